@@ -1,0 +1,31 @@
+/** The one table of route names; every navigation call names its target through it. */
+export const RouteNames = {
+  HomePage: 'HomePage',
+  DifficultyPage: 'DifficultyPage',
+  ChooseLevelPage: 'ChooseLevelPage',
+  AboutPage: 'AboutPage',
+  ControlsPage: 'ControlsPage',
+  OptionsPage: 'OptionsPage',
+  RulesPage: 'RulesPage',
+  GameboardPage: 'GameboardPage',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+/** Parameters of the game screen: `levelId` is the index within the difficulty, not the global id. */
+export type GameboardRouteParams = {
+  difficulty: string;
+  levelId: number | string;
+  state: string;
+};
+
+export type RootStackParamList = {
+  HomePage: undefined;
+  DifficultyPage: undefined;
+  ChooseLevelPage: { difficulty: string };
+  AboutPage: undefined;
+  ControlsPage: undefined;
+  OptionsPage: undefined;
+  RulesPage: undefined;
+  GameboardPage: GameboardRouteParams;
+};
