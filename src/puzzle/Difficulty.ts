@@ -1,0 +1,97 @@
+import { parseNumber } from './parseNumber';
+
+export type DifficultyName = 'Easy' | 'Medium' | 'Hard' | 'Expert';
+
+const LEVELS_IN_DIFFICULTY = 1005;
+
+/** Difficulty letters of the level records, tested in this order. */
+const LETTERS: readonly (readonly [string, DifficultyName])[] = [
+  ['g', 'Easy'],
+  ['m', 'Medium'],
+  ['t', 'Hard'],
+  ['d', 'Expert'],
+];
+
+export const Difficulty = {
+  EASY: 'Easy',
+  MEDIUM: 'Medium',
+  HARD: 'Hard',
+  EXPERT: 'Expert',
+  LEVELS_IN_DIFFICULTY,
+  FIRST_EASY_LEVEL: 0,
+  FIRST_MEDIUM_LEVEL: LEVELS_IN_DIFFICULTY,
+  FIRST_HARD_LEVEL: 2 * LEVELS_IN_DIFFICULTY,
+  FIRST_EXPERT_LEVEL: 3 * LEVELS_IN_DIFFICULTY,
+
+  /**
+   * The difficulty name for a text that contains a difficulty letter ("g", "m", "t", "d",
+   * tested in that order, the first found anywhere wins), or the empty text.
+   */
+  mapFromLevelString(text: string): DifficultyName | '' {
+    const value = String(text ?? '');
+    for (const [letter, name] of LETTERS) {
+      if (value.includes(letter)) return name;
+    }
+    return '';
+  },
+} as const;
+
+/** Rank of a difficulty name: Easy 0, Medium 1, Hard 2, Expert 3; any other text (or none) 0. */
+export function difficultyRank(name: string | null | undefined): number {
+  switch (name) {
+    case Difficulty.MEDIUM:
+      return 1;
+    case Difficulty.HARD:
+      return 2;
+    case Difficulty.EXPERT:
+      return 3;
+    default:
+      return 0;
+  }
+}
+
+/**
+ * Global level id text of the puzzle at `index` within `difficulty`. The index may be a number
+ * or decimal text; one that holds no integer at all is an error.
+ */
+export function toLevelId(index: number | string, difficulty: string | null | undefined): string {
+  const parsed = parseInt(String(index ?? ''), 10);
+  if (Number.isNaN(parsed)) {
+    throw new Error('[PersistedLevel.toLevelId] - invalid level number');
+  }
+  return String(parsed + difficultyRank(difficulty) * LEVELS_IN_DIFFICULTY);
+}
+
+/** The text shown for a level: the difficulty name, a blank and the puzzle number (1-based). */
+export function levelDescription(
+  levelId: number | string | null | undefined,
+  difficulty: string | null | undefined,
+): string {
+  const rank = difficultyRank(difficulty);
+  const name = LETTERS[rank][1];
+  const n = parseNumber(levelId);
+  return `${name} ${n - rank * LEVELS_IN_DIFFICULTY + 1}`;
+}
+
+/** Index within its difficulty of an integer global level id. */
+export function levelIdWithouthDifficulty(levelId: number): number {
+  return levelId % LEVELS_IN_DIFFICULTY;
+}
+
+/** A global level id split into its difficulty and its index within that difficulty. */
+export class GameLevel {
+  difficulty = '';
+  levelNumberInDifficulty = 0;
+  levelId = 0;
+
+  static initByLevelId(id: number): GameLevel {
+    const level = new GameLevel();
+    if (id < Difficulty.FIRST_MEDIUM_LEVEL) level.difficulty = Difficulty.EASY;
+    else if (id < Difficulty.FIRST_HARD_LEVEL) level.difficulty = Difficulty.MEDIUM;
+    else if (id < Difficulty.FIRST_EXPERT_LEVEL) level.difficulty = Difficulty.HARD;
+    else level.difficulty = Difficulty.EXPERT;
+    level.levelNumberInDifficulty = id % LEVELS_IN_DIFFICULTY;
+    level.levelId = id;
+    return level;
+  }
+}
