@@ -1,0 +1,22 @@
+/** The app's named colours: colour names or hexadecimal RGB texts. */
+export const AppColors = {
+  NAVBAR_TITLE: 'white',
+  NAVBAR_BACKGROUND: '#000013',
+  GAMEBOARD_CELL_BLOCKED: '#253472',
+  GAMEBOARD_CELL_REGULAR: 'white',
+  GAMEBOARD_CELL_HIGHLIGHTED: '#fffeab',
+  GAMEBOARD_CELL_SELECTED: '#fffc00',
+  GAMEBOARD_CELL_INVALID_ON_CHECK: 'red',
+  GAMEBOARD_CELL_VALID_ON_CHECK: 'green',
+  GAMEBOARD_CELL_VALUE: '#0085ff',
+  GAMEBOARD_CELL_NOTE: '#0085ff',
+  GAMEBOARD_TIMER_DEFAULT: 'white',
+  GAMEBOARD_TIMER_AFTER_CHECK: 'red',
+  BUTTON_BORDER_COLOR: '#0A44A5',
+  BUTTON_BACKGROUND_COLOR: '#000013',
+  BUTTON_DISABLED_BORDER_COLOR: 'gray',
+  BUTTON_DISABLED_TEXT_COLOR: 'gray',
+  TEXT_HIGHLIGHT: '#fffc00',
+} as const;
+
+export type AppColorName = keyof typeof AppColors;

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+
+import { Modal } from './Modal';
+import { createStyleSheet, verticalScale } from './Scaling';
+import { View } from './View';
+
+export type RavloModalProps = {
+  modalVisible: boolean;
+  toggleVisibility: (visible: boolean) => void;
+  children?: ReactNode;
+};
+
+const styles = createStyleSheet({
+  container: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    margin: verticalScale(20),
+  },
+  panel: {
+    flex: 1,
+    alignSelf: 'stretch',
+    margin: 20,
+    backgroundColor: 'rgba(47,59,100,0.9)',
+    borderRadius: 20,
+    padding: 35,
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 3.84,
+    elevation: 5,
+  },
+});
+
+/** The frame of the app's notices: a translucent dark-blue panel over the screen. */
+export function RavloModal({ modalVisible, toggleVisibility, children }: RavloModalProps) {
+  return (
+    <Modal
+      transparent
+      animationType="none"
+      visible={modalVisible}
+      onRequestClose={() => toggleVisibility(false)}
+    >
+      <View style={styles.container}>
+        <View style={styles.panel}>{children}</View>
+      </View>
+    </Modal>
+  );
+}
+
+export default RavloModal;

@@ -1,0 +1,155 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable } from 'react-native';
+
+import type { AlertButton } from './alertTypes';
+import { Modal } from './Modal';
+import { createStyleSheet } from './Scaling';
+import { Text } from './Text';
+import { View } from './View';
+
+export type { AlertButton } from './alertTypes';
+
+/*
+ * In the browser the toolkit's alert does nothing, so the app draws its own dialog: same title,
+ * message and buttons in the same order, closed only by its buttons. Dialogs raised while one is
+ * shown wait their turn.
+ */
+
+type PendingAlert = {
+  readonly title: string;
+  readonly message: string;
+  readonly buttons: readonly AlertButton[];
+};
+
+let pending: readonly PendingAlert[] = [];
+const listeners = new Set<() => void>();
+
+function publish(next: readonly PendingAlert[]): void {
+  pending = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function currentAlert(): PendingAlert | null {
+  return pending[0] ?? null;
+}
+
+/** Like the phone's alert, a dialog without buttons gets one "OK" so that it can be closed. */
+export function showAlert(title: string, message: string, buttons: AlertButton[]): void {
+  const shown = buttons.length > 0 ? [...buttons] : [{ text: 'OK' }];
+  publish([...pending, { title, message, buttons: shown }]);
+}
+
+function press(alert: PendingAlert, button: AlertButton): void {
+  // A second click on a dialog that is already closing does nothing.
+  if (!pending.includes(alert)) {
+    return;
+  }
+  publish(pending.filter((entry) => entry !== alert));
+  button.onPress?.();
+}
+
+const styles = createStyleSheet({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    padding: 20,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: 'rgba(47,59,100,0.97)',
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: '#0A44A5',
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: {
+    color: 'white',
+    fontSize: 20,
+    fontWeight: '700',
+    marginBottom: 12,
+  },
+  message: {
+    color: 'white',
+    fontSize: 16,
+    marginBottom: 16,
+  },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+  },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    marginLeft: 4,
+    borderRadius: 6,
+  },
+  buttonPressed: {
+    backgroundColor: 'rgba(255,255,255,0.15)',
+  },
+  buttonText: {
+    color: '#81b0ff',
+    fontSize: 16,
+    fontWeight: '600',
+  },
+  cancelText: {
+    color: '#d0d4e4',
+  },
+  destructiveText: {
+    color: '#ff6b6b',
+  },
+});
+
+function buttonTextStyle(style: AlertButton['style']) {
+  if (style === 'cancel') {
+    return [styles.buttonText, styles.cancelText];
+  }
+  if (style === 'destructive') {
+    return [styles.buttonText, styles.destructiveText];
+  }
+  return styles.buttonText;
+}
+
+/** Draws the dialog at the front of the queue; mounted once by the app's root. */
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  if (alert === null) {
+    return null;
+  }
+  // No back-request action: Escape and clicks beside the panel leave the dialog up.
+  return (
+    <Modal transparent visible animationType="none">
+      <View style={styles.backdrop}>
+        <View style={styles.panel} role="alertdialog" aria-label={alert.title} aria-modal>
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.message !== '' ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(alert, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              >
+                <Text style={buttonTextStyle(button.style)}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,80 @@
+/*
+ * Renders the app's pictures: every SVG in tools/images/sources becomes a PNG of the same name
+ * in src/assets/images. The Rules boards are drawn from tools/images/boards.ts first (after a
+ * check that each obeys the rules), so their SVG sources are written here too.
+ *
+ *   npm run images
+ */
+import { Resvg } from '@resvg/resvg-js';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+
+import { boardToSvg, checkBoard, ruleBoards } from './boards';
+
+const root = resolve(__dirname, '..', '..');
+const sourceDir = join(__dirname, 'sources');
+const targetDir = join(root, 'src', 'assets', 'images');
+
+/** Pixel width of each picture; the height follows from the SVG's aspect. */
+const WIDTHS: Record<string, number> = {
+  background: 720,
+  splash: 720,
+  logo: 800,
+  puzzle_item_normal: 192,
+  puzzle_item_solved: 192,
+  puzzle_item_disabled: 192,
+  rules_rows_and_columns: 360,
+  rules_dark_blue_cells: 360,
+  rules_example: 360,
+  broadcaster_logo: 600,
+};
+
+const FONT_FILES = [
+  '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf',
+  '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
+];
+
+function main(): void {
+  const missingFonts = FONT_FILES.filter((file) => !existsSync(file));
+  if (missingFonts.length > 0) {
+    throw new Error(
+      `[images] fonts missing: ${missingFonts.join(', ')} (apt-get install -y fonts-dejavu-core)`,
+    );
+  }
+
+  for (const board of ruleBoards) {
+    const errors = checkBoard(board);
+    if (errors.length > 0) {
+      throw new Error(`[images] board breaks the rules:\n${errors.join('\n')}`);
+    }
+    writeFileSync(join(sourceDir, `${board.name}.svg`), boardToSvg(board));
+  }
+
+  mkdirSync(targetDir, { recursive: true });
+  const sources = readdirSync(sourceDir)
+    .filter((file) => file.endsWith('.svg'))
+    .sort();
+  const names = sources.map((file) => basename(file, '.svg'));
+  const unknown = names.filter((name) => !(name in WIDTHS));
+  const absent = Object.keys(WIDTHS).filter((name) => !names.includes(name));
+  if (unknown.length > 0 || absent.length > 0) {
+    throw new Error(
+      `[images] sources and picture list differ: no width for ${unknown.join(', ') || '-'}; ` +
+        `no source for ${absent.join(', ') || '-'}`,
+    );
+  }
+
+  for (const name of names) {
+    const svg = readFileSync(join(sourceDir, `${name}.svg`), 'utf8');
+    const png = new Resvg(svg, {
+      fitTo: { mode: 'width', value: WIDTHS[name] },
+      font: { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: 'DejaVu Sans' },
+    })
+      .render()
+      .asPng();
+    writeFileSync(join(targetDir, `${name}.png`), png);
+    console.log(`${name}.png  ${png.length} bytes`);
+  }
+}
+
+main();
