@@ -1,0 +1,178 @@
+import { parseNumber } from '../puzzle/parseNumber';
+import { reportError } from './ErrorReporter';
+import type { LegacyLevelEntry } from './LegacyPreferences';
+import type { Migration } from './Migration';
+import { Player } from './Player';
+import { SavedLevel } from './SavedLevel';
+import { getStorageData, storeData } from './Storage';
+import { StorageKeys } from './StorageKeys';
+import { UserSettingsService } from './UserSettingsService';
+
+/** The map of finished puzzles as stored: member name = global level id as text. */
+type LevelsMap = Record<string, unknown>;
+
+function hasId(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== '';
+}
+
+function entryId(entry: unknown): unknown {
+  return entry !== null && typeof entry === 'object' ? (entry as { id?: unknown }).id : undefined;
+}
+
+function hasEntry(map: LevelsMap, id: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, id) && map[id] !== null;
+}
+
+/**
+ * Reads and changes the player record ("@player") and the map of finished puzzles ("@levels").
+ * Keeps no state: every operation goes to the store, and every change writes the whole document
+ * back. Storage failures are reported by the store wrapper and reach the caller; whatever was
+ * written before the failing step stays.
+ */
+export class PlayerStatusDao {
+  private readonly settingsService = new UserSettingsService();
+
+  /** The player record; a new one is stored first when none exists. */
+  async getPlayer(): Promise<Player> {
+    const stored = await getStorageData(StorageKeys.Player);
+    if (stored === null) {
+      const player = new Player();
+      await this.savePlayer(player);
+      return player;
+    }
+    return new Player().initFromSaved(stored);
+  }
+
+  async savePlayer(player: Player): Promise<void> {
+    await storeData(StorageKeys.Player, player);
+  }
+
+  async markLevelAsChecked(): Promise<void> {
+    const player = await this.getPlayer();
+    player.hasCurrentLevelBeenChecked = true;
+    await this.savePlayer(player);
+  }
+
+  /**
+   * Stores the game in progress as solved and ends it. The time is the elapsed-time counter, or 0
+   * when the check was used; a stored time for the same puzzle is replaced, whatever it was.
+   */
+  async completeCurrentLevel(): Promise<void> {
+    const player = await this.getPlayer();
+    const level = await this.getLevel(player.currentLevelNumber);
+    let time = 0;
+    if (player.hasCurrentLevelBeenChecked !== true) {
+      const counter = await this.settingsService.getElapsedTimeForCurrentLevel();
+      time = counter === null ? 0 : parseNumber(counter);
+    }
+    await this.settingsService.saveElapsedTimeForCurrentLevel('0');
+    level.finalTimeInSeconds = time;
+    level.solved = true;
+    level.id = player.currentLevelNumber;
+    await this.saveLevel(level);
+    player.levelFinished();
+    await this.savePlayer(player);
+  }
+
+  /** The stored entry for `id`; for an id without an entry a placeholder is stored and yielded. */
+  async getLevel(id: string | number | null): Promise<SavedLevel> {
+    const map = await getStorageData<LevelsMap>(StorageKeys.Levels);
+    const name = String(id);
+    if (map === null || !hasEntry(map, name)) {
+      return this.getNewLevel(id);
+    }
+    return new SavedLevel().initFromSaved(map[name]);
+  }
+
+  /** Stores and yields a placeholder for `id`: no time, not solved. */
+  async getNewLevel(id: string | number | null): Promise<SavedLevel> {
+    const level = new SavedLevel(id === null ? null : String(id));
+    await this.saveLevel(level);
+    return level;
+  }
+
+  /** Puts `level` under its id in the map, replacing any entry there. */
+  async saveLevel(level: SavedLevel): Promise<void> {
+    const map = (await getStorageData<LevelsMap>(StorageKeys.Levels)) ?? {};
+    map[String(level.id)] = level;
+    await storeData(StorageKeys.Levels, map);
+  }
+
+  /**
+   * The entries of the map that have an id, in ascending numeric order of their ids. Entries
+   * without an id are left out and reported on every call; the store is not changed.
+   */
+  async getLevels(): Promise<SavedLevel[]> {
+    const map = (await getStorageData<LevelsMap>(StorageKeys.Levels)) ?? {};
+    const sorted = Object.values(map)
+      .map((entry, position) => ({ entry, position, order: parseNumber(entryId(entry)) }))
+      .sort((a, b) => a.order - b.order || a.position - b.position)
+      .map(({ entry }) => entry);
+    const kept = sorted.filter((entry) => hasId(entryId(entry)));
+    const dropped = sorted.filter((entry) => !hasId(entryId(entry)));
+    if (dropped.length > 0) {
+      reportError(
+        new Error(
+          '[getLevels] levels with missing id found:' +
+            dropped.length +
+            ',eg: ' +
+            JSON.stringify(dropped[0]),
+        ),
+      );
+    }
+    return kept.map((entry) => new SavedLevel().initFromSaved(entry));
+  }
+
+  /**
+   * Stores imported results: every entry with an id as solved with its legacy time, replacing any
+   * entry of that id, each recorded in `migration`; entries without an id are reported and skipped.
+   * With `resetPlayer` the game in progress ends without being stored.
+   */
+  async migrateLevels(
+    levels: readonly LegacyLevelEntry[],
+    migration: Migration,
+    resetPlayer: boolean = false,
+  ): Promise<void> {
+    const map = (await getStorageData<LevelsMap>(StorageKeys.Levels)) ?? {};
+    for (const entry of levels) {
+      if (!hasId(entry.id)) {
+        reportError(
+          new Error(
+            '[migration] level with missing id: ' +
+              entry.puzzleString +
+              ', diff:' +
+              entry.puzzleDifficulty,
+          ),
+        );
+        continue;
+      }
+      const id = String(entry.id);
+      const level = new SavedLevel(id);
+      level.finalTimeInSeconds = entry.finalTimeInSeconds;
+      level.solved = true;
+      map[id] = level;
+      migration.addLevel(id, entry.finalTimeInSeconds);
+    }
+    await storeData(StorageKeys.Levels, map);
+    if (resetPlayer) {
+      await this.settingsService.saveElapsedTimeForCurrentLevel('0');
+      const player = await this.getPlayer();
+      player.levelFinished();
+      await this.savePlayer(player);
+    }
+  }
+
+  /** True when the map holds any entry with an id (placeholders too) or a game is in progress. */
+  async hasAnyLevelSolvedOrInProgress(): Promise<boolean> {
+    const levels = await this.getLevels();
+    const player = await this.getPlayer();
+    return levels.length > 0 || player.hasLevelInProgress();
+  }
+
+  /** Ends the game in progress without storing anything for it. */
+  async resetCurrentLevel(): Promise<void> {
+    const player = await this.getPlayer();
+    player.resetCurrentLevel();
+    await this.savePlayer(player);
+  }
+}
