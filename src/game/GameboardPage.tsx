@@ -1,0 +1,429 @@
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import type { ViewStyle } from 'react-native';
+
+import { BottomBar, type GameActions } from './BottomBar';
+import { CheckButtonAlert, LevelSolvedAlert } from './GameAlerts';
+import { GameboardService } from './GameboardService';
+import type { GameboardState } from './GameboardState';
+import { GridView } from './GridView';
+import { getCheckSolutionDelay, LevelStartState } from './LevelStartState';
+import { QuickTipsModal } from './QuickTipsModal';
+import { StopWatchView } from './StopWatchView';
+import { ActionStack } from '../puzzle/ActionStack';
+import type { CellPath } from '../puzzle/CellPath';
+import { LevelNotFoundError } from '../puzzle/ClearLevel';
+import { parseNumber } from '../puzzle/parseNumber';
+import type { TilesModel } from '../puzzle/TilesModel';
+import { RouteNames, type RootStackParamList } from '../screens/RouteNames';
+import { reportError } from '../storage/ErrorReporter';
+import type { UserSettings } from '../storage/UserSettings';
+import { UserSettingsService } from '../storage/UserSettingsService';
+import { AppColors } from '../ui/AppColors';
+import { Button } from '../ui/Button';
+import { CommonStyles } from '../ui/CommonStyles';
+import { PageLayout } from '../ui/PageLayout';
+import { RavloModal } from '../ui/RavloModal';
+import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
+import { Spinner } from '../ui/Spinner';
+import { Text } from '../ui/Text';
+import { View } from '../ui/View';
+
+const userSettingsService = new UserSettingsService();
+const gameboardService = new GameboardService();
+
+export type GameboardPageProps = StackScreenProps<RootStackParamList, 'GameboardPage'>;
+
+/** Messages of the failure notice, which offers the way back to the Difficulty screen. */
+export const GameFailureMessages = {
+  LOAD: 'This puzzle could not be opened. Your saved progress is kept.',
+  SOLVED:
+    'Your solved puzzle could not be recorded. Resume the game and enter a digit again to retry.',
+  noSuchPuzzle: (puzzleName: string) => `There is no puzzle ${puzzleName}.`,
+  BACK: 'Back to Difficulty',
+} as const;
+
+const styles = createStyleSheet({
+  gameArea: {
+    flex: 1,
+    flexDirection: 'column',
+    backgroundColor: 'black',
+  },
+  gridArea: {
+    flexGrow: 1,
+    marginTop: verticalScale(50),
+  },
+  barArea: {},
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  puzzleName: {
+    fontSize: scale(10),
+    marginRight: scale(10),
+  },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: scale(20),
+  },
+  failureText: {
+    textAlign: 'center',
+    fontSize: scale(14),
+    marginBottom: verticalScale(20),
+  },
+});
+
+/** Extra style and accessibility label of the grid area: a border while a check shows. */
+export function getGridDetails(model: TilesModel): {
+  styles: ViewStyle;
+  accessibilityLabel: string;
+} {
+  if (!model.shouldHighlightErrors) {
+    return { styles: {}, accessibilityLabel: 'cells-grid-valid' };
+  }
+  const valid = model.isLevelCorrectExcludingEmptyCells();
+  return {
+    styles: {
+      borderWidth: scale(2),
+      borderStyle: 'solid',
+      borderColor: valid
+        ? AppColors.GAMEBOARD_CELL_VALID_ON_CHECK
+        : AppColors.GAMEBOARD_CELL_INVALID_ON_CHECK,
+    },
+    accessibilityLabel: valid ? 'cells-grid-valid' : 'cells-grid-invalid',
+  };
+}
+
+/** The right-hand header item of the game screen until the screen puts up its own. */
+export function GameboardBlankHeaderItem() {
+  return <Text style={CommonStyles.defaultText}>{'\u00A0'}</Text>;
+}
+
+/** The game screen's route options: a blank right-hand header item by default. */
+export const gameboardScreenOptions: StackNavigationOptions = {
+  headerRight: () => <GameboardBlankHeaderItem />,
+};
+
+type HeaderRightProps = {
+  puzzleName: string;
+  initialTime: number;
+  isLevelSolvedRef: RefObject<boolean>;
+  solutionWasChecked: boolean;
+};
+
+function GameboardHeaderRight({
+  puzzleName,
+  initialTime,
+  isLevelSolvedRef,
+  solutionWasChecked,
+}: HeaderRightProps) {
+  return (
+    <View style={styles.headerRow}>
+      <Text accessibilityLabel="puzzleName" style={[CommonStyles.defaultText, styles.puzzleName]}>
+        {puzzleName}
+      </Text>
+      <StopWatchView
+        initialTime={initialTime}
+        isLevelSolvedRef={isLevelSolvedRef}
+        solutionWasChecked={solutionWasChecked}
+      />
+    </View>
+  );
+}
+
+const nothing = async (): Promise<void> => undefined;
+
+/** The action set before a game is held; the bar is not shown then. */
+const NO_ACTIONS: GameActions = {
+  setSelectedCellValue: nothing,
+  setSelectedCellPossibility: nothing,
+  clearSelectedCell: nothing,
+  undo: nothing,
+  redo: nothing,
+  checkSolution: nothing,
+};
+
+function failureMessageFor(error: unknown): string {
+  if (error instanceof LevelNotFoundError) {
+    return GameFailureMessages.noSuchPuzzle(error.puzzleName);
+  }
+  return GameFailureMessages.LOAD;
+}
+
+/** The screen on which a puzzle is played. */
+export function GameboardPage({ navigation, route }: GameboardPageProps) {
+  const { difficulty, levelId, state } = route.params;
+  const paramsKey = JSON.stringify([difficulty, levelId, state]);
+
+  // A new puzzle gets a new, empty history within the redraw that brings its parameters.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt for each set of parameters
+  const actionStack = useMemo(() => new ActionStack(), [paramsKey]);
+  const [model, setModel] = useState<TilesModel | null>(null);
+  const [gameState, setGameState] = useState<GameboardState | null>(null);
+  const [userSettings, setUserSettings] = useState<UserSettings | null>(null);
+  const [showQuickTips, setShowQuickTips] = useState(false);
+  // The start time belongs to the parameters it was loaded for, so it is gone as soon as they change.
+  const [startTime, setStartTime] = useState<{ key: string; value: number | null } | null>(null);
+  const savedStartTime = startTime !== null && startTime.key === paramsKey ? startTime.value : null;
+  const [checked, setChecked] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // Like the start time, a failure notice belongs to the parameters it happened with.
+  const [failed, setFailed] = useState<{ key: string; message: string } | null>(null);
+  const failure = failed !== null && failed.key === paramsKey ? failed.message : null;
+  const isLevelSolvedRef = useRef(false);
+  // The board model changes in place; this asks for a redraw after each such change.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(() => {
+    let current = true;
+    gameboardService.loadGame(state, levelId, difficulty).then(
+      (result) => {
+        if (!current) return;
+        setUserSettings(result.userSettings);
+        setChecked(result.hasLevelBeenChecked);
+        setStartTime({ key: paramsKey, value: result.savedInitialTime });
+        setModel(result.gameState.model);
+        setGameState(result.gameState);
+        setBusy(false);
+        isLevelSolvedRef.current = false;
+      },
+      (error: unknown) => {
+        if (!current) return;
+        reportError(error);
+        setBusy(false);
+        setFailed({ key: paramsKey, message: failureMessageFor(error) });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [difficulty, levelId, state, paramsKey]);
+
+  useEffect(() => {
+    userSettingsService
+      .getShowQuickInstructions()
+      .then((show) => setShowQuickTips(show === true))
+      .catch(reportError);
+  }, []);
+
+  const goBackToDifficulty = useCallback(() => {
+    navigation.popTo(RouteNames.DifficultyPage);
+  }, [navigation]);
+
+  useEffect(() => {
+    const shown = !showQuickTips && savedStartTime !== null && failure === null;
+    const puzzleName = `${difficulty} ${parseNumber(levelId) + 1}`;
+    const initialTime = parseNumber(savedStartTime);
+    navigation.setOptions({
+      headerRight: shown
+        ? () => (
+            <GameboardHeaderRight
+              puzzleName={puzzleName}
+              initialTime={initialTime}
+              isLevelSolvedRef={isLevelSolvedRef}
+              solutionWasChecked={checked}
+            />
+          )
+        : () => <GameboardBlankHeaderItem />,
+    });
+  }, [navigation, difficulty, levelId, showQuickTips, checked, savedStartTime, failure]);
+
+  const toggleCellSelection = useCallback(
+    (path: CellPath) => {
+      if (model === null || !model.isCellEditable(path)) {
+        return;
+      }
+      model.toggleCellSelection(path);
+      redraw();
+    },
+    [model],
+  );
+
+  const actions = useMemo<GameActions>(() => {
+    if (model === null || gameState === null || userSettings === null) {
+      return NO_ACTIONS;
+    }
+    const liveModel = model;
+    const game = gameState;
+    const settings = userSettings;
+
+    /** Snapshot, change, redraw, save; true when the save went through. */
+    const edit = async (change: (board: TilesModel) => void): Promise<boolean> => {
+      actionStack.action(liveModel, settings);
+      change(liveModel);
+      redraw();
+      try {
+        await game.persistState();
+        return true;
+      } catch (error) {
+        // The change stays on screen and in the history; the next save writes the whole board.
+        reportError(error);
+        return false;
+      }
+    };
+
+    const runSolvedFlow = async (): Promise<void> => {
+      // A set solved flag means the flow is already under way for this board.
+      if (!liveModel.isLevelSolved() || isLevelSolvedRef.current) {
+        return;
+      }
+      setBusy(true);
+      isLevelSolvedRef.current = true;
+      try {
+        await game.completeCurrentLevel();
+        const next = await gameboardService.getNextLevelData(parseNumber(levelId), difficulty);
+        LevelSolvedAlert({
+          nextLevelHandler: next
+            ? () =>
+                navigation.setParams({
+                  difficulty,
+                  levelId: next.levelIndex,
+                  state: LevelStartState.CLEAR,
+                })
+            : undefined,
+          closeHandler: goBackToDifficulty,
+        });
+      } catch (error) {
+        reportError(error);
+        setBusy(false);
+        setFailed({ key: paramsKey, message: GameFailureMessages.SOLVED });
+      }
+    };
+
+    const showHighlight = (board: TilesModel): void => {
+      board.toggleErrorsHighlighting();
+      redraw();
+      // Bound to this board: when it has been replaced meanwhile, the flip changes nothing shown.
+      setTimeout(() => {
+        board.toggleErrorsHighlighting();
+        redraw();
+      }, getCheckSolutionDelay());
+    };
+
+    const restore = async (board: TilesModel | null): Promise<void> => {
+      if (board !== null) {
+        setModel(board);
+        game.replaceModel(board);
+        try {
+          await game.persistState();
+        } catch (error) {
+          reportError(error);
+        }
+      }
+      redraw();
+    };
+
+    return {
+      setSelectedCellValue: async (digit: number) => {
+        if (await edit((board) => board.setSelectedCellValue(digit))) {
+          await runSolvedFlow();
+        }
+      },
+      setSelectedCellPossibility: async (digit: number) => {
+        await edit((board) => board.setSelectedCellPosibility(digit));
+      },
+      clearSelectedCell: async () => {
+        await edit((board) => board.clearSelectedCell());
+      },
+      undo: () => restore(actionStack.undo(liveModel, settings)),
+      redo: () => restore(actionStack.redo(liveModel, settings)),
+      checkSolution: async () => {
+        if (liveModel.shouldHighlightErrors) {
+          return;
+        }
+        if (checked) {
+          showHighlight(liveModel);
+          return;
+        }
+        CheckButtonAlert({
+          closeHandler: () => undefined,
+          okHandler: () => {
+            game.markLevelChecked().then(
+              () => {
+                setChecked(true);
+                showHighlight(liveModel);
+              },
+              (error: unknown) => reportError(error),
+            );
+          },
+        });
+      },
+    };
+  }, [
+    model,
+    gameState,
+    userSettings,
+    actionStack,
+    checked,
+    paramsKey,
+    levelId,
+    difficulty,
+    navigation,
+    goBackToDifficulty,
+  ]);
+
+  if (failure !== null) {
+    return (
+      <PageLayout useImageBackground={false}>
+        <View style={styles.gameArea}>
+          <View style={styles.failure}>
+            <Text style={[CommonStyles.defaultText, styles.failureText]}>{failure}</Text>
+            <Button
+              title={GameFailureMessages.BACK}
+              fontSize={scale(16)}
+              onPress={goBackToDifficulty}
+            />
+          </View>
+        </View>
+      </PageLayout>
+    );
+  }
+
+  if (model === null || gameState === null || userSettings === null) {
+    return (
+      <PageLayout>
+        <View style={styles.gameArea} />
+      </PageLayout>
+    );
+  }
+
+  const gridDetails = getGridDetails(model);
+  return (
+    <PageLayout useImageBackground={false}>
+      <View style={styles.gameArea}>
+        {busy ? <Spinner showText={false} /> : null}
+        {showQuickTips ? (
+          <RavloModal modalVisible={showQuickTips} toggleVisibility={setShowQuickTips}>
+            <QuickTipsModal
+              toggleModal={setShowQuickTips}
+              onDisableTips={() =>
+                userSettingsService.setShowQuickInstructions(false).catch(reportError)
+              }
+            />
+          </RavloModal>
+        ) : null}
+        <View
+          style={[styles.gridArea, gridDetails.styles]}
+          accessibilityLabel={gridDetails.accessibilityLabel}
+        >
+          <GridView gameboardState={gameState} toggleCellSelection={toggleCellSelection} />
+        </View>
+        <View style={styles.barArea}>
+          <BottomBar actions={actions} userSettings={userSettings} />
+        </View>
+      </View>
+    </PageLayout>
+  );
+}
+
+export default GameboardPage;

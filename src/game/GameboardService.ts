@@ -1,0 +1,76 @@
+import { GameboardState } from './GameboardState';
+import { LevelStartState } from './LevelStartState';
+import { BigLevelSource } from '../puzzle/BigLevelSource';
+import { ClearLevel } from '../puzzle/ClearLevel';
+import { Difficulty, toLevelId } from '../puzzle/Difficulty';
+import type { LevelsSource } from '../puzzle/Levels';
+import { PersistedLevel } from '../puzzle/PersistedLevel';
+import { DisplayedTimes } from '../storage/DisplayedTimes';
+import { PlayerStatusDao } from '../storage/PlayerStatusDao';
+import type { UserSettings } from '../storage/UserSettings';
+import { UserSettingsService } from '../storage/UserSettingsService';
+
+const userSettingsService = new UserSettingsService();
+const playerStatusDao = new PlayerStatusDao();
+const bigLevelSource = new BigLevelSource();
+
+/** What the game screen needs to show an opened game. */
+export type LoadGameResult = {
+  gameState: GameboardState;
+  userSettings: UserSettings;
+  hasLevelBeenChecked: boolean;
+  /** The elapsed-time counter as stored, or null when nothing is stored. */
+  savedInitialTime: number | null;
+};
+
+export type NextLevelData = { levelIndex: number };
+
+/** Opens games for the game screen and finds the puzzle after a solved one. */
+export class GameboardService {
+  private readonly levelSource: LevelsSource;
+
+  /** The shipped tables unless another source is given (tests pass small ones). */
+  constructor(levelSource: LevelsSource = bigLevelSource) {
+    this.levelSource = levelSource;
+  }
+
+  /**
+   * Opens a game: "clear" starts the puzzle at `levelId` (the index within `difficulty`)
+   * afresh and makes it the game in progress; any other state resumes the game in progress.
+   */
+  async loadGame(
+    state: string,
+    levelId: number | string,
+    difficulty: string,
+  ): Promise<LoadGameResult> {
+    const userSettings = await userSettingsService.getUserSettings();
+    const gameState = new GameboardState(userSettings);
+    let hasLevelBeenChecked: boolean;
+    if (state === LevelStartState.CLEAR) {
+      // A route that names no puzzle must not replace the game in progress.
+      ClearLevel.assertPlayable(this.levelSource, levelId, difficulty);
+      const clearLevel = new ClearLevel(levelId, difficulty);
+      await clearLevel.startNewLevel();
+      gameState.loadLevel(clearLevel, this.levelSource, userSettings);
+      hasLevelBeenChecked = false;
+    } else {
+      const player = await playerStatusDao.getPlayer();
+      hasLevelBeenChecked = player.hasCurrentLevelBeenChecked === true;
+      gameState.loadLevel(new PersistedLevel(player), this.levelSource, userSettings);
+    }
+    const savedInitialTime = await userSettingsService.getElapsedTimeForCurrentLevel();
+    return { gameState, userSettings, hasLevelBeenChecked, savedInitialTime };
+  }
+
+  /** The next puzzle of `difficulty` after index `levelIndex`, when it may be offered. */
+  async getNextLevelData(levelIndex: number, difficulty: string): Promise<NextLevelData | null> {
+    const displayedTimes = new DisplayedTimes();
+    await displayedTimes.load();
+    const candidate = levelIndex + 1;
+    if (candidate >= Difficulty.LEVELS_IN_DIFFICULTY) {
+      return null;
+    }
+    const levelId = toLevelId(String(candidate), difficulty);
+    return displayedTimes.isAvailable(levelId) ? { levelIndex: candidate } : null;
+  }
+}

@@ -1,0 +1,63 @@
+import { CellComponent } from './CellComponent';
+import type { GameboardState } from './GameboardState';
+import { CellPath } from '../puzzle/CellPath';
+import { createStyleSheet } from '../ui/Scaling';
+import { View } from '../ui/View';
+
+export type GridViewProps = {
+  gameboardState: GameboardState;
+  /** The screen's cell-press handler. */
+  toggleCellSelection: (path: CellPath) => void;
+};
+
+const styles = createStyleSheet({
+  board: {
+    flex: 1,
+    flexDirection: 'column',
+  },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+  },
+});
+
+/**
+ * The board of the open game: rows of equal height, cells of equal width. It is rebuilt with
+ * every redraw of the screen; each cell decides whether to draw again.
+ */
+export function GridView({ gameboardState, toggleCellSelection }: GridViewProps) {
+  const model = gameboardState.model;
+  if (model === null) {
+    return null;
+  }
+  const size = model.boardSize?.size ?? 0;
+  const rows = [];
+  for (let row = 0; row < size; row++) {
+    const cells = [];
+    for (let column = 0; column < size; column++) {
+      const position = new CellPath().initByRowColumn(row, column);
+      const tile = model.getModelAtPath(position);
+      const cellIndex = `row-${row}-column-${column}`;
+      cells.push(
+        <CellComponent
+          key={cellIndex}
+          cellIndex={cellIndex}
+          onClick={() => toggleCellSelection(position)}
+          model={tile}
+          state={tile.state}
+          selectedDigit={tile.getValueForView()}
+          possibilities={Array.from(tile.getPossibilities())}
+          shouldHighlightErrors={model.shouldHighlightErrors}
+        />,
+      );
+    }
+    rows.push(
+      <View key={row} style={styles.row}>
+        {cells}
+      </View>,
+    );
+  }
+  return <View style={styles.board}>{rows}</View>;
+}
+
+export default GridView;

@@ -1,0 +1,97 @@
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { AppColors } from '../ui/AppColors';
+import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
+import { Text } from '../ui/Text';
+import { View } from '../ui/View';
+
+export type PossibilitiesGridProps = {
+  /** The text shown as the cell's digit. */
+  selectedDigit: string;
+  textStyle: StyleProp<TextStyle>;
+  /** The cell's notes. */
+  possibilities: readonly number[];
+  isWrongAnswerHighlighted: boolean;
+};
+
+/** Keeps an empty note position one line of note text high. */
+const EMPTY_NOTE = '\u00A0';
+const NOTE_ROWS = [0, 1, 2] as const;
+
+const styles = createStyleSheet({
+  grid: {
+    flex: 1,
+    width: '100%',
+    marginBottom: scale(1),
+  },
+  noteRow: {
+    flex: 1,
+    flexDirection: 'row',
+  },
+  notePosition: {
+    flex: 1,
+  },
+  top: { justifyContent: 'flex-start' },
+  middle: { justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+  note: {
+    textAlign: 'center',
+    fontSize: verticalScale(16),
+    color: AppColors.GAMEBOARD_CELL_NOTE,
+  },
+  digitArea: {
+    flex: 1,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digit: {
+    textAlign: 'center',
+  },
+});
+
+const ROW_ALIGNMENT = [styles.top, styles.middle, styles.bottom];
+
+/** Inside of a cell: its notes in a 3 by 3 layout (1 2 3 / 4 5 6 / 7 8 9), or else its digit. */
+export function PossibilitiesGrid({
+  selectedDigit,
+  textStyle,
+  possibilities,
+  isWrongAnswerHighlighted,
+}: PossibilitiesGridProps) {
+  if (possibilities.length > 0) {
+    return (
+      <View style={styles.grid}>
+        {NOTE_ROWS.map((row) => (
+          <View key={row} style={styles.noteRow}>
+            {NOTE_ROWS.map((column) => {
+              const digit = 3 * row + column + 1;
+              return (
+                <View key={column} style={[styles.notePosition, ROW_ALIGNMENT[row]]}>
+                  <Text style={styles.note}>
+                    {possibilities.includes(digit) ? String(digit) : EMPTY_NOTE}
+                  </Text>
+                </View>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.digitArea}>
+      <Text
+        style={[styles.digit, textStyle]}
+        accessibilityLabel="selected-digit"
+        accessibilityValue={{
+          text: isWrongAnswerHighlighted ? 'invalid-value' : 'correct-or-empty',
+        }}
+      >
+        {selectedDigit}
+      </Text>
+    </View>
+  );
+}
+
+export default PossibilitiesGrid;

@@ -1,0 +1,83 @@
+import { Button } from '../ui/Button';
+import { createStyleSheet, verticalScale } from '../ui/Scaling';
+import { Text } from '../ui/Text';
+import { View } from '../ui/View';
+
+export type QuickTipsModalProps = {
+  /** Called with false to close the overlay. */
+  toggleModal: (visible: boolean) => void;
+  /** Turns the quick instructions off in the options. */
+  onDisableTips: () => void | Promise<void>;
+};
+
+const styles = createStyleSheet({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  line: {
+    color: 'white',
+    padding: verticalScale(15),
+  },
+  row: {
+    flexDirection: 'row',
+    padding: verticalScale(15),
+  },
+  highlight: {
+    color: 'yellow',
+    fontWeight: '700',
+  },
+  plain: {
+    color: 'white',
+    flexShrink: 1,
+  },
+  buttons: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'flex-end',
+    paddingTop: verticalScale(10),
+  },
+  second: {
+    paddingTop: verticalScale(10),
+  },
+});
+
+function Tip({ word, rest }: { word: string; rest: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.highlight}>{word}</Text>
+      <Text style={styles.plain}>{rest}</Text>
+    </View>
+  );
+}
+
+/** The quick instructions shown when a puzzle is opened. */
+export function QuickTipsModal({ toggleModal, onDisableTips }: QuickTipsModalProps) {
+  return (
+    <View style={styles.container}>
+      <Text style={styles.line}>Welcome to Ravlo!</Text>
+      <Text style={styles.line}>Quick instructions:</Text>
+      <Text style={styles.line}>Button actions apply to the selected cell.</Text>
+      <Tip word="Tap " rest="a Cell to select" />
+      <Tip word="Click " rest="any number button to set or unset a 'small' note" />
+      <Tip word="Long-Click " rest="to set a solution number" />
+      <Text style={styles.line}>Find more details using: Rules, Tutorial, Controls</Text>
+      <View style={styles.buttons}>
+        <Button title="Close" fontSize={16} onPress={() => toggleModal(false)} />
+        <View style={styles.second}>
+          <Button
+            title="Don't display again"
+            fontSize={16}
+            onPress={() => {
+              toggleModal(false);
+              void onDisableTips();
+            }}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export default QuickTipsModal;
