@@ -1,0 +1,192 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { setCrashReporter, type CrashReporter } from '../storage/ErrorReporter';
+import { keyValueStore, setKeyValueStore, type KeyValueStore } from '../storage/keyValueStore';
+import { DifficultyPage } from './DifficultyPage';
+
+type Props = Parameters<typeof DifficultyPage>[0];
+
+/** A navigation handle whose focus event the test fires itself. */
+function fakeNavigation() {
+  const focusListeners = new Set<() => void>();
+  const navigate = jest.fn();
+  const navigation = {
+    navigate,
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event === 'focus') focusListeners.add(listener);
+      return () => focusListeners.delete(listener);
+    }),
+  };
+  return {
+    navigate,
+    navigation: navigation as unknown as Props['navigation'],
+    focus: () => act(() => focusListeners.forEach((listener) => listener())),
+  };
+}
+
+function showDifficultyPage() {
+  const nav = fakeNavigation();
+  render(
+    <DifficultyPage
+      navigation={nav.navigation}
+      route={{ key: 'DifficultyPage-1', name: 'DifficultyPage' } as Props['route']}
+    />,
+  );
+  nav.focus();
+  return nav;
+}
+
+function storedPlayer(currentLevelNumber: string | null, currentLeveDifficulty: string | null) {
+  return JSON.stringify({
+    id: '1',
+    currentLevelNumber,
+    currentLevelString: currentLevelNumber === null ? null : '',
+    currentLeveDifficulty,
+    custom: null,
+    hasCurrentLevelBeenChecked: false,
+    currentLevelBeenChecked: null,
+  });
+}
+
+const GREY = 'gray';
+
+let reported: jest.Mock;
+let previousReporter: CrashReporter;
+let previousStore: KeyValueStore | null = null;
+
+/** Puts `getItem` in front of the in-memory store until the test ends. */
+function readsWith(getItem: KeyValueStore['getItem']) {
+  const inner = keyValueStore();
+  previousStore ??= inner;
+  setKeyValueStore({ getItem, setItem: (key, value) => inner.setItem(key, value) });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  reported = jest.fn();
+  previousReporter = setCrashReporter({ recordError: reported });
+});
+
+afterEach(() => {
+  setCrashReporter(previousReporter);
+  if (previousStore) setKeyValueStore(previousStore);
+  previousStore = null;
+});
+
+describe('DifficultyPage', () => {
+  test.each([
+    ['Easy', 'Easy'],
+    ['Medium', 'Medium'],
+    ['Hard', 'Hard'],
+    ['Expert', 'Expert'],
+  ])('"%s" opens the chooser for %s', async (title, difficulty) => {
+    const { navigate } = showDifficultyPage();
+    await screen.findByText('Resume Game');
+    fireEvent.press(screen.getByText(title));
+    expect(navigate).toHaveBeenCalledWith('ChooseLevelPage', { difficulty });
+  });
+
+  test('shows the menu without "Resume Game" until the player has been read', async () => {
+    let finishRead: (text: string | null) => void = () => {};
+    readsWith(() => new Promise((resolve) => (finishRead = resolve)));
+    showDifficultyPage();
+
+    expect(screen.getByText('Easy')).toBeOnTheScreen();
+    expect(screen.getByText('There are four levels of difficulty...')).toBeOnTheScreen();
+    expect(screen.getByText('Solving a puzzle will unlock the next one.')).toBeOnTheScreen();
+    expect(screen.queryByText('Resume Game')).toBeNull();
+
+    await act(async () => finishRead(storedPlayer('3', 'Easy')));
+    expect(await screen.findByText('Resume Game')).toBeOnTheScreen();
+  });
+
+  test('on a fresh store "Resume Game" is greyed and pressing it does nothing', async () => {
+    const { navigate } = showDifficultyPage();
+    const title = await screen.findByText('Resume Game');
+    expect(title).toHaveStyle({ color: GREY });
+    fireEvent.press(title);
+    expect(navigate).not.toHaveBeenCalled();
+    // The first read stored a new player with no game in progress.
+    expect(JSON.parse((await AsyncStorage.getItem('@player')) ?? 'null')).toMatchObject({
+      id: '1',
+      currentLevelNumber: null,
+    });
+  });
+
+  test.each([
+    ['the second Hard puzzle', '2011', 'Hard', 1],
+    ['the last Expert puzzle', '4019', 'Expert', 1004],
+    ['the first Medium puzzle', '1005', 'Medium', 0],
+    ['a level number that is not a number', 'abc', 'Hard', 0],
+  ])('resuming %s opens the game in progress', async (_name, number, difficulty, levelId) => {
+    await AsyncStorage.setItem('@player', storedPlayer(number, difficulty));
+    const { navigate } = showDifficultyPage();
+    const title = await screen.findByText('Resume Game');
+    expect(title).toHaveStyle({ color: 'white' });
+    fireEvent.press(title);
+    expect(navigate).toHaveBeenCalledWith('GameboardPage', {
+      difficulty,
+      levelId,
+      state: 'persisted',
+    });
+  });
+
+  test('every focus reads the player again', async () => {
+    await AsyncStorage.setItem('@player', storedPlayer('2011', 'Hard'));
+    const { navigate, focus } = showDifficultyPage();
+    expect(await screen.findByText('Resume Game')).toHaveStyle({ color: 'white' });
+
+    // The puzzle is solved on the game screen; coming back shows the button greyed.
+    await AsyncStorage.setItem('@player', storedPlayer(null, null));
+    focus();
+    await waitFor(() => expect(screen.getByText('Resume Game')).toHaveStyle({ color: GREY }));
+    fireEvent.press(screen.getByText('Resume Game'));
+    expect(navigate).not.toHaveBeenCalled();
+
+    // A new game started elsewhere shows at the next focus.
+    await AsyncStorage.setItem('@player', storedPlayer('7', 'Easy'));
+    focus();
+    await waitFor(() => expect(screen.getByText('Resume Game')).toHaveStyle({ color: 'white' }));
+    fireEvent.press(screen.getByText('Resume Game'));
+    expect(navigate).toHaveBeenCalledWith('GameboardPage', {
+      difficulty: 'Easy',
+      levelId: 7,
+      state: 'persisted',
+    });
+  });
+
+  test('a failed first read is reported and leaves "Resume Game" absent; the menu still works', async () => {
+    readsWith(() => Promise.reject(new Error('store unavailable')));
+    const { navigate } = showDifficultyPage();
+    await act(async () => {});
+
+    expect(reported).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'store unavailable' }),
+    );
+    expect(screen.queryByText('Resume Game')).toBeNull();
+    fireEvent.press(screen.getByText('Medium'));
+    expect(navigate).toHaveBeenCalledWith('ChooseLevelPage', { difficulty: 'Medium' });
+  });
+
+  test('a failed later read keeps the look of the last good one', async () => {
+    await AsyncStorage.setItem('@player', storedPlayer('2011', 'Hard'));
+    const { navigate, focus } = showDifficultyPage();
+    await screen.findByText('Resume Game');
+    await act(async () => {});
+
+    readsWith(() => Promise.reject(new Error('store unavailable')));
+    focus();
+    await act(async () => {});
+
+    expect(reported).toHaveBeenCalled();
+    const title = screen.getByText('Resume Game');
+    expect(title).toHaveStyle({ color: 'white' });
+    fireEvent.press(title);
+    expect(navigate).toHaveBeenCalledWith('GameboardPage', {
+      difficulty: 'Hard',
+      levelId: 1,
+      state: 'persisted',
+    });
+  });
+});
