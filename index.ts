@@ -1,5 +1,17 @@
-import { registerRootComponent } from 'expo';
+// Expo's start-up effects (asset loading, error handling) come first.
+import 'expo';
+import 'react-native-gesture-handler';
+
+import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/screens/App';
+import { AppIdentity } from './src/screens/AppIdentity';
 
-registerRootComponent(App);
+AppRegistry.registerComponent(AppIdentity.name, () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(AppIdentity.name, { rootTag: document.getElementById('root') });
+} else {
+  // Expo's native launcher starts the component registered as "main"; it is the same app.
+  AppRegistry.registerComponent('main', () => App);
+}

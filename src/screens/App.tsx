@@ -1,16 +1,51 @@
-import { Text, View } from 'react-native';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '../ui/alert';
+import { AppColors } from '../ui/AppColors';
+import { createStyleSheet } from '../ui/Scaling';
+import { RouteNames, type RootStackParamList } from './RouteNames';
+import { routes } from './routes';
+import { sharedScreenOptions } from './screenOptions';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// Dark behind the screens, so that a fade never flashes white.
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: AppColors.NAVBAR_BACKGROUND },
+};
+
+const styles = createStyleSheet({
+  root: { flex: 1 },
+});
+
+/** The app: safe-area insets for every screen, no status bar, and the stack of screens. */
 export default function App() {
   return (
-    <View
-      style={{
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: '#000013',
-      }}
-    >
-      <Text style={{ color: 'white' }}>Ravlo</Text>
-    </View>
+    <SafeAreaProvider>
+      <GestureHandlerRootView style={styles.root}>
+        <StatusBar hidden />
+        <NavigationContainer theme={theme}>
+          <Stack.Navigator
+            initialRouteName={RouteNames.HomePage}
+            screenOptions={sharedScreenOptions}
+          >
+            {routes.map((route) => (
+              <Stack.Screen
+                key={route.name}
+                name={route.name}
+                component={route.component}
+                options={route.options}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AlertHost />
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
   );
 }

@@ -1,0 +1,18 @@
+import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { AppColors } from '../ui/AppColors';
+
+/**
+ * Header and transition options of every screen: no title, a white back arrow without text, a
+ * transparent header drawn over the top of the screen, and a fade between screens.
+ */
+export const sharedScreenOptions: StackNavigationOptions = {
+  title: '',
+  headerTitleStyle: { color: AppColors.NAVBAR_TITLE },
+  headerTintColor: '#fff',
+  headerBackTitle: '',
+  headerBackButtonDisplayMode: 'minimal',
+  headerTransparent: true,
+  animation: 'fade',
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+};
