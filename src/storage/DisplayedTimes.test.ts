@@ -48,7 +48,7 @@ describe('DisplayedTimes', () => {
     ]);
   });
 
-  it('does not let the last Easy puzzle open the first Medium one, nor need it', async () => {
+  it('opens the first Medium puzzle on its own; the second depends on it, not on the last Easy one', async () => {
     const times = await loaded([solved('1004', 1)]);
     expect(times.isAvailable('1005')).toBe(true);
     expect(times.isAvailable('1006')).toBe(false);
