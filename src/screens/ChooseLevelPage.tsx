@@ -1,0 +1,145 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
+
+import { DisplayedTimes } from '../storage/DisplayedTimes';
+import { reportError } from '../storage/ErrorReporter';
+import type { Player } from '../storage/Player';
+import { PlayerStatusDao } from '../storage/PlayerStatusDao';
+import { CommonStyles, ravloMainContainer } from '../ui/CommonStyles';
+import { PageLayout } from '../ui/PageLayout';
+import { createStyleSheet, verticalScale } from '../ui/Scaling';
+import { Spinner } from '../ui/Spinner';
+import { Text } from '../ui/Text';
+import { View } from '../ui/View';
+import { ChooseLevelTableCell } from './ChooseLevelTableCell';
+import { handleLevelSelected } from './handleLevelSelected';
+import type { RootStackParamList } from './RouteNames';
+import { LEVEL_ROWS, RowMetrics, getRowLayout, rowOfLevelIndex } from './RowMetrics';
+
+type Props = StackScreenProps<RootStackParamList, 'ChooseLevelPage'>;
+type LevelRow = readonly number[];
+
+const playerDao = new PlayerStatusDao();
+
+const M = RowMetrics.getRowMargin();
+
+const styles = createStyleSheet({
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mainContainer: {
+    ...ravloMainContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: verticalScale(50),
+  },
+  list: {
+    width: '100%',
+    height: '100%',
+  },
+  row: {
+    flexDirection: 'row',
+    marginTop: M,
+  },
+});
+
+const rowKey = (row: LevelRow) => `row-key-${row[0]}`;
+
+/** The puzzles of one difficulty, four to a row, opened at the row of the highest one solved. */
+export function ChooseLevelPage({ navigation, route }: Props) {
+  const { difficulty } = route.params;
+  const [displayedTimes, setDisplayedTimes] = useState<DisplayedTimes | null>(null);
+  const [player, setPlayer] = useState<Player | null>(null);
+  const [refresh, setRefresh] = useState<object>({});
+  // The refresh value whose read of the solved-level index has ended; busy until it is the
+  // current one.
+  const [settledRefresh, setSettledRefresh] = useState<object | null>(null);
+  const busy = settledRefresh !== refresh;
+
+  useEffect(() => navigation.addListener('focus', () => setRefresh(new Date())), [navigation]);
+
+  useEffect(() => {
+    // A later focus starts new reads; the answers of older ones are stale and dropped.
+    let current = true;
+    playerDao.getPlayer().then(
+      (read) => {
+        if (current) setPlayer(read);
+      },
+      (error: unknown) => reportError(error),
+    );
+    const times = new DisplayedTimes();
+    times
+      .load()
+      .then(
+        () => {
+          if (current) setDisplayedTimes(times);
+        },
+        (error: unknown) => reportError(error),
+      )
+      .finally(() => {
+        if (current) setSettledRefresh(refresh);
+      });
+    return () => {
+      current = false;
+    };
+  }, [refresh]);
+
+  const selectLevel = useCallback(
+    (index: number) => handleLevelSelected(navigation, index, difficulty, player),
+    [navigation, difficulty, player],
+  );
+
+  const renderRow: ListRenderItem<LevelRow> = useCallback(
+    ({ item }) =>
+      displayedTimes ? (
+        <View style={styles.row}>
+          {item.map((index) => (
+            <ChooseLevelTableCell
+              key={`row-cell-${index}`}
+              index={index}
+              difficulty={difficulty}
+              displayedTimes={displayedTimes}
+              handleLevelSelected={selectLevel}
+            />
+          ))}
+        </View>
+      ) : null,
+    [difficulty, displayedTimes, selectLevel],
+  );
+
+  // Rows redraw when the index or the press action changes, and only then.
+  const rowInputs = useMemo(() => ({ displayedTimes, selectLevel }), [displayedTimes, selectLevel]);
+
+  if (!displayedTimes || !player) {
+    return (
+      <PageLayout>
+        <View style={styles.waiting}>
+          <Text style={CommonStyles.defaultText}>Please wait...</Text>
+        </View>
+      </PageLayout>
+    );
+  }
+
+  return (
+    <PageLayout>
+      <View style={styles.mainContainer}>
+        {busy ? <Spinner /> : null}
+        <FlatList
+          accessibilityLabel="levelContainer"
+          style={styles.list}
+          data={LEVEL_ROWS}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          extraData={rowInputs}
+          getItemLayout={getRowLayout}
+          initialScrollIndex={rowOfLevelIndex(displayedTimes.getMaxLevelIndexSolved(difficulty))}
+        />
+      </View>
+    </PageLayout>
+  );
+}
+
+export default ChooseLevelPage;
