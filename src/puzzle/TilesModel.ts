@@ -38,8 +38,8 @@ export class TilesModel {
   shouldHighlightErrors = false;
 
   constructor(settings: TilesModelOptions | null | undefined) {
-    this.automaticallyClearClues = settings?.automaticallyClearClues === true;
-    this.compareHighligting = settings?.compareHighligting === true;
+    this.automaticallyClearClues = Boolean(settings?.automaticallyClearClues);
+    this.compareHighligting = Boolean(settings?.compareHighligting);
   }
 
   // ---- initialisers: exactly one of them follows the construction ----
