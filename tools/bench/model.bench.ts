@@ -79,8 +79,10 @@ export function run(): void {
       `record length ${levelSource.hardLevels[0]?.length ?? 0}`,
   );
 
-  const handle: LevelHandle = { getLevelId: () => 2010 + 500, getDifficulty: () => 'Hard' };
-  const record = levelSource.hardLevels[500] ?? levelSource.hardLevels[0];
+  // a Hard level from the middle of its table
+  const position = Math.min(500, levelSource.hardLevels.length - 1);
+  const handle: LevelHandle = { getLevelId: () => 2010 + position, getDifficulty: () => 'Hard' };
+  const record = levelSource.hardLevels[position];
   const settings = { automaticallyClearClues: true, compareHighligting: true };
 
   let sink = 0;
