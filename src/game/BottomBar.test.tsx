@@ -1,0 +1,133 @@
+import { render, screen, userEvent, within } from '@testing-library/react-native';
+
+import { BottomBar, type GameActions } from './BottomBar';
+import { ClickMode, UserSettings } from '../storage/UserSettings';
+
+function recordingActions(): GameActions & { calls: string[] } {
+  const calls: string[] = [];
+  const record =
+    (name: string) =>
+    async (digit?: number): Promise<void> => {
+      calls.push(digit === undefined ? name : `${name}(${digit})`);
+    };
+  return {
+    calls,
+    setSelectedCellValue: record('value'),
+    setSelectedCellPossibility: record('note'),
+    clearSelectedCell: record('clear'),
+    undo: record('undo'),
+    redo: record('redo'),
+    checkSolution: record('check'),
+  };
+}
+
+function settingsWith(clickMode: string | undefined): UserSettings {
+  const settings = new UserSettings();
+  (settings as { clickMode: string | undefined }).clickMode = clickMode;
+  return settings;
+}
+
+function digitButton(digit: number) {
+  return within(screen.getByLabelText(`x-cellDigit-${digit}`)).getByText(String(digit));
+}
+
+function renderBar(clickMode: string | undefined) {
+  const actions = recordingActions();
+  render(<BottomBar actions={actions} userSettings={settingsWith(clickMode)} />);
+  return actions;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+describe('BottomBar', () => {
+  it('shows the digits 1 to 9 in the bar labelled "bottomBar" and the four actions', () => {
+    renderBar(ClickMode.CLICK_LONG_CLICK);
+    const bar = screen.getByLabelText('bottomBar');
+    for (let digit = 1; digit <= 9; digit++) {
+      expect(within(bar).getByLabelText(`x-cellDigit-${digit}`)).toBeTruthy();
+    }
+    for (const title of ['Clear', 'Undo', 'Redo', 'Check']) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(screen.queryByText('Value')).toBeNull();
+  });
+
+  it('sends each action button to its action', async () => {
+    const actions = renderBar(ClickMode.CLICK_LONG_CLICK);
+    for (const title of ['Clear', 'Undo', 'Redo', 'Check']) {
+      await user().press(screen.getByText(title));
+    }
+    expect(actions.calls).toEqual(['clear', 'undo', 'redo', 'check']);
+  });
+
+  describe('click and long-click mode', () => {
+    it.each([
+      ['a short tap', 50, ['note(5)']],
+      ['a press just short of 175 ms', 150, ['note(5)']],
+      ['a press of 175 ms', 175, ['value(5)']],
+      ['a long hold', 600, ['value(5)']],
+    ])('%s on 5 makes exactly one call', async (_name, duration, calls) => {
+      const actions = renderBar(ClickMode.CLICK_LONG_CLICK);
+      await user().longPress(digitButton(5), { duration });
+      expect(actions.calls).toEqual(calls);
+    });
+  });
+
+  describe('toggle-button mode', () => {
+    it.each([
+      ['a tap', 50],
+      ['a hold of 200 ms', 200],
+      ['a long hold', 600],
+    ])('sets the value with %s while the button reads "Value"', async (_name, duration) => {
+      const actions = renderBar(ClickMode.TOGGLE_BUTTON);
+      expect(screen.getByText('Value')).toBeTruthy();
+      await user().longPress(digitButton(5), { duration });
+      expect(actions.calls).toEqual(['value(5)']);
+    });
+
+    it('switches to notes and back with the mode button', async () => {
+      const actions = renderBar(ClickMode.TOGGLE_BUTTON);
+      await user().press(screen.getByText('Value'));
+      expect(screen.getByText('Note')).toBeTruthy();
+      await user().press(digitButton(5));
+      await user().longPress(digitButton(3), { duration: 300 });
+      await user().press(screen.getByText('Note'));
+      await user().press(digitButton(5));
+      expect(actions.calls).toEqual(['note(5)', 'note(3)', 'value(5)']);
+      expect(screen.getByText('Value')).toBeTruthy();
+    });
+
+    it('keeps its mode when the screen hands it new actions', async () => {
+      const first = recordingActions();
+      const settings = settingsWith(ClickMode.TOGGLE_BUTTON);
+      const { rerender } = render(<BottomBar actions={first} userSettings={settings} />);
+      await user().press(screen.getByText('Value'));
+      const second = recordingActions();
+      rerender(<BottomBar actions={second} userSettings={settings} />);
+      await user().press(digitButton(7));
+      expect(second.calls).toEqual(['note(7)']);
+    });
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['unknown', 'Swipe'],
+  ])(
+    'sets values on every press for a click mode that is %s, with no mode button',
+    async (_n, mode) => {
+      const actions = renderBar(mode);
+      expect(screen.queryByText('Value')).toBeNull();
+      await user().press(digitButton(2));
+      await user().longPress(digitButton(4), { duration: 500 });
+      expect(actions.calls).toEqual(['value(2)', 'value(4)']);
+    },
+  );
+});

@@ -1,0 +1,278 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { CellComponent, cellPropsAreEqual, type CellComponentProps } from './CellComponent';
+import { GridView } from './GridView';
+import { PossibilitiesGrid } from './PossibilitiesGrid';
+import { GameboardState } from './GameboardState';
+import { Cell, CellType, type CellTypeValue } from '../puzzle/Cell';
+import { CellPath } from '../puzzle/CellPath';
+import { freshBoard } from '../puzzle/testFixtures';
+import { TileModel, TileState, type TileStateValue } from '../puzzle/TileModel';
+import { UserSettings } from '../storage/UserSettings';
+import { AppColors } from '../ui/AppColors';
+import { scale } from '../ui/Scaling';
+
+function tile(cellType: CellTypeValue, value: string, solution: string, state: TileStateValue) {
+  return TileModel.initFromValues(
+    state,
+    value,
+    new CellPath().initByRowColumn(0, 0),
+    new Cell(cellType, value, solution),
+  );
+}
+
+function cellProps(model: TileModel, overrides: Partial<CellComponentProps> = {}) {
+  return {
+    cellIndex: 'row-0-column-0',
+    onClick: jest.fn(),
+    model,
+    state: model.state,
+    selectedDigit: model.getValueForView(),
+    possibilities: Array.from(model.getPossibilities()),
+    shouldHighlightErrors: false,
+    ...overrides,
+  };
+}
+
+function styleOf(element: ReactTestInstance) {
+  return StyleSheet.flatten(element.props.style);
+}
+
+/** The area inside the cell's pressable frame, which carries the background. */
+function innerArea(label: string): ReactTestInstance {
+  return screen.getByLabelText(label).children[0] as ReactTestInstance;
+}
+
+describe('PossibilitiesGrid', () => {
+  it('puts notes 1, 5 and 9 at top left, centre and bottom right, and hides the digit', () => {
+    render(
+      <PossibilitiesGrid
+        selectedDigit="4"
+        textStyle={{ color: 'black' }}
+        possibilities={[9, 1, 5]}
+        isWrongAnswerHighlighted={false}
+      />,
+    );
+    const shown = screen.root
+      .findAll((node) => String(node.type) === 'Text')
+      .map((node) => node.props.children);
+    expect(shown).toEqual([
+      '1',
+      '\u00A0',
+      '\u00A0',
+      '\u00A0',
+      '5',
+      '\u00A0',
+      '\u00A0',
+      '\u00A0',
+      '9',
+    ]);
+    expect(screen.queryByLabelText('selected-digit')).toBeNull();
+  });
+
+  it.each([
+    [false, 'correct-or-empty'],
+    [true, 'invalid-value'],
+  ])('shows the digit alone, marked %s -> %s', (wrong, value) => {
+    render(
+      <PossibilitiesGrid
+        selectedDigit="3"
+        textStyle={{ color: 'red' }}
+        possibilities={[]}
+        isWrongAnswerHighlighted={wrong}
+      />,
+    );
+    const digit = screen.getByLabelText('selected-digit');
+    expect(digit.props.children).toBe('3');
+    expect(digit.props.accessibilityValue).toEqual({ text: value });
+    expect(styleOf(digit).color).toBe('red');
+  });
+});
+
+describe('CellComponent', () => {
+  it.each([
+    ['an empty cell to fill', CellType.regular, '0', '5', TileState.regular, 'white'],
+    [
+      'the selected cell',
+      CellType.regular,
+      '0',
+      '5',
+      TileState.selected,
+      AppColors.GAMEBOARD_CELL_SELECTED,
+    ],
+    [
+      'a highlighted cell',
+      CellType.regular,
+      '0',
+      '5',
+      TileState.highlighted,
+      AppColors.GAMEBOARD_CELL_HIGHLIGHTED,
+    ],
+    [
+      'a given cell in a compartment',
+      CellType.with_SOLUTION,
+      '8',
+      '8',
+      TileState.highlighted,
+      AppColors.GAMEBOARD_CELL_HIGHLIGHTED,
+    ],
+    [
+      'a dark-blue cell, even highlighted',
+      CellType.blocked,
+      '3',
+      '3',
+      TileState.highlighted,
+      AppColors.GAMEBOARD_CELL_BLOCKED,
+    ],
+  ])('draws %s on its background', (_name, cellType, value, solution, state, background) => {
+    render(<CellComponent {...cellProps(tile(cellType, value, solution, state))} />);
+    expect(styleOf(innerArea('x-cellIndex-row-0-column-0')).backgroundColor).toBe(background);
+  });
+
+  it.each([
+    // name, type, value, solution, highlighting, colour, accessibility value
+    [
+      'a correct digit during a check',
+      CellType.regular,
+      '5',
+      '5',
+      true,
+      AppColors.GAMEBOARD_CELL_VALUE,
+      'correct-or-empty',
+    ],
+    [
+      'a wrong digit during a check',
+      CellType.regular,
+      '4',
+      '5',
+      true,
+      AppColors.GAMEBOARD_CELL_INVALID_ON_CHECK,
+      'invalid-value',
+    ],
+    [
+      'an empty cell during a check',
+      CellType.regular,
+      '0',
+      '5',
+      true,
+      AppColors.GAMEBOARD_CELL_INVALID_ON_CHECK,
+      'invalid-value',
+    ],
+    [
+      'a wrong digit without a check',
+      CellType.regular,
+      '4',
+      '5',
+      false,
+      AppColors.GAMEBOARD_CELL_VALUE,
+      'correct-or-empty',
+    ],
+    [
+      'a given digit during a check',
+      CellType.with_SOLUTION,
+      '8',
+      '8',
+      true,
+      'gray',
+      'correct-or-empty',
+    ],
+    ['a dark-blue digit', CellType.blocked, '3', '3', true, 'white', 'correct-or-empty'],
+  ])('colours %s', (_name, cellType, value, solution, highlighting, colour, accessibilityValue) => {
+    const model = tile(cellType, value, solution, TileState.regular);
+    render(<CellComponent {...cellProps(model, { shouldHighlightErrors: highlighting })} />);
+    const digit = screen.getByLabelText('selected-digit');
+    expect(styleOf(digit)).toMatchObject({ color: colour, fontSize: scale(32) });
+    expect(digit.props.accessibilityValue).toEqual({ text: accessibilityValue });
+  });
+
+  it('keeps the note colour for notes during a check', () => {
+    const model = tile(CellType.regular, '0', '5', TileState.regular);
+    model.updatePossibilities(new Set([2]));
+    render(<CellComponent {...cellProps(model, { shouldHighlightErrors: true })} />);
+    const note = screen.getByText('2');
+    expect(styleOf(note).color).toBe(AppColors.GAMEBOARD_CELL_NOTE);
+  });
+
+  it.each([
+    ['a given cell', CellType.with_SOLUTION],
+    ['a dark-blue cell', CellType.blocked],
+    ['a cell to fill', CellType.regular],
+  ])('reports a press on %s', (_name, cellType) => {
+    const props = cellProps(tile(cellType, '0', '0', TileState.regular));
+    render(<CellComponent {...props} />);
+    fireEvent.press(screen.getByLabelText('x-cellIndex-row-0-column-0'));
+    expect(props.onClick).toHaveBeenCalledTimes(1);
+  });
+
+  describe('redraw test', () => {
+    const model = tile(CellType.regular, '0', '5', TileState.regular);
+    const base = cellProps(model, { possibilities: [1, 2] });
+    it.each(
+      (
+        [
+          ['the state', { state: TileState.selected }, false],
+          [
+            'the tile object',
+            { model: tile(CellType.regular, '0', '5', TileState.regular) },
+            false,
+          ],
+          ['the digit', { selectedDigit: '5' }, false],
+          ['the error highlighting', { shouldHighlightErrors: true }, false],
+          ['the notes', { possibilities: [1] }, false],
+          ['the order of the notes', { possibilities: [2, 1] }, false],
+          ['equal notes in a new list', { possibilities: [1, 2] }, true],
+          ['the press action', { onClick: jest.fn() }, true],
+          ['the identity text', { cellIndex: 'row-4-column-4' }, true],
+        ] as const
+      ).map(([name, change, skipped]) => ({ name, change, skipped })),
+    )('a change of $name: redraw skipped is $skipped', ({ change, skipped }) => {
+      expect(cellPropsAreEqual(base, { ...base, ...change })).toBe(skipped);
+    });
+
+    it('keeps the press action of its previous drawing until a compared value changes', () => {
+      const first = jest.fn();
+      const second = jest.fn();
+      const third = jest.fn();
+      const { rerender } = render(<CellComponent {...base} onClick={first} />);
+      rerender(<CellComponent {...base} onClick={second} />);
+      fireEvent.press(screen.getByLabelText('x-cellIndex-row-0-column-0'));
+      expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+      rerender(<CellComponent {...base} selectedDigit="5" onClick={third} />);
+      fireEvent.press(screen.getByLabelText('x-cellIndex-row-0-column-0'));
+      expect(third).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+
+describe('GridView', () => {
+  it('draws 81 cells labelled by row and column, each reporting its own position', () => {
+    const state = new GameboardState(new UserSettings());
+    state.model = freshBoard({ compareHighligting: true });
+    const toggle = jest.fn();
+    render(<GridView gameboardState={state} toggleCellSelection={toggle} />);
+    expect(screen.getAllByLabelText(/^x-cellIndex-row-\d-column-\d$/)).toHaveLength(81);
+    fireEvent.press(screen.getByLabelText('x-cellIndex-row-2-column-7'));
+    const path: CellPath = toggle.mock.calls[0][0];
+    expect([path.row, path.column, path.size]).toEqual([2, 7, 9]);
+  });
+
+  it('hands each cell its tile, digit and notes in their own order', () => {
+    const state = new GameboardState(new UserSettings());
+    const model = freshBoard({});
+    model.toggleCellSelection(new CellPath().initByRowColumn(0, 4));
+    model.setSelectedCellPosibility(9);
+    model.setSelectedCellPosibility(4);
+    state.model = model;
+    render(<GridView gameboardState={state} toggleCellSelection={jest.fn()} />);
+    const cell = screen.getByLabelText('x-cellIndex-row-0-column-4');
+    expect(
+      cell.findAll((node) => node.props.children === '9' && String(node.type) === 'Text'),
+    ).toHaveLength(1);
+    const row0given = screen.getByLabelText('x-cellIndex-row-0-column-3');
+    expect(row0given.findByProps({ accessibilityLabel: 'selected-digit' }).props.children).toBe(
+      '8',
+    );
+  });
+});

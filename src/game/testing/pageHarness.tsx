@@ -1,0 +1,104 @@
+/** Drives the game screen in component tests without a navigator around it. */
+import { act, render, screen, within } from '@testing-library/react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { GameboardPage, gameboardScreenOptions } from '../GameboardPage';
+import type { GameboardRouteParams } from '../../screens/RouteNames';
+import { View } from '../../ui/View';
+
+type HeaderOptions = { headerRight?: (props: object) => ReactNode };
+
+export type Harness = {
+  /** Every popTo call, by route name. */
+  poppedTo: string[];
+  /** The current route parameters, as setParams left them. */
+  params(): GameboardRouteParams;
+};
+
+/**
+ * Renders the game screen with a small stand-in for the stack navigator: the header's right-hand
+ * item is drawn beside the screen under the label "header-right", setParams changes the route's
+ * parameters, and popTo is recorded.
+ */
+export function renderGameboard(initial: GameboardRouteParams): Harness {
+  const poppedTo: string[] = [];
+  let latest = initial;
+
+  function Stand() {
+    const [params, setParams] = useState(initial);
+    const [options, setOptions] = useState<HeaderOptions>(gameboardScreenOptions as HeaderOptions);
+    latest = params;
+    const navigation = useMemo(
+      () => ({
+        setOptions: (next: HeaderOptions) => setOptions((before) => ({ ...before, ...next })),
+        setParams: (next: Partial<GameboardRouteParams>) =>
+          setParams((before) => ({ ...before, ...next })),
+        popTo: (name: string) => poppedTo.push(name),
+      }),
+      [],
+    );
+    const route = useMemo(
+      () => ({ key: 'game', name: 'GameboardPage' as const, params }),
+      [params],
+    );
+    return (
+      <>
+        <View accessibilityLabel="header-right">{options.headerRight?.({})}</View>
+        {/* The stand-in covers only what the screen uses of the navigation handle. */}
+        <GameboardPage navigation={navigation as never} route={route} />
+      </>
+    );
+  }
+
+  render(<Stand />);
+  return { poppedTo, params: () => latest };
+}
+
+/** Runs pending store calls and timers due now. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+export function headerRight(): ReactTestInstance {
+  return screen.getByLabelText('header-right');
+}
+
+export function headerTexts(): string[] {
+  // Host text nodes: the blank item holds a non-breaking space, which text queries trim away.
+  return headerRight()
+    .findAll((node) => String(node.type) === 'Text')
+    .map((node) => String(node.props.children));
+}
+
+export function cell(row: number, column: number): ReactTestInstance {
+  return screen.getByLabelText(`x-cellIndex-row-${row}-column-${column}`);
+}
+
+/** The digit a cell shows, or null when it shows notes. */
+export function cellDigit(row: number, column: number): string | null {
+  const digits = within(cell(row, column)).queryAllByLabelText('selected-digit');
+  return digits.length ? String(digits[0].props.children) : null;
+}
+
+/** The notes a cell shows, in their places 1 to 9. */
+export function cellNotes(row: number, column: number): number[] {
+  return within(cell(row, column))
+    .queryAllByText(/^[1-9]$/)
+    .filter((node) => node.props.accessibilityLabel !== 'selected-digit')
+    .map((node) => Number(node.props.children));
+}
+
+export function digitButton(digit: number): ReactTestInstance {
+  return within(screen.getByLabelText(`x-cellDigit-${digit}`)).getByText(String(digit));
+}
+
+export { buttonRenderCount, cellRenderCounts, cellsRedrawnSince } from './renderProbes';
