@@ -64,7 +64,7 @@ describe('App', () => {
       'OptionsPage',
       'GameboardPage',
     ];
-    const names = routes.map((route) => route.name);
+    const names: string[] = routes.map((route) => route.name);
     expect(names[0]).toBe('HomePage');
     expect(names).toEqual(order.filter((name) => names.includes(name)));
     expect(new Set(names).size).toBe(names.length);

@@ -1,6 +1,5 @@
 import { DEFAULT_BUILD_SETTINGS, buildSettings, readBuildSettings } from './buildSettings';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the app's own config file
 const appJson = require('../../app.json') as { expo: { extra: Record<string, unknown> } };
 
 describe('build settings', () => {
