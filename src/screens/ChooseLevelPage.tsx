@@ -36,9 +36,10 @@ const styles = createStyleSheet({
     justifyContent: 'center',
     paddingTop: verticalScale(50),
   },
+  // The rest of the container below its top space, over its full width.
   list: {
+    flex: 1,
     width: '100%',
-    height: '100%',
   },
   row: {
     flexDirection: 'row',

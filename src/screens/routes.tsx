@@ -2,7 +2,9 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { AboutPage } from './AboutPage';
+import { ChooseLevelPage } from './ChooseLevelPage';
 import { ControlsPage } from './ControlsPage';
+import { DifficultyPage } from './DifficultyPage';
 import { HomePage } from './HomePage';
 import { OptionsPage } from './OptionsPage';
 import { RouteNames, type RootStackParamList } from './RouteNames';
@@ -25,6 +27,8 @@ export type RouteEntry = {
  */
 export const routes: readonly RouteEntry[] = [
   { name: RouteNames.HomePage, component: HomePage, options: { headerShown: false } },
+  { name: RouteNames.DifficultyPage, component: DifficultyPage },
+  { name: RouteNames.ChooseLevelPage, component: ChooseLevelPage },
   { name: RouteNames.AboutPage, component: AboutPage },
   { name: RouteNames.ControlsPage, component: ControlsPage },
   { name: RouteNames.RulesPage, component: RulesPage },
