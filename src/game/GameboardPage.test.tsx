@@ -30,15 +30,11 @@ import { AppColors } from '../ui/AppColors';
 import { scale } from '../ui/Scaling';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
-jest.mock(
-  '../puzzle/BigLevelSource',
-  () => ({
-    BigLevelSource: function BigLevelSource() {
-      return require('./testing/fixtureLevels').fullLevelsSource();
-    },
-  }),
-  { virtual: true },
-);
+jest.mock('../puzzle/BigLevelSource', () => ({
+  BigLevelSource: function BigLevelSource() {
+    return require('./testing/fixtureLevels').fullLevelsSource();
+  },
+}));
 jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./PossibilitiesGrid', () =>
   require('./testing/renderProbes').probedPossibilitiesGrid(

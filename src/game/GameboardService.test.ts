@@ -11,7 +11,7 @@ import { setUpStorageFixture } from '../storage/testing/storageFixture';
 import { UserSettings } from '../storage/UserSettings';
 
 // The shipped tables are not needed here: every service below is given the fixture tables.
-jest.mock('../puzzle/BigLevelSource', () => ({ BigLevelSource: class {} }), { virtual: true });
+jest.mock('../puzzle/BigLevelSource', () => ({ BigLevelSource: class {} }));
 
 const storage = setUpStorageFixture();
 const service = new GameboardService(fixtureLevelsSource());

@@ -79,14 +79,15 @@ export function PossibilitiesGrid({
       </View>
     );
   }
+  const answer = isWrongAnswerHighlighted ? 'invalid-value' : 'correct-or-empty';
   return (
     <View style={styles.digitArea}>
+      {/* The web toolkit reads the value text only from its aria form. */}
       <Text
         style={[styles.digit, textStyle]}
         accessibilityLabel="selected-digit"
-        accessibilityValue={{
-          text: isWrongAnswerHighlighted ? 'invalid-value' : 'correct-or-empty',
-        }}
+        accessibilityValue={{ text: answer }}
+        aria-valuetext={answer}
       >
         {selectedDigit}
       </Text>

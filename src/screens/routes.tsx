@@ -1,6 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { GameboardPage, gameboardScreenOptions } from '../game/GameboardPage';
 import { AboutPage } from './AboutPage';
 import { ChooseLevelPage } from './ChooseLevelPage';
 import { ControlsPage } from './ControlsPage';
@@ -33,4 +34,5 @@ export const routes: readonly RouteEntry[] = [
   { name: RouteNames.ControlsPage, component: ControlsPage },
   { name: RouteNames.RulesPage, component: RulesPage },
   { name: RouteNames.OptionsPage, component: OptionsPage },
+  { name: RouteNames.GameboardPage, component: GameboardPage, options: gameboardScreenOptions },
 ];
