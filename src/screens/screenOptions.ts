@@ -15,4 +15,7 @@ export const sharedScreenOptions: StackNavigationOptions = {
   headerTransparent: true,
   animation: 'fade',
   cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+  // Each screen fills the window and scrolls inside itself. In the browser the stack would
+  // otherwise let a tall screen grow past the window, where the page cannot scroll it.
+  cardStyle: { flex: 1 },
 };

@@ -12,7 +12,10 @@ export function showAlert(title: string, message: string, buttons: AlertButton[]
   Alert.alert(title, message, buttons, { cancelable: false });
 }
 
-/** Phones draw alerts natively; the web build draws its dialog here (see alert.web.tsx). */
+/**
+ * Phones draw alerts natively; the web build draws its dialog here (see alert.web.tsx, which must
+ * keep the same file extension as this file for the bundler to pick it on the web).
+ */
 export function AlertHost(): null {
   return null;
 }

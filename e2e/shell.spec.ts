@@ -1,0 +1,213 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { backArrow, openMenu, seedStore, storedDocument } from '../tools/e2e/helpers';
+
+const MENU = ['Play', 'Options', 'Rules', 'Controls', 'About'];
+
+/**
+ * Records, from the first script on, whether the splash picture was asked for while the menu was
+ * not there yet. The bookkeeping is quick in a browser, so this watches the picture's loading
+ * rather than waiting to see it drawn.
+ */
+async function watchForSplash(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { splashAlone?: boolean };
+    w.splashAlone = false;
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    Object.defineProperty(HTMLImageElement.prototype, 'src', {
+      ...src,
+      set(value: string) {
+        const menu = Array.from(document.querySelectorAll('[role="button"]')).some(
+          (el) => el.textContent === 'Play',
+        );
+        if (String(value).includes('splash') && !menu) w.splashAlone = true;
+        src.set!.call(this, value);
+      },
+    });
+  });
+}
+
+test.describe('start-up', () => {
+  test('a first start shows the splash, then the menu with the change log; after "Close" and a reload, no notice', async ({
+    page,
+  }) => {
+    await watchForSplash(page);
+    await page.goto('/');
+    const changeLog = page.getByText('Change log');
+    await expect(changeLog).toBeVisible();
+    for (const title of MENU) {
+      await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+    }
+    await expect(page.getByText('version 2.0.19')).toBeVisible();
+    await expect(page.getByText('Important update!')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { splashAlone?: boolean }).splashAlone)).toBe(true);
+    expect(await storedDocument(page, '@appVersionsInstalled')).toEqual({
+      '36': { status: 'installed' },
+    });
+
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(changeLog).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.getByText('Change log')).toHaveCount(0);
+    await expect(page.getByText('Important update!')).toHaveCount(0);
+  });
+
+  test('an update from a release without versions shows the migration notice over the splash, then the change log', async ({
+    page,
+  }) => {
+    await seedStore(page, {
+      '@player': {
+        id: '1',
+        currentLevelNumber: '3',
+        currentLevelString: '',
+        currentLeveDifficulty: 'Easy',
+        custom: null,
+        hasCurrentLevelBeenChecked: false,
+        currentLevelBeenChecked: null,
+      },
+    });
+    await page.goto('/');
+    await expect(page.getByText('Important update!')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByText('Change log')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    const player = await storedDocument<{ currentLevelNumber: string | null }>(page, '@player');
+    expect(player?.currentLevelNumber).toBeNull();
+  });
+});
+
+test.describe('menu', () => {
+  for (const [button, marker] of [
+    ['Play', 'Easy'],
+    ['Options', 'Show elapsed time'],
+    ['Rules', '1. Ground rules'],
+    ['Controls', 'Entering numbers'],
+    ['About', 'As seen on:'],
+  ] as const) {
+    test(`"${button}" opens its screen and the back arrow returns to the menu`, async ({
+      page,
+    }) => {
+      await openMenu(page);
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await expect(page.getByText(marker, { exact: true }).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Play' })).toBeHidden();
+      await backArrow(page).click();
+      await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+      await expect(page.getByText(marker, { exact: true })).toBeHidden();
+    });
+  }
+
+  test('a reload on another screen starts at the menu', async ({ page }) => {
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Rules' }).click();
+    await expect(page.getByText('1. Ground rules')).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.getByText('1. Ground rules')).toHaveCount(0);
+  });
+});
+
+test.describe('Options', () => {
+  test('"Toggle Button Mode" turns "Click & Long Click Mode" off, and it survives a reload', async ({
+    page,
+  }) => {
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Options' }).click();
+    const toggle = page.getByRole('switch', { name: 'Toggle Button Mode-button' });
+    const clickLong = page.getByRole('switch', { name: 'Click & Long Click Mode-button' });
+    await expect(clickLong).toBeChecked();
+    await expect(toggle).not.toBeChecked();
+
+    await toggle.click();
+    await expect(toggle).toBeChecked();
+    await expect(clickLong).not.toBeChecked();
+    await expect
+      .poll(async () => (await storedDocument<{ clickMode: string }>(page, '@settings'))?.clickMode)
+      .toBe('ToggleButton');
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Options' }).click();
+    await expect(page.getByRole('switch', { name: 'Toggle Button Mode-button' })).toBeChecked();
+    await expect(
+      page.getByRole('switch', { name: 'Click & Long Click Mode-button' }),
+    ).not.toBeChecked();
+  });
+
+  test('two quick flips are both stored', async ({ page }) => {
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Options' }).click();
+    const elapsed = page.getByRole('switch', { name: 'Show elapsed time-button' });
+    const quick = page.getByRole('switch', { name: 'Show quick instructions-button' });
+    await expect(elapsed).toBeChecked();
+    // Both clicks in one go, before the first save can be read back.
+    await page.evaluate(() => {
+      for (const label of ['Show elapsed time-button', 'Show quick instructions-button']) {
+        (document.querySelector(`[aria-label="${label}"]`) as HTMLElement).click();
+      }
+    });
+    await expect(elapsed).not.toBeChecked();
+    await expect(quick).not.toBeChecked();
+    expect(await storedDocument(page, '@settings')).toMatchObject({
+      showElapsedTime: false,
+      showQuickInstructions: false,
+    });
+  });
+});
+
+test.describe('Rules', () => {
+  test('the rules scroll to their last line', async ({ page }) => {
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Rules' }).click();
+    const container = page.getByLabel('rulesContainer');
+    await expect(container).toBeVisible();
+    const last = page.getByText('For tips and strategies visit');
+    await expect(last).not.toBeInViewport();
+    const sizes = await container.evaluate((el) => ({
+      scroll: el.scrollHeight,
+      client: el.clientHeight,
+    }));
+    expect(sizes.scroll).toBeGreaterThan(sizes.client);
+    await container.hover();
+    await page.mouse.wheel(0, sizes.scroll);
+    await expect(last).toBeInViewport();
+    expect(await container.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  });
+});
+
+test.describe('system dialog', () => {
+  test('shows its buttons in order and closes only by them', async ({ page }) => {
+    // A game in progress on Easy 1: pressing that puzzle asks whether to resume or restart.
+    await openMenu(page, {
+      '@player': {
+        id: '1',
+        currentLevelNumber: '0',
+        currentLevelString: '',
+        currentLeveDifficulty: 'Easy',
+        custom: null,
+        hasCurrentLevelBeenChecked: false,
+        currentLevelBeenChecked: null,
+      },
+    });
+    await page.getByRole('button', { name: 'Play' }).click();
+    await page.getByRole('button', { name: 'Easy', exact: true }).click();
+    await page.getByText('Easy 1', { exact: true }).click();
+
+    const dialog = page.getByRole('alertdialog', {
+      name: 'You are currently solving this puzzle.',
+    });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('Would you like to resume or restart it?')).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Restart', 'Resume']);
+
+    // Neither Escape nor a click beside the panel closes it.
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});

@@ -1,0 +1,68 @@
+/*
+ * Browser tests: builds the web export, serves dist/ on 127.0.0.1 on a free port and runs the
+ * Playwright tests in e2e/ against it with the system's Chromium.
+ *
+ *   npm run test:e2e                       build, then run every e2e/*.spec.ts
+ *   npm run test:e2e -- e2e/menus.spec.ts  only these specs (any Playwright option works)
+ *   npm run test:e2e -- --no-build         reuse the dist/ of an earlier build
+ *
+ * Exits with Playwright's exit code (non-zero when a test fails), or 1 when the build fails.
+ */
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { findChromium } from './chromium';
+import { startStaticServer } from './server';
+
+const root = resolve(__dirname, '..', '..');
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
+    child.once('error', fail);
+    child.once('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
+  });
+}
+
+async function main(): Promise<number> {
+  const args = process.argv.slice(2);
+  const build = !args.includes('--no-build');
+  const playwrightArgs = args.filter((arg) => arg !== '--no-build');
+  const env = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    CI: process.env.CI ?? '1',
+  };
+
+  // Fail early, before a build, when there is no browser to drive.
+  const chromium = findChromium();
+
+  if (build) {
+    const code = await run('npm', ['run', 'build:web'], env);
+    if (code !== 0) {
+      console.error(`[e2e] web build failed (exit ${code})`);
+      return 1;
+    }
+  }
+
+  const { server, url } = await startStaticServer(resolve(root, 'dist'));
+  console.log(`[e2e] serving dist/ at ${url}, Chromium ${chromium}`);
+  try {
+    return await run('npx', ['playwright', 'test', ...playwrightArgs], {
+      ...env,
+      E2E_BASE_URL: url,
+      CHROMIUM_PATH: chromium,
+    });
+  } finally {
+    await new Promise<void>((closed) => server.close(() => closed()));
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
