@@ -1,0 +1,223 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { EasyLevels } from '../src/puzzle/levels/EasyLevels';
+import { backArrow, openMenu, storedDocument } from '../tools/e2e/helpers';
+
+/** One cell the player fills, with the digit the shipped table gives as its solution. */
+type ToFill = { row: number; column: number; digit: number };
+
+/** The cells to fill of an Easy puzzle, read from the shipped table, in row-major order. */
+function cellsToFill(index: number): ToFill[] {
+  const record = EasyLevels.easyLevels[index];
+  if (!record) throw new Error(`[e2e] the shipped Easy table has no record ${index}`);
+  const [givens, mask, solution] = record.split(',');
+  const cells: ToFill[] = [];
+  for (let k = 0; k < 81; k++) {
+    if (mask[k] === '0' && givens[k] === '0') {
+      cells.push({ row: Math.floor(k / 9), column: k % 9, digit: Number(solution[k]) });
+    }
+  }
+  return cells;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const timeText = (seconds: number) =>
+  `Timer: ${pad(Math.floor(seconds / 3600))}:${pad(Math.floor((seconds % 3600) / 60))}:${pad(seconds % 60)}`;
+
+function boardCell(page: Page, { row, column }: { row: number; column: number }): Locator {
+  return page.getByLabel(`x-cellIndex-row-${row}-column-${column}`, { exact: true });
+}
+
+function digitOf(page: Page, at: { row: number; column: number }): Locator {
+  return boardCell(page, at).getByLabel('selected-digit', { exact: true });
+}
+
+function digitButton(page: Page, digit: number): Locator {
+  return page.getByLabel(`x-cellDigit-${digit}`, { exact: true }).getByRole('button');
+}
+
+/** Holds a finger on an element for `ms` milliseconds. */
+async function hold(page: Page, target: Locator, ms = 400): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('[e2e] nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+async function enterValue(page: Page, cell: ToFill, digit = cell.digit): Promise<void> {
+  await boardCell(page, cell).click();
+  await hold(page, digitButton(page, digit));
+  await expect(digitOf(page, cell)).toHaveText(String(digit));
+}
+
+/** A puzzle of the level chooser, by its label ("Easy 1"). */
+function chooserCell(page: Page, label: string): Locator {
+  return page
+    .getByLabel('levelContainer')
+    .getByRole('button')
+    .filter({ has: page.getByText(label, { exact: true }) });
+}
+
+async function expectPicture(page: Page, label: string, picture: string): Promise<void> {
+  await expect(chooserCell(page, label).locator('img')).toHaveAttribute('src', new RegExp(picture));
+}
+
+async function openEasy(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Easy', exact: true }).click();
+  await chooserCell(page, label).click();
+}
+
+async function closeQuickInstructions(page: Page): Promise<void> {
+  await expect(page.getByText('Welcome to Ravlo!')).toBeVisible();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByText('Welcome to Ravlo!')).toHaveCount(0);
+}
+
+const grid = (page: Page) => page.getByLabel(/^cells-grid-(valid|invalid)$/);
+
+test('a whole game of Easy 1, on to Easy 2 and back to the chooser', async ({ page }) => {
+  test.setTimeout(180_000);
+  const cells = cellsToFill(0);
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Easy', exact: true }).click();
+  await expectPicture(page, 'Easy 1', 'puzzle_item_normal');
+  await expectPicture(page, 'Easy 2', 'puzzle_item_disabled');
+  await chooserCell(page, 'Easy 1').click();
+  await closeQuickInstructions(page);
+  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
+  await expect(page.getByText(/^Timer: 00:00:0[1-9]$/)).toBeVisible();
+
+  const [first, second, ...rest] = cells;
+  // Notes first: two taps on the first cell, then its value replaces them.
+  const [noteA, noteB] = [1, 2, 3].filter((digit) => digit !== first.digit);
+  await boardCell(page, first).click();
+  await digitButton(page, noteA).click();
+  await digitButton(page, noteB).click();
+  await expect(boardCell(page, first)).toContainText(String(noteA));
+  await expect(boardCell(page, first)).toContainText(String(noteB));
+  await expect(digitOf(page, first)).toHaveCount(0);
+  await enterValue(page, first);
+  await expect(boardCell(page, first)).toHaveText(String(first.digit));
+
+  // An undo and a redo of the second cell's value.
+  await enterValue(page, second);
+  await page.getByRole('button', { name: 'Undo', exact: true }).click();
+  await expect(digitOf(page, second)).toHaveText('');
+  await page.getByRole('button', { name: 'Redo', exact: true }).click();
+  await expect(digitOf(page, second)).toHaveText(String(second.digit));
+
+  // One check, with a wrong digit on the board.
+  const [wrongAt, ...others] = rest;
+  const wrongDigit = (wrongAt.digit % 9) + 1;
+  await enterValue(page, wrongAt, wrongDigit);
+  await page.getByRole('button', { name: 'Check', exact: true }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Are you sure?' })).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(grid(page)).toHaveAttribute('aria-label', 'cells-grid-invalid');
+  await expect(digitOf(page, wrongAt)).toHaveAttribute('aria-valuetext', 'invalid-value');
+  await expect(digitOf(page, first)).toHaveAttribute('aria-valuetext', 'correct-or-empty');
+  await page.waitForTimeout(2100);
+  await expect(grid(page)).toHaveAttribute('aria-label', 'cells-grid-valid');
+  await expect(digitOf(page, wrongAt)).toHaveAttribute('aria-valuetext', 'correct-or-empty');
+  await enterValue(page, wrongAt);
+
+  for (const cell of others) {
+    await enterValue(page, cell);
+  }
+  await expect(page.getByRole('alertdialog', { name: 'Congratulations !!!' })).toBeVisible();
+  await expect(page.getByText("You've solved the puzzle.")).toBeVisible();
+  expect(await storedDocument(page, '@levels')).toEqual({
+    '0': { id: '0', finalTimeInSeconds: 0, solved: true },
+  });
+
+  await page.getByRole('button', { name: 'Play next', exact: true }).click();
+  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 2');
+  await expect(page.getByText('Welcome to Ravlo!')).toHaveCount(0);
+  await expect(page.getByText(/^Timer: 00:00:0[1-9]$/)).toBeVisible();
+  for (const cell of cellsToFill(1)) {
+    await expect(digitOf(page, cell)).toHaveText('');
+  }
+  expect(await storedDocument(page, '@player')).toMatchObject({
+    currentLevelNumber: '1',
+    currentLeveDifficulty: 'Easy',
+  });
+
+  await backArrow(page).click();
+  await expect(page.getByLabel('levelContainer')).toBeVisible();
+  await expectPicture(page, 'Easy 1', 'puzzle_item_solved');
+  await expectPicture(page, 'Easy 2', 'puzzle_item_normal');
+  await expectPicture(page, 'Easy 3', 'puzzle_item_disabled');
+});
+
+test('a game left half-done survives a reload; "Resume Game" brings back values, notes and time', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const [a, b, noted] = cellsToFill(0);
+  await openMenu(page);
+  await openEasy(page, 'Easy 1');
+  await closeQuickInstructions(page);
+  await enterValue(page, a);
+  await enterValue(page, b);
+  await boardCell(page, noted).click();
+  await digitButton(page, 6).click();
+  await digitButton(page, 2).click();
+  await page.waitForTimeout(2500);
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  const counted = await storedDocument<number>(page, '@elapsedTime');
+  expect(counted).toBeGreaterThanOrEqual(3);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Resume Game' }).click();
+  await closeQuickInstructions(page);
+  await expect(page.getByText(timeText((counted ?? 0) + 1))).toBeVisible();
+  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
+  await expect(digitOf(page, a)).toHaveText(String(a.digit));
+  await expect(digitOf(page, b)).toHaveText(String(b.digit));
+  await expect(digitOf(page, noted)).toHaveCount(0);
+  await expect(boardCell(page, noted)).toContainText('6');
+  await expect(boardCell(page, noted)).toContainText('2');
+});
+
+test('toggle-button mode from the options: a game entered with the mode button', async ({
+  page,
+}) => {
+  const [a, b] = cellsToFill(0);
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.getByLabel('Toggle Button Mode-button', { exact: true }).click();
+  await expect
+    .poll(() => storedDocument(page, '@settings'))
+    .toMatchObject({
+      clickMode: 'ToggleButton',
+    });
+  await backArrow(page).click();
+  await openEasy(page, 'Easy 1');
+  await closeQuickInstructions(page);
+
+  // "Value" at first: a tap sets the value, and so does a long hold.
+  await boardCell(page, a).click();
+  await digitButton(page, a.digit).click();
+  await expect(digitOf(page, a)).toHaveText(String(a.digit));
+
+  // "Note": taps set and unset notes.
+  await page.getByRole('button', { name: 'Value', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Note', exact: true })).toBeVisible();
+  await boardCell(page, b).click();
+  await digitButton(page, 4).click();
+  await hold(page, digitButton(page, 9));
+  await expect(boardCell(page, b)).toContainText('4');
+  await expect(boardCell(page, b)).toContainText('9');
+  await digitButton(page, 4).click();
+  await expect(boardCell(page, b)).not.toContainText('4');
+
+  await page.getByRole('button', { name: 'Note', exact: true }).click();
+  await hold(page, digitButton(page, b.digit));
+  await expect(digitOf(page, b)).toHaveText(String(b.digit));
+  expect(await storedDocument(page, '@player')).toMatchObject({ currentLevelNumber: '0' });
+});
