@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { backArrow, openMenu, seedStore, storedDocument } from '../tools/e2e/helpers';
@@ -209,5 +211,57 @@ test.describe('system dialog', () => {
 
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('test web server', () => {
+  /** A GET with the path sent exactly as given (no URL normalisation on the way). */
+  function rawGet(path: string): Promise<{ status: number; type: string; body: string }> {
+    const base = new URL(test.info().project.use.baseURL!);
+    return new Promise((done, fail) => {
+      const request = http.request(
+        { host: base.hostname, port: base.port, path, method: 'GET' },
+        (response) => {
+          let body = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (body += chunk));
+          response.on('end', () =>
+            done({
+              status: response.statusCode ?? 0,
+              type: String(response.headers['content-type'] ?? ''),
+              body,
+            }),
+          );
+        },
+      );
+      request.once('error', fail);
+      request.end();
+    });
+  }
+
+  test('serves the app for page addresses and nothing outside the export', async () => {
+    const index = await rawGet('/');
+    expect(index.status).toBe(200);
+    expect(index.type).toContain('text/html');
+
+    for (const path of ['/RulesPage', '/some/deep/page?x=1']) {
+      const page = await rawGet(path);
+      expect({ path, status: page.status, body: page.body }).toEqual({
+        path,
+        status: 200,
+        body: index.body,
+      });
+    }
+    for (const path of ['/../package.json', '/%2e%2e/package.json', '/..%2f..%2fetc/passwd']) {
+      const outside = await rawGet(path);
+      expect({
+        path,
+        leaked: outside.body.includes('"name"') || outside.body.includes('root:'),
+      }).toEqual({
+        path,
+        leaked: false,
+      });
+    }
+    expect((await rawGet('/_expo/static/js/web/missing.js')).status).toBe(404);
   });
 });
