@@ -221,3 +221,34 @@ test('toggle-button mode from the options: a game entered with the mode button',
   await expect(digitOf(page, b)).toHaveText(String(b.digit));
   expect(await storedDocument(page, '@player')).toMatchObject({ currentLevelNumber: '0' });
 });
+
+/** Makes the page report itself hidden or visible, as when the player switches tabs. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('the stopwatch stands still while the page is hidden and goes on when it is shown', async ({
+  page,
+}) => {
+  await openMenu(page);
+  await openEasy(page, 'Easy 1');
+  await closeQuickInstructions(page);
+  await expect(page.getByText(timeText(2))).toBeVisible();
+
+  await setPageHidden(page, true);
+  const counted = (await storedDocument<number>(page, '@elapsedTime')) ?? 0;
+  await page.waitForTimeout(3500);
+  expect(await storedDocument<number>(page, '@elapsedTime')).toBe(counted);
+  await expect(page.getByText(timeText(counted))).toBeVisible();
+
+  await setPageHidden(page, false);
+  await expect(page.getByText(timeText(counted + 1))).toBeVisible();
+  expect(await storedDocument<number>(page, '@elapsedTime')).toBe(counted + 1);
+});
