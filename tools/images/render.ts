@@ -27,6 +27,7 @@ const WIDTHS: Record<string, number> = {
   rules_dark_blue_cells: 360,
   rules_example: 360,
   broadcaster_logo: 600,
+  icon: 512,
 };
 
 const FONT_FILES = [
