@@ -36,10 +36,19 @@ const styles = createStyleSheet({
     justifyContent: 'center',
     paddingTop: verticalScale(50),
   },
-  // The rest of the container below its top space, over its full width.
-  list: {
+  // The rest of the container below its top space, over its full width. The list is laid over
+  // this box rather than sized by its rows: in the browser the screen may grow with its content,
+  // and a list as tall as its 252 rows would neither scroll nor leave rows unbuilt.
+  listBox: {
     flex: 1,
     width: '100%',
+  },
+  list: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
   },
   row: {
     flexDirection: 'row',
@@ -128,16 +137,18 @@ export function ChooseLevelPage({ navigation, route }: Props) {
     <PageLayout>
       <View style={styles.mainContainer}>
         {busy ? <Spinner /> : null}
-        <FlatList
-          accessibilityLabel="levelContainer"
-          style={styles.list}
-          data={LEVEL_ROWS}
-          keyExtractor={rowKey}
-          renderItem={renderRow}
-          extraData={rowInputs}
-          getItemLayout={getRowLayout}
-          initialScrollIndex={rowOfLevelIndex(displayedTimes.getMaxLevelIndexSolved(difficulty))}
-        />
+        <View style={styles.listBox}>
+          <FlatList
+            accessibilityLabel="levelContainer"
+            style={styles.list}
+            data={LEVEL_ROWS}
+            keyExtractor={rowKey}
+            renderItem={renderRow}
+            extraData={rowInputs}
+            getItemLayout={getRowLayout}
+            initialScrollIndex={rowOfLevelIndex(displayedTimes.getMaxLevelIndexSolved(difficulty))}
+          />
+        </View>
       </View>
     </PageLayout>
   );
