@@ -3,7 +3,8 @@
  * in src/assets/images. The Rules boards are drawn from tools/images/boards.ts first (after a
  * check that each obeys the rules), so their SVG sources are written here too.
  *
- *   npm run images
+ *   npm run images              render and write every picture
+ *   npm run images -- --check   only check that the committed files match their sources
  */
 import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -35,6 +36,21 @@ const FONT_FILES = [
   '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
 ];
 
+const checkOnly = process.argv.includes('--check');
+const stale: string[] = [];
+
+/** Writes `content` to `file`, or with --check notes that the file differs from it. */
+function emit(file: string, content: Buffer | string): void {
+  if (!checkOnly) {
+    writeFileSync(file, content);
+    return;
+  }
+  const expected = typeof content === 'string' ? Buffer.from(content) : content;
+  if (!existsSync(file) || !readFileSync(file).equals(expected)) {
+    stale.push(file);
+  }
+}
+
 function main(): void {
   const missingFonts = FONT_FILES.filter((file) => !existsSync(file));
   if (missingFonts.length > 0) {
@@ -48,7 +64,7 @@ function main(): void {
     if (errors.length > 0) {
       throw new Error(`[images] board breaks the rules:\n${errors.join('\n')}`);
     }
-    writeFileSync(join(sourceDir, `${board.name}.svg`), boardToSvg(board));
+    emit(join(sourceDir, `${board.name}.svg`), boardToSvg(board));
   }
 
   mkdirSync(targetDir, { recursive: true });
@@ -66,15 +82,26 @@ function main(): void {
   }
 
   for (const name of names) {
-    const svg = readFileSync(join(sourceDir, `${name}.svg`), 'utf8');
+    // A board's SVG comes from its data, so that --check sees a board changed but not rendered.
+    const board = ruleBoards.find((candidate) => candidate.name === name);
+    const svg = board ? boardToSvg(board) : readFileSync(join(sourceDir, `${name}.svg`), 'utf8');
     const png = new Resvg(svg, {
       fitTo: { mode: 'width', value: WIDTHS[name] },
       font: { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: 'DejaVu Sans' },
     })
       .render()
       .asPng();
-    writeFileSync(join(targetDir, `${name}.png`), png);
-    console.log(`${name}.png  ${png.length} bytes`);
+    emit(join(targetDir, `${name}.png`), png);
+    if (!checkOnly) {
+      console.log(`${name}.png  ${png.length} bytes`);
+    }
+  }
+
+  if (checkOnly) {
+    if (stale.length > 0) {
+      throw new Error(`[images] out of date (run npm run images and commit):\n${stale.join('\n')}`);
+    }
+    console.log(`[images] all ${names.length} pictures match their sources`);
   }
 }
 
