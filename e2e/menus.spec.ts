@@ -156,6 +156,28 @@ test('the chooser opens at the highest solved row, building about as many rows a
   expect(rowsOf(atEnd)).toBeLessThanOrEqual(rowsOf(atTop) + 2);
 });
 
+test('opening at a middle row puts that row at the top of the list', async ({ page }) => {
+  // Highest solved Easy index 500: row 125, which holds Easy 501 to 504.
+  await openMenu(page, { '@levels': { '500': solved('500', 3) } });
+  await openChooser(page, 'Easy');
+  await expect(cell(page, 'Easy 501')).toBeInViewport();
+  await settledNumbers(page, 'Easy');
+
+  const firstShown = await page.getByLabel('levelContainer').evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    return Array.from(list.querySelectorAll('[role="button"]'))
+      .filter((button) => button.getBoundingClientRect().top >= top)
+      .map((button) => button.textContent ?? '')
+      .slice(0, 4);
+  });
+  expect(firstShown.map((text) => text.replace(/\d\d:\d\d:\d\d$/, ''))).toEqual([
+    'Easy 501',
+    'Easy 502',
+    'Easy 503',
+    'Easy 504',
+  ]);
+});
+
 test('pressing another open puzzle during a game asks first; "Cancel" keeps the chooser', async ({
   page,
 }) => {

@@ -27,7 +27,8 @@ const styles = createStyleSheet({
     flexDirection: 'column',
     alignItems: 'center',
     height: H,
-    marginBottom: scale(5),
+    // Inside the cell's height: every row must be exactly as long as the list's fixed layout says.
+    paddingBottom: scale(5),
   },
   picture: {
     width: 0.6 * H,
