@@ -43,11 +43,14 @@ const styles = createStyleSheet({
   },
 });
 
+/** A highlighted word and the rest of its line; the two run as one text so that it wraps as one. */
 function Tip({ word, rest }: { word: string; rest: string }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.highlight}>{word}</Text>
-      <Text style={styles.plain}>{rest}</Text>
+      <Text style={styles.plain}>
+        <Text style={styles.highlight}>{word}</Text>
+        {rest}
+      </Text>
     </View>
   );
 }
