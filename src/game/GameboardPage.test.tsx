@@ -476,6 +476,17 @@ describe('solving', () => {
     });
   });
 
+  it('runs as usual when the puzzle is solved during a check', async () => {
+    await resume(almostSolvedBoardString(), { hasCurrentLevelBeenChecked: true });
+    await press(screen.getByText('Check'));
+    expect(gridLabel()).toBe('cells-grid-valid');
+    await enterValue(last.row, last.column, last.digit);
+    expect(lastAlert().title).toBe('Congratulations !!!');
+    expect(await stored('@levels')).toEqual({
+      '0': { id: '0', finalTimeInSeconds: 0, solved: true },
+    });
+  });
+
   it('offers only "Choose next level" after the last puzzle of a difficulty', async () => {
     await storeSettings();
     await storePlayer({
