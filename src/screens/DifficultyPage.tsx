@@ -8,6 +8,7 @@ import { PageLayout } from '../ui/PageLayout';
 import { createStyleSheet, moderateScale, scale, verticalScale } from '../ui/Scaling';
 import { Text } from '../ui/Text';
 import { View } from '../ui/View';
+import { WindowSize } from '../ui/WindowSize';
 import { ResumeButton } from './ResumeButton';
 import { RouteNames, type RootStackParamList } from './RouteNames';
 
@@ -22,15 +23,20 @@ const styles = createStyleSheet({
     justifyContent: 'center',
     paddingTop: verticalScale(50),
   },
+  // As wide as the Home menu, and the same width whether or not "Resume Game" is shown yet.
   menu: {
+    width: verticalScale(220),
     flexGrow: 1,
     paddingTop: verticalScale(30),
   },
   menuItem: {
     margin: moderateScale(3),
   },
+  // The tips take the window's width, centred over the narrower menu, so that they stay on one line.
   tip: {
     ...CommonStyles.defaultText,
+    width: WindowSize.width,
+    alignSelf: 'center',
     fontSize: scale(12),
     textAlign: 'center',
     marginVertical: moderateScale(30),
