@@ -81,6 +81,18 @@ test.describe('start-up', () => {
   });
 });
 
+test('Escape, the browser\'s back action, closes the change log as "Close" does', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Change log')).toBeVisible();
+  // The notice takes the keyboard once it is up: its button has the focus.
+  await expect(page.getByRole('button', { name: 'Close' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Change log')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+});
+
 test.describe('menu', () => {
   for (const [button, marker] of [
     ['Play', 'Easy'],
@@ -204,7 +216,8 @@ test.describe('system dialog', () => {
     await expect(dialog.getByText('Would you like to resume or restart it?')).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Restart', 'Resume']);
 
-    // Neither Escape nor a click beside the panel closes it.
+    // Neither Escape nor a click beside the panel closes it (once up, it has the keyboard).
+    await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
     await expect(dialog).toBeVisible();
