@@ -1,15 +1,20 @@
 /*
- * Browser tests: builds the web export, serves dist/ on 127.0.0.1 on a free port and runs the
+ * Browser tests: builds the web export, serves it on 127.0.0.1 on a free port and runs the
  * Playwright tests in e2e/ against it with the system's Chromium.
  *
  *   npm run test:e2e                       build, then run every e2e/*.spec.ts
  *   npm run test:e2e -- e2e/menus.spec.ts  only these specs (any Playwright option works)
- *   npm run test:e2e -- --no-build         reuse the dist/ of an earlier build
+ *   npm run test:e2e -- --no-build         serve the dist/ of an earlier `npm run build:web`
+ *
+ * The build goes to a fresh temporary directory, removed afterwards, so that runs side by side
+ * (or a `npm run build:web` meanwhile) do not pull files from under each other.
  *
  * Exits with Playwright's exit code (non-zero when a test fails), or 1 when the build fails.
  */
 import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { findChromium } from './chromium';
 import { startStaticServer } from './server';
@@ -38,24 +43,31 @@ async function main(): Promise<number> {
   // Fail early, before a build, when there is no browser to drive.
   const chromium = findChromium();
 
-  if (build) {
-    const code = await run('npm', ['run', 'build:web'], env);
-    if (code !== 0) {
-      console.error(`[e2e] web build failed (exit ${code})`);
-      return 1;
-    }
-  }
-
-  const { server, url } = await startStaticServer(resolve(root, 'dist'));
-  console.log(`[e2e] serving dist/ at ${url}, Chromium ${chromium}`);
+  const exportDir = build ? mkdtempSync(join(tmpdir(), 'ravlo-e2e-')) : resolve(root, 'dist');
   try {
-    return await run('npx', ['playwright', 'test', ...playwrightArgs], {
-      ...env,
-      E2E_BASE_URL: url,
-      CHROMIUM_PATH: chromium,
-    });
+    if (build) {
+      const code = await run('npm', ['run', 'build:web', '--', '--output-dir', exportDir], env);
+      if (code !== 0) {
+        console.error(`[e2e] web build failed (exit ${code})`);
+        return 1;
+      }
+    }
+
+    const { server, url } = await startStaticServer(exportDir);
+    console.log(`[e2e] serving ${exportDir} at ${url}, Chromium ${chromium}`);
+    try {
+      return await run('npx', ['playwright', 'test', ...playwrightArgs], {
+        ...env,
+        E2E_BASE_URL: url,
+        CHROMIUM_PATH: chromium,
+      });
+    } finally {
+      await new Promise<void>((closed) => server.close(() => closed()));
+    }
   } finally {
-    await new Promise<void>((closed) => server.close(() => closed()));
+    if (build) {
+      rmSync(exportDir, { recursive: true, force: true });
+    }
   }
 }
 

@@ -73,15 +73,26 @@ export function startStaticServer(
       }
       file = index;
     }
-    response.writeHead(200, {
+    const headers = {
       'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
-    });
+    };
     if (request.method === 'HEAD') {
-      response.end();
+      response.writeHead(200, headers).end();
       return;
     }
-    createReadStream(file).pipe(response);
+    // A file that goes away meanwhile (a rebuild) fails this request, not the server.
+    const stream = createReadStream(file);
+    stream.once('open', () => {
+      response.writeHead(200, headers);
+      stream.pipe(response);
+    });
+    stream.once('error', (error) => {
+      if (!response.headersSent) {
+        response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      }
+      response.end(`[e2e] cannot read ${urlPath}: ${error.message}`);
+    });
   });
   return new Promise((resolveStart, rejectStart) => {
     server.once('error', rejectStart);
