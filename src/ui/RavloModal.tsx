@@ -18,8 +18,8 @@ const styles = createStyleSheet({
     margin: verticalScale(20),
   },
   panel: {
-    flex: 1,
-    alignSelf: 'stretch',
+    width: '100%',
+    height: '100%',
     margin: 20,
     backgroundColor: 'rgba(47,59,100,0.9)',
     borderRadius: 20,
