@@ -1,0 +1,88 @@
+/** Checks one record of a table: format, rules, a single solution, and a logical way to it. */
+import {
+  CELLS,
+  Puzzle,
+  cellName,
+  digitsText,
+  isSymmetricMask,
+  parseRecord,
+  ruleViolation,
+} from './board';
+import { canonicalKey } from './canonical';
+import { countSolutions } from './complete';
+import { gradePuzzle } from './logical';
+import { BAND_LETTERS, BAND_NAMES, Band, TECHNIQUES, bandOfRung } from './techniques';
+
+export interface RecordCheck {
+  /** Why the record fails, or null when it passes. */
+  problem: string | null;
+  /** Canonical key of the puzzle (empty when the record could not be read). */
+  key: string;
+  hardest: number;
+  uses: number[];
+  score: number;
+  /** White cells given at the start. */
+  givens: number;
+}
+
+export function countWhiteGivens(puzzle: Puzzle): number {
+  let n = 0;
+  for (let k = 0; k < CELLS; k++) if (!puzzle.blocked[k] && puzzle.givens[k]) n++;
+  return n;
+}
+
+export function checkRecord(text: string, band: Band): RecordCheck {
+  const result: RecordCheck = {
+    problem: null,
+    key: '',
+    hardest: -1,
+    uses: [],
+    score: 0,
+    givens: 0,
+  };
+  const fail = (problem: string): RecordCheck => ({ ...result, problem });
+  let record;
+  try {
+    record = parseRecord(text);
+  } catch (error) {
+    return fail(`malformed record: ${(error as Error).message}`);
+  }
+  result.key = canonicalKey(record);
+  result.givens = countWhiteGivens(record);
+  if (record.letter !== BAND_LETTERS[band]) {
+    return fail(
+      `difficulty letter "${record.letter}" in the ${BAND_NAMES[band]} table, expected "${BAND_LETTERS[band]}"`,
+    );
+  }
+  if (!isSymmetricMask(record.blocked))
+    return fail('the blocked mask is not symmetric under a half turn');
+  const broken = ruleViolation(record.solution, record.blocked);
+  if (broken) return fail(`the solution breaks the rules: ${broken}`);
+  const count = countSolutions(record);
+  if (count.count === 0) return fail('the puzzle has no solution');
+  if (count.count > 1) return fail('the puzzle has more than one solution');
+  const found = count.solution as Uint8Array;
+  for (let k = 0; k < CELLS; k++) {
+    if (found[k] !== record.solution[k]) {
+      return fail(
+        `the only solution has ${found[k]} at ${cellName(k)}, the record ${record.solution[k]}`,
+      );
+    }
+  }
+  const grading = gradePuzzle(record);
+  result.hardest = grading.hardest;
+  result.uses = grading.uses;
+  result.score = grading.score;
+  if (!grading.solved) return fail('the logical solver gets stuck');
+  if (digitsText(grading.grid) !== digitsText(record.solution)) {
+    return fail('the logical solver reaches another board than the solution');
+  }
+  const graded = grading.hardest < 0 ? 0 : bandOfRung(grading.hardest);
+  if (graded !== band) {
+    const hardest = grading.hardest < 0 ? 'nothing' : TECHNIQUES[grading.hardest].name;
+    return fail(
+      `graded ${BAND_NAMES[graded]} (hardest technique: ${hardest}), not ${BAND_NAMES[band]}`,
+    );
+  }
+  return result;
+}
