@@ -1,0 +1,205 @@
+/**
+ * Verifies the four level tables: every record well formed, its solution obeying the rules, the
+ * only solution of its puzzle (complete solver), reached by the logical solver with a grade that
+ * matches its table, a symmetric mask, the table sorted by difficulty score, and no puzzle twice
+ * across all tables (counting turns, mirrors and the digit swap d -> 10 - d as the same puzzle).
+ *
+ *   npx tsx tools/levels/verify.ts [--workers N] [--dir DIR] [--quiet]
+ *
+ * Exits 0 when all pass, 1 naming table, index and reason of every failure (at most 50 shown),
+ * 2 on a bad option.
+ */
+import type { RecordCheck } from './check';
+import { WorkerPool, defaultWorkers } from './pool';
+import {
+  DEFAULT_DIR,
+  TABLES,
+  TABLE_LENGTH,
+  TableFileError,
+  TableInfo,
+  readTable,
+  shownPath,
+  tablePath,
+} from './tables';
+import { TECHNIQUES } from './techniques';
+import type { Job } from './worker';
+
+const SHOWN_FAILURES = 50;
+const BATCH = 4;
+
+export interface Failure {
+  table: TableInfo;
+  /** Position in the table, or -1 for a problem of the whole table. */
+  index: number;
+  reason: string;
+}
+
+export interface TableReport {
+  table: TableInfo;
+  records: string[];
+  checks: RecordCheck[];
+}
+
+export interface Verification {
+  failures: Failure[];
+  tables: TableReport[];
+  millis: number;
+  workers: number;
+}
+
+export function describeFailure(f: Failure, dir: string): string {
+  const where = f.index < 0 ? '' : `, index ${f.index} (${f.table.name} ${f.index + 1})`;
+  return `${f.table.name} table${where} [${shownPath(tablePath(dir, f.table))}]: ${f.reason}`;
+}
+
+/** Checks every record of every table on a pool of worker threads. */
+export async function verifyTables(dir: string, workers: number): Promise<Verification> {
+  const start = Date.now();
+  const failures: Failure[] = [];
+  const reports: TableReport[] = [];
+  const jobs: Job[] = [];
+  const batches: { report: TableReport; from: number }[] = [];
+  for (const table of TABLES) {
+    let records: string[];
+    try {
+      records = readTable(dir, table);
+    } catch (error) {
+      if (!(error instanceof TableFileError)) throw error;
+      failures.push({ table, index: -1, reason: error.message });
+      continue;
+    }
+    if (records.length !== TABLE_LENGTH) {
+      failures.push({
+        table,
+        index: -1,
+        reason: `the table holds ${records.length} records, expected ${TABLE_LENGTH}`,
+      });
+    }
+    const report: TableReport = { table, records, checks: new Array<RecordCheck>(records.length) };
+    reports.push(report);
+    for (let from = 0; from < records.length; from += BATCH) {
+      jobs.push({ kind: 'check', band: table.band, records: records.slice(from, from + BATCH) });
+      batches.push({ report, from });
+    }
+  }
+  // The hardest puzzles take longest: hand them out first so the threads finish together.
+  const order = jobs.map((_, i) => i).reverse();
+  const pool = new WorkerPool(Math.max(1, Math.min(workers, jobs.length)));
+  try {
+    const results = await pool.run(order.map((i) => jobs[i]));
+    results.forEach((result, j) => {
+      if (result.kind !== 'check') return;
+      const { report, from } = batches[order[j]];
+      result.checks.forEach((check, j) => (report.checks[from + j] = check));
+    });
+  } finally {
+    await pool.close();
+  }
+  const owners = new Map<string, string>();
+  for (const report of reports) {
+    const { table, checks } = report;
+    checks.forEach((check, index) => {
+      if (check.problem) failures.push({ table, index, reason: check.problem });
+      if (!check.key) return;
+      const owner = owners.get(check.key);
+      if (owner) failures.push({ table, index, reason: `the same puzzle as ${owner}` });
+      else owners.set(check.key, `${table.name} index ${index}`);
+      if (
+        index > 0 &&
+        !checks[index - 1].problem &&
+        !check.problem &&
+        checks[index - 1].score > check.score
+      ) {
+        failures.push({
+          table,
+          index,
+          reason: `out of order: score ${check.score} after ${checks[index - 1].score}`,
+        });
+      }
+    });
+  }
+  failures.sort((a, b) => a.table.band - b.table.band || a.index - b.index);
+  return { failures, tables: reports, millis: Date.now() - start, workers: pool.size };
+}
+
+export function tableSummary(report: TableReport): string {
+  const { table, records, checks } = report;
+  const good = checks.filter((c) => !c.problem);
+  if (good.length === 0) return `${table.name}: no passing records`;
+  const using = TECHNIQUES.map((t, r) => `${t.key} ${good.filter((c) => c.uses[r] > 0).length}`);
+  const hardest = TECHNIQUES.map(
+    (t, r) => [t.key, good.filter((c) => c.hardest === r).length] as const,
+  )
+    .filter(([, n]) => n > 0)
+    .map(([key, n]) => `${key} ${n}`);
+  const givens = good.reduce((s, c) => s + c.givens, 0) / good.length;
+  let gentlest = 0;
+  let toughest = 0;
+  checks.forEach((c, i) => {
+    if (c.problem) return;
+    if (c.score < checks[gentlest].score) gentlest = i;
+    if (c.score >= checks[toughest].score) toughest = i;
+  });
+  return [
+    `${table.name}: ${records.length} records, mean white givens ${givens.toFixed(2)}`,
+    `  puzzles using each technique: ${using.join(', ')}`,
+    `  hardest technique needed: ${hardest.join(', ')}`,
+    `  gentlest index ${gentlest} (score ${checks[gentlest].score}): ${records[gentlest]}`,
+    `  hardest index ${toughest} (score ${checks[toughest].score}): ${records[toughest]}`,
+  ].join('\n');
+}
+
+function parseArguments(argv: readonly string[]): { workers: number; dir: string; quiet: boolean } {
+  const options = { workers: defaultWorkers(), dir: DEFAULT_DIR, quiet: false };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    if (flag === '--quiet') {
+      options.quiet = true;
+      continue;
+    }
+    const value = argv[++i];
+    if (flag === '--workers' && value !== undefined && /^[1-9][0-9]*$/.test(value))
+      options.workers = Number(value);
+    else if (flag === '--dir' && value !== undefined) options.dir = value;
+    else throw new Error(`bad option "${flag}${value === undefined ? '' : ` ${value}`}"`);
+  }
+  return options;
+}
+
+async function main(): Promise<void> {
+  let options;
+  try {
+    options = parseArguments(process.argv.slice(2));
+  } catch (error) {
+    console.error(
+      `levels:verify: ${(error as Error).message}; options: --workers N, --dir DIR, --quiet`,
+    );
+    process.exit(2);
+  }
+  const result = await verifyTables(options.dir, options.workers);
+  if (!options.quiet) for (const report of result.tables) console.log(tableSummary(report));
+  const total = result.tables.reduce((s, r) => s + r.records.length, 0);
+  const time = `${(result.millis / 1000).toFixed(2)} s on ${result.workers} workers`;
+  if (result.failures.length) {
+    for (const failure of result.failures.slice(0, SHOWN_FAILURES)) {
+      console.error(`levels:verify: ${describeFailure(failure, options.dir)}`);
+    }
+    if (result.failures.length > SHOWN_FAILURES) {
+      console.error(
+        `levels:verify: ... and ${result.failures.length - SHOWN_FAILURES} more failures`,
+      );
+    }
+    console.error(
+      `levels:verify: FAILED, ${result.failures.length} failures in ${total} records (${time})`,
+    );
+    process.exit(1);
+  }
+  console.log(`levels:verify: all ${total} records pass (${time})`);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(`levels:verify: ${(error as Error).stack ?? error}`);
+    process.exit(1);
+  });
+}
