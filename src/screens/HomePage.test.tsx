@@ -218,16 +218,17 @@ describe('migrate', () => {
     expect(endLoading).toHaveBeenCalledTimes(1);
   });
 
+  // A failed import after a reset that ended the game still tells the player about the lost game.
   it.each([
-    ['the reset', 'resetStateIfNoVersionRecorded'],
-    ['the import', 'migrateProgressFromOldApp'],
-  ])('when %s fails shows no notice, reports, and still records the version', async (_, step) => {
+    ['the reset', 'resetStateIfNoVersionRecorded', false],
+    ['the import', 'migrateProgressFromOldApp', true],
+  ])('when %s fails: notice %s, reported, version still recorded', async (_, step, noticeShown) => {
     const error = new Error(`${step} failed`);
     const service = fakeService({ [step]: jest.fn().mockRejectedValue(error) });
     const notice = jest.fn();
     const endLoading = jest.fn();
     await migrate(service, notice, Promise.resolve(), endLoading);
-    expect(notice).not.toHaveBeenCalled();
+    expect(notice).toHaveBeenCalledTimes(noticeShown ? 1 : 0);
     expect(storage.errors()).toEqual([error]);
     expect(service.storeCurrentVersionName).toHaveBeenCalledTimes(1);
     expect(endLoading).toHaveBeenCalledTimes(1);

@@ -51,7 +51,7 @@ type StartupService = Pick<
 
 /**
  * The start-up bookkeeping. A failed reset or import is reported and the version is recorded all
- * the same; the loading flag always ends. The running version is recorded only once
+ * the same; the loading flag always ends. The migration notice follows the reset's answer. The running version is recorded only once
  * `versionChecked` settles, so that the change-log check sees the versions of earlier starts.
  */
 export async function migrate(
@@ -60,14 +60,17 @@ export async function migrate(
   versionChecked: Promise<void>,
   endLoading: () => void,
 ): Promise<void> {
+  // Once the reset has ended the game in progress the player is told so, even when the import
+  // that follows it fails.
+  let notice = false;
   try {
-    const notice = await service.resetStateIfNoVersionRecorded();
+    notice = await service.resetStateIfNoVersionRecorded();
     await service.migrateProgressFromOldApp();
-    if (notice) {
-      showMigrationNotice();
-    }
   } catch (error) {
     reportError(error);
+  }
+  if (notice) {
+    showMigrationNotice();
   }
   await versionChecked;
   try {
