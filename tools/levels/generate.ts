@@ -114,6 +114,11 @@ function earlierKeys(
   for (const other of TABLES) {
     if (other.band >= table.band || options.tables.includes(other)) continue;
     const records = readTable(options.dir, other);
+    if (records.length !== options.count) {
+      throw new Error(
+        `${shownPath(options.dir)}/${other.file}: holds ${records.length} records, not ${options.count}; make the ${other.name} table first, it comes before ${table.name}`,
+      );
+    }
     records.forEach((text, index) => {
       let record;
       try {

@@ -35,7 +35,8 @@ export function randomMask(random: Random): Uint8Array {
       count += size;
       if (count === target) break;
     }
-    if (acceptableMask(blocked)) return blocked;
+    // With the centre blocked an even target cannot be met; draw again rather than fall short.
+    if (count === target && acceptableMask(blocked)) return blocked;
   }
 }
 

@@ -22,7 +22,7 @@ import {
   tablePath,
 } from './tables';
 import { TECHNIQUES } from './techniques';
-import type { Job } from './worker';
+import type { Job, JobResult } from './worker';
 
 const SHOWN_FAILURES = 50;
 const BATCH = 4;
@@ -52,8 +52,22 @@ export function describeFailure(f: Failure, dir: string): string {
   return `${f.table.name} table${where} [${shownPath(tablePath(dir, f.table))}]: ${f.reason}`;
 }
 
-/** Checks every record of every table on a pool of worker threads. */
-export async function verifyTables(dir: string, workers: number): Promise<Verification> {
+/** Runs check jobs; the default spreads them over a pool of worker threads. */
+export type CheckRunner = (jobs: Job[]) => Promise<{ results: JobResult[]; workers: number }>;
+
+export function poolRunner(workers: number): CheckRunner {
+  return async (jobs) => {
+    const pool = new WorkerPool(Math.max(1, Math.min(workers, jobs.length)));
+    try {
+      return { results: await pool.run(jobs), workers: pool.size };
+    } finally {
+      await pool.close();
+    }
+  };
+}
+
+/** Checks every record of every table in `dir`. */
+export async function verifyTables(dir: string, runner: CheckRunner): Promise<Verification> {
   const start = Date.now();
   const failures: Failure[] = [];
   const reports: TableReport[] = [];
@@ -84,17 +98,12 @@ export async function verifyTables(dir: string, workers: number): Promise<Verifi
   }
   // The hardest puzzles take longest: hand them out first so the threads finish together.
   const order = jobs.map((_, i) => i).reverse();
-  const pool = new WorkerPool(Math.max(1, Math.min(workers, jobs.length)));
-  try {
-    const results = await pool.run(order.map((i) => jobs[i]));
-    results.forEach((result, j) => {
-      if (result.kind !== 'check') return;
-      const { report, from } = batches[order[j]];
-      result.checks.forEach((check, j) => (report.checks[from + j] = check));
-    });
-  } finally {
-    await pool.close();
-  }
+  const { results, workers } = await runner(order.map((i) => jobs[i]));
+  results.forEach((result, j) => {
+    if (result.kind !== 'check') return;
+    const { report, from } = batches[order[j]];
+    result.checks.forEach((check, i) => (report.checks[from + i] = check));
+  });
   const owners = new Map<string, string>();
   for (const report of reports) {
     const { table, checks } = report;
@@ -119,7 +128,7 @@ export async function verifyTables(dir: string, workers: number): Promise<Verifi
     });
   }
   failures.sort((a, b) => a.table.band - b.table.band || a.index - b.index);
-  return { failures, tables: reports, millis: Date.now() - start, workers: pool.size };
+  return { failures, tables: reports, millis: Date.now() - start, workers };
 }
 
 export function tableSummary(report: TableReport): string {
@@ -176,7 +185,7 @@ async function main(): Promise<void> {
     );
     process.exit(2);
   }
-  const result = await verifyTables(options.dir, options.workers);
+  const result = await verifyTables(options.dir, poolRunner(options.workers));
   if (!options.quiet) for (const report of result.tables) console.log(tableSummary(report));
   const total = result.tables.reduce((s, r) => s + r.records.length, 0);
   const time = `${(result.millis / 1000).toFixed(2)} s on ${result.workers} workers`;
