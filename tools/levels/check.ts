@@ -23,6 +23,9 @@ export interface RecordCheck {
   score: number;
   /** White cells given at the start. */
   givens: number;
+  /** Blocked cells, and those of them that show a digit. */
+  blocked: number;
+  clues: number;
 }
 
 export function countWhiteGivens(puzzle: Puzzle): number {
@@ -39,6 +42,8 @@ export function checkRecord(text: string, band: Band): RecordCheck {
     uses: [],
     score: 0,
     givens: 0,
+    blocked: 0,
+    clues: 0,
   };
   const fail = (problem: string): RecordCheck => ({ ...result, problem });
   let record;
@@ -49,6 +54,10 @@ export function checkRecord(text: string, band: Band): RecordCheck {
   }
   result.key = canonicalKey(record);
   result.givens = countWhiteGivens(record);
+  for (let k = 0; k < CELLS; k++) {
+    result.blocked += record.blocked[k];
+    if (record.blocked[k] && record.givens[k]) result.clues++;
+  }
   if (record.letter !== BAND_LETTERS[band]) {
     return fail(
       `difficulty letter "${record.letter}" in the ${BAND_NAMES[band]} table, expected "${BAND_LETTERS[band]}"`,

@@ -141,7 +141,8 @@ export function tableSummary(report: TableReport): string {
   )
     .filter(([, n]) => n > 0)
     .map(([key, n]) => `${key} ${n}`);
-  const givens = good.reduce((s, c) => s + c.givens, 0) / good.length;
+  const mean = (pick: (c: RecordCheck) => number): string =>
+    (good.reduce((s, c) => s + pick(c), 0) / good.length).toFixed(2);
   let gentlest = 0;
   let toughest = 0;
   checks.forEach((c, i) => {
@@ -150,7 +151,7 @@ export function tableSummary(report: TableReport): string {
     if (c.score >= checks[toughest].score) toughest = i;
   });
   return [
-    `${table.name}: ${records.length} records, mean white givens ${givens.toFixed(2)}`,
+    `${table.name}: ${records.length} records; mean white givens ${mean((c) => c.givens)}, blocked cells ${mean((c) => c.blocked)}, blocked clues ${mean((c) => c.clues)}`,
     `  puzzles using each technique: ${using.join(', ')}`,
     `  hardest technique needed: ${hardest.join(', ')}`,
     `  gentlest index ${gentlest} (score ${checks[gentlest].score}): ${records[gentlest]}`,
