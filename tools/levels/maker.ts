@@ -138,6 +138,9 @@ export function removeGivens(
   return puzzle;
 }
 
+/** Far more than any grade needs (a few on average); reaching it means something is wrong. */
+const MAX_ATTEMPTS = 2000;
+
 export interface MakeOptions {
   /** Keep at least this many white givens. */
   floor?: number;
@@ -151,6 +154,9 @@ export function makePuzzle(band: Band, random: Random, options: MakeOptions = {}
   const removalsPerGrid = options.removalsPerGrid ?? 3;
   let attempts = 0;
   for (;;) {
+    if (attempts >= MAX_ATTEMPTS) {
+      throw new Error(`no puzzle of grade ${band} after ${attempts} removal orders`);
+    }
     const blocked = randomMask(random);
     const grid = fillGrid(blocked, random);
     if (!grid) continue;

@@ -59,10 +59,16 @@ export class WorkerPool {
           if (++done === jobs.length) resolve(results);
           else feed(worker);
         });
+        worker.removeAllListeners('exit');
         worker.on('error', (error) => {
           if (failed) return;
           failed = true;
           reject(error);
+        });
+        worker.on('exit', (code) => {
+          if (failed || done === jobs.length) return;
+          failed = true;
+          reject(new Error(`a worker thread stopped (exit code ${code}) with jobs unfinished`));
         });
         feed(worker);
       }
@@ -70,6 +76,7 @@ export class WorkerPool {
   }
 
   async close(): Promise<void> {
+    for (const worker of this.workers) worker.removeAllListeners('exit');
     await Promise.all(this.workers.map((w) => w.terminate()));
   }
 }
