@@ -108,28 +108,46 @@ describe('logical solver on whole puzzles', () => {
   });
 
   it('never strikes a digit of the solution, and completes only unique puzzles', () => {
-    const solution = worked.solution;
+    const sources = [WORKED, MEDIUM, HARD, EXPERT].map(parseRecord);
+    let unique = 0;
+    let solved = 0;
     fc.assert(
-      fc.property(fc.array(fc.boolean(), { minLength: 81, maxLength: 81 }), (keep) => {
-        const givens = solution.map((d, k) => (worked.blocked[k] || keep[k] ? d : 0));
-        const puzzle = { givens, blocked: worked.blocked };
-        let sound = true;
-        const grading = gradePuzzle(puzzle, TECHNIQUES.length - 1, (_, cand) => {
-          for (let k = 0; k < CELLS; k++) {
-            if (!worked.blocked[k] && !(cand[k] & bit(solution[k]))) sound = false;
+      fc.property(
+        fc.integer({ min: 0, max: sources.length - 1 }),
+        fc.array(fc.boolean(), { minLength: 81, maxLength: 81 }),
+        (which, keep) => {
+          // Any clue, white or blocked, may be dropped: many of these puzzles have several solutions.
+          const { blocked, solution } = sources[which];
+          const givens = solution.map((d, k) => (keep[k] ? d : 0));
+          const puzzle = { givens, blocked };
+          let sound = true;
+          const grading = gradePuzzle(puzzle, TECHNIQUES.length - 1, (_, cand) => {
+            for (let k = 0; k < CELLS; k++) {
+              if (!blocked[k] && !(cand[k] & bit(solution[k]))) sound = false;
+            }
+          });
+          const count = countSolutions(puzzle).count;
+          // With other solutions about, striking a digit of this one can be sound.
+          if (count === 1) {
+            unique++;
+            expect(sound).toBe(true);
           }
-        });
-        const count = countSolutions(puzzle).count;
-        // A solution other than the record's would let eliminations strike record digits soundly.
-        if (count === 1) expect(sound).toBe(true);
-        if (grading.solved) {
-          expect(count).toBe(1);
-          expect(digitsText(grading.grid)).toBe(digitsText(solution));
-        }
-        expect(grading.contradiction).toBe(false);
-      }),
-      { numRuns: 150, seed: 20261223 },
+          if (grading.solved) {
+            solved++;
+            expect(count).toBe(1);
+            expect(digitsText(grading.grid.map((d, k) => (blocked[k] ? 0 : d)))).toBe(
+              digitsText(solution.map((d, k) => (blocked[k] ? 0 : d))),
+            );
+          }
+          expect(grading.contradiction).toBe(false);
+        },
+      ),
+      { numRuns: 200, seed: 20261223 },
     );
+    // The runs must cover both kinds of puzzle for the property to mean anything.
+    expect(unique).toBeGreaterThan(20);
+    expect(unique).toBeLessThan(200);
+    expect(solved).toBeGreaterThan(10);
   });
 });
 
