@@ -8,7 +8,6 @@
 export const SIZE = 9;
 export const CELLS = 81;
 export const ALL = 0x1ff;
-export const RECORD_LENGTH = 247;
 
 export type Letter = 'g' | 'm' | 't' | 'd';
 export const LETTERS: readonly Letter[] = ['g', 'm', 't', 'd'];
@@ -29,24 +28,6 @@ export interface LevelRecord extends Puzzle {
 
 export function bit(digit: number): number {
   return 1 << (digit - 1);
-}
-
-export function popcount(mask: number): number {
-  let m = mask - ((mask >> 1) & 0x55555555);
-  m = (m & 0x33333333) + ((m >> 2) & 0x33333333);
-  return (((m + (m >> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
-}
-
-/** The digit of a one-bit mask. */
-export function digitOf(mask: number): number {
-  return 32 - Math.clz32(mask);
-}
-
-/** The digits of a mask, lowest first. */
-export function digitsOf(mask: number): number[] {
-  const digits: number[] = [];
-  for (let d = 1; d <= 9; d++) if (mask & bit(d)) digits.push(d);
-  return digits;
 }
 
 /** Reads one record, or throws an error whose message names the problem. */

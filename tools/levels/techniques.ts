@@ -49,9 +49,3 @@ export function topRung(band: Band): number {
 export function bandOfRung(rung: number): Band {
   return TECHNIQUES[rung].band;
 }
-
-export function bandOfLetter(letter: string): Band {
-  const band = (BAND_LETTERS as readonly string[]).indexOf(letter);
-  if (band < 0) throw new Error(`unknown difficulty letter "${letter}"`);
-  return band as Band;
-}
