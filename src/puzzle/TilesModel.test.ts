@@ -79,6 +79,9 @@ describe('TilesModel construction', () => {
     [0, 3, false],
     [0, 0, false],
     [0, 6, false],
+    // past the end of row 1: its row-major index would be that of the regular (2, 2)
+    [1, 11, false],
+    [9, 2, false],
   ])('isCellEditable(%p, %p) is %p', (row, column, editable) => {
     expect(freshBoard().isCellEditable(at(row, column))).toBe(editable);
   });
@@ -139,6 +142,7 @@ describe('selection', () => {
     ['a blocked cell', 0, 0],
     ['a blocked cell with a clue', 0, 6],
     ['a position off the board', 9, 9],
+    ['a column past the edge, whose index falls on the regular (2, 2)', 1, 11],
   ])('ignores %s and keeps the previous selection', (_, row, column) => {
     const model = freshBoard(ALL_ON);
     model.toggleCellSelection(at(3, 2));

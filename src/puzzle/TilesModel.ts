@@ -82,7 +82,7 @@ export class TilesModel {
    * Fixed cells cannot be selected: the board stays as it was.
    */
   toggleCellSelection(path: CellPath): void {
-    const tile = this.getModelAtPath(path);
+    const tile = this.tileOnBoard(path);
     if (!tile || !tile.isSelectable()) return;
     this.resetStateOfAllModels();
     this.setState(path, TileState.selected);
@@ -147,9 +147,20 @@ export class TilesModel {
     return this.models[path.toIndex()];
   }
 
+  /**
+   * The tile at the path, or undefined when the path lies off the board. A row or column past the
+   * edge is off the board even where its row-major index would name another cell.
+   */
+  private tileOnBoard(path: CellPath): TileModel | undefined {
+    const side = this.boardSize ? this.boardSize.size : CellPath.DEFAULT_SIZE;
+    const { row, column } = path;
+    if (row < 0 || column < 0 || row >= side || column >= side) return undefined;
+    return this.models[row * side + column];
+  }
+
   /** Whether the cell at the path is a white cell without a clue. */
   isCellEditable(path: CellPath): boolean {
-    const tile = this.getModelAtPath(path);
+    const tile = this.tileOnBoard(path);
     return tile !== undefined && tile.cell.cellType === CellType.regular;
   }
 
@@ -200,7 +211,7 @@ export class TilesModel {
   /** Highlights the tiles from the neighbour of `start` up to the edge or a blocked cell. */
   selectInLine(start: CellPath, step: Step): void {
     for (let path = step(start); path; path = step(path)) {
-      const tile = this.getModelAtPath(path);
+      const tile = this.tileOnBoard(path);
       if (!tile || tile.cell.cellType === CellType.blocked) return;
       tile.state = TileState.highlighted;
     }
@@ -209,7 +220,7 @@ export class TilesModel {
   /** Removes the note `digit` from every tile from the neighbour of `start` to the edge. */
   clearCluesInLine(start: CellPath, digit: number, step: Step): void {
     for (let path = step(start); path; path = step(path)) {
-      const tile = this.getModelAtPath(path);
+      const tile = this.tileOnBoard(path);
       if (!tile) return;
       tile.possibilities.delete(digit);
     }
@@ -220,7 +231,7 @@ export class TilesModel {
   }
 
   setState(path: CellPath, state: TileStateValue): void {
-    const tile = this.getModelAtPath(path);
+    const tile = this.tileOnBoard(path);
     if (tile) tile.state = state;
   }
 }
