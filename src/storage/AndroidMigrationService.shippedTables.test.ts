@@ -28,7 +28,7 @@ const fixture = setUpStorageFixture();
 beforeEach(() => mockBuilt.mockClear());
 
 describe('the shipped level tables', () => {
-  it('are mockBuilt only when a lookup needs them, once per service', async () => {
+  it('are built only when a lookup needs them, once per service', async () => {
     const migration = new AndroidMigrationService();
     await migration.resetStateIfNoVersionRecorded();
     await migration.migrateProgressFromOldApp();
@@ -44,7 +44,7 @@ describe('the shipped level tables', () => {
     expect(fixture.reported()).toEqual(['[lookupPuzzleId] level id not found:7,Hard,key']);
   });
 
-  it('are not mockBuilt for a difficulty without a table', () => {
+  it('are not built for a difficulty without a table', () => {
     expect(() => new AndroidMigrationService().lookupPuzzleId('1', '', 'key')).toThrow();
     expect(mockBuilt).not.toHaveBeenCalled();
   });
