@@ -150,6 +150,27 @@ test.describe('Options', () => {
     ).not.toBeChecked();
   });
 
+  test('switches keep the option colours on and off', async ({ page }) => {
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Options' }).click();
+    // The switch's input sits after its track and its thumb.
+    const colours = (name: string) =>
+      page.getByRole('switch', { name }).evaluate((input) => {
+        const thumb = input.previousElementSibling!;
+        const track = thumb.previousElementSibling!;
+        return {
+          track: getComputedStyle(track).backgroundColor,
+          thumb: getComputedStyle(thumb).backgroundColor,
+        };
+      });
+    await expect
+      .poll(() => colours('Click & Long Click Mode-button'))
+      .toEqual({ track: 'rgb(129, 176, 255)', thumb: 'rgb(92, 108, 171)' });
+    await expect
+      .poll(() => colours('Toggle Button Mode-button'))
+      .toEqual({ track: 'rgb(118, 117, 119)', thumb: 'rgb(244, 243, 244)' });
+  });
+
   test('two quick flips are both stored', async ({ page }) => {
     await openMenu(page);
     await page.getByRole('button', { name: 'Options' }).click();

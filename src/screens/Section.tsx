@@ -20,6 +20,12 @@ export const SWITCH_COLORS = {
   background: '#3e3e3e',
 } as const;
 
+/*
+ * The browser's switch colours its thumb from a prop of its own while the switch is on and
+ * ignores `thumbColor` then; phones ignore this prop.
+ */
+const webSwitchColors = { activeThumbColor: SWITCH_COLORS.thumbOn };
+
 const styles = createStyleSheet({
   row: { flexDirection: 'row', padding: scale(10) },
   column: { flex: 1, flexDirection: 'column' },
@@ -44,6 +50,7 @@ export function Section({ heading, description, isEnabled, toggleSwitch }: Secti
           <Text style={styles.heading}>{heading}</Text>
           <View style={styles.switchBox}>
             <Switch
+              {...webSwitchColors}
               accessibilityLabel={`${heading}-button`}
               value={isEnabled}
               onValueChange={() => toggleSwitch()}
