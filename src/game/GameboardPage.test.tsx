@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { GameFailureMessages, getGridDetails } from './GameboardPage';
+import { GameboardService } from './GameboardService';
 import {
   almostSolvedBoardString,
   solvedBoardString,
@@ -547,6 +548,26 @@ describe('failures', () => {
     expect(screen.getByText(GameFailureMessages.SOLVED)).toBeTruthy();
     expect(screen.queryByLabelText('bottomBar')).toBeNull();
     expect(storage.reported().length).toBeGreaterThan(0);
+  });
+
+  it('says the puzzle is recorded when only the look-up of the next one fails', async () => {
+    await resume(almostSolvedBoardString());
+    const failure = new Error('[test] next level look-up failed');
+    const lookUp = jest
+      .spyOn(GameboardService.prototype, 'getNextLevelData')
+      .mockRejectedValueOnce(failure);
+    try {
+      await enterValue(last.row, last.column, last.digit);
+    } finally {
+      lookUp.mockRestore();
+    }
+    expect(storage.errors()).toEqual([failure]);
+    expect(await stored('@levels')).toEqual({
+      '0': { id: '0', finalTimeInSeconds: 0, solved: true },
+    });
+    expect(alerts).not.toHaveBeenCalled();
+    expect(screen.getByText(GameFailureMessages.NEXT)).toBeTruthy();
+    expect(screen.queryByText(GameFailureMessages.SOLVED)).toBeNull();
   });
 
   it('offers the way back when the reload after "Play next" fails', async () => {

@@ -47,6 +47,7 @@ export const GameFailureMessages = {
   LOAD: 'This puzzle could not be opened. Your saved progress is kept.',
   SOLVED:
     'Your solved puzzle could not be recorded. Resume the game and enter a digit again to retry.',
+  NEXT: 'Your solved puzzle is recorded, but the next puzzle could not be looked up.',
   noSuchPuzzle: (puzzleName: string) => `There is no puzzle ${puzzleName}.`,
   BACK: 'Back to Difficulty',
 } as const;
@@ -279,8 +280,10 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
       }
       setBusy(true);
       isLevelSolvedRef.current = true;
+      let recorded = false;
       try {
         await game.completeCurrentLevel();
+        recorded = true;
         const next = await gameboardService.getNextLevelData(parseNumber(levelId), difficulty);
         LevelSolvedAlert({
           nextLevelHandler: next
@@ -296,7 +299,10 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
       } catch (error) {
         reportError(error);
         setBusy(false);
-        setFailed({ key: paramsKey, message: GameFailureMessages.SOLVED });
+        setFailed({
+          key: paramsKey,
+          message: recorded ? GameFailureMessages.NEXT : GameFailureMessages.SOLVED,
+        });
       }
     };
 
