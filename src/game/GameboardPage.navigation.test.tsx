@@ -1,13 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { almostSolvedBoardString, WORKED_REGULAR_CELLS } from './testing/fixtureLevels';
-import { RouteNames, type RootStackParamList } from '../screens/RouteNames';
-import { routes } from '../screens/routes';
-import { sharedScreenOptions } from '../screens/screenOptions';
+import App from '../screens/App';
 import { setUpStorageFixture } from '../storage/testing/storageFixture';
 import { UserSettings } from '../storage/UserSettings';
 
@@ -20,29 +16,6 @@ jest.mock('../puzzle/BigLevelSource', () => ({
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 setUpStorageFixture();
-
-const Stack = createStackNavigator<RootStackParamList>();
-
-/** The app's navigator with its own route list, opened on the Difficulty screen. */
-function Navigator() {
-  return (
-    <NavigationContainer>
-      <Stack.Navigator
-        initialRouteName={RouteNames.DifficultyPage}
-        screenOptions={sharedScreenOptions}
-      >
-        {routes.map((route) => (
-          <Stack.Screen
-            key={route.name}
-            name={route.name}
-            component={route.component}
-            options={route.options}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
 
 async function settle(ms = 0): Promise<void> {
   await act(async () => {
@@ -75,6 +48,8 @@ beforeEach(async () => {
     }),
   );
   await AsyncStorage.setItem('@elapsedTime', '9');
+  // A later start of this version: no notices over the menu.
+  await AsyncStorage.setItem('@appVersionsInstalled', '{"36":{"status":"installed"}}');
 });
 
 afterEach(() => {
@@ -92,8 +67,9 @@ async function pressAlertButton(text: string): Promise<void> {
 }
 
 async function resumeAndSolve(): Promise<void> {
-  render(<Navigator />);
-  await settle();
+  render(<App />);
+  fireEvent.press(await screen.findByText('Play'));
+  await settle(500);
   fireEvent.press(await screen.findByText('Resume Game'));
   // The route's blank item holds the header until the game is loaded.
   act(() => {
@@ -114,7 +90,7 @@ async function resumeAndSolve(): Promise<void> {
   await settle();
 }
 
-describe('the game screen in the navigator', () => {
+describe('the game screen in the app', () => {
   it('"Choose next level" pops back to the Difficulty screen, which shows no game to resume', async () => {
     await resumeAndSolve();
     await pressAlertButton('Choose next level');
