@@ -2,34 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
-import { setCrashReporter, type CrashReporter } from '../storage/ErrorReporter';
-import { keyValueStore, setKeyValueStore, type KeyValueStore } from '../storage/keyValueStore';
 import { ChooseLevelPage } from './ChooseLevelPage';
 import { LEVEL_ROWS } from './RowMetrics';
+import { fakeNavigation, setUpMenuStore, storedPlayer } from './testing/menuScreens';
 
 type Props = Parameters<typeof ChooseLevelPage>[0];
 type AlertCall = [string, string, { text: string; style?: string; onPress?: () => void }[]];
 
-/** A navigation handle whose focus event the test fires itself. */
-function fakeNavigation() {
-  const focusListeners = new Set<() => void>();
-  const navigate = jest.fn();
-  const navigation = {
-    navigate,
-    addListener: jest.fn((event: string, listener: () => void) => {
-      if (event === 'focus') focusListeners.add(listener);
-      return () => focusListeners.delete(listener);
-    }),
-  };
-  return {
-    navigate,
-    navigation: navigation as unknown as Props['navigation'],
-    focus: () => act(() => focusListeners.forEach((listener) => listener())),
-  };
-}
+const store = setUpMenuStore();
 
 function showChooser(difficulty: string) {
-  const nav = fakeNavigation();
+  const nav = fakeNavigation<Props['navigation']>();
   render(
     <ChooseLevelPage
       navigation={nav.navigation}
@@ -60,18 +43,7 @@ async function storePlayer(
   currentLevelNumber: string | null,
   currentLeveDifficulty: string | null,
 ) {
-  await AsyncStorage.setItem(
-    '@player',
-    JSON.stringify({
-      id: '1',
-      currentLevelNumber,
-      currentLevelString: currentLevelNumber === null ? null : '',
-      currentLeveDifficulty,
-      custom: null,
-      hasCurrentLevelBeenChecked: false,
-      currentLevelBeenChecked: null,
-    }),
-  );
+  await AsyncStorage.setItem('@player', storedPlayer(currentLevelNumber, currentLeveDifficulty));
 }
 
 /** The puzzle numbers whose cells are built right now, in list order. */
@@ -85,32 +57,13 @@ function builtRows(difficulty: string): number[] {
   return [...new Set(builtNumbers(difficulty).map((number) => Math.floor((number - 1) / 4)))];
 }
 
-let reported: jest.Mock;
-let previousReporter: CrashReporter;
-let previousStore: KeyValueStore | null = null;
 let alertSpy: jest.SpyInstance;
 
-/** Puts `getItem` in front of the in-memory store until the test ends. */
-function readsWith(getItem: (key: string, inner: KeyValueStore) => Promise<string | null>) {
-  const inner = previousStore ?? keyValueStore();
-  previousStore = inner;
-  setKeyValueStore({
-    getItem: (key) => getItem(key, inner),
-    setItem: (key, value) => inner.setItem(key, value),
-  });
-}
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  reported = jest.fn();
-  previousReporter = setCrashReporter({ recordError: reported });
+beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  setCrashReporter(previousReporter);
-  if (previousStore) setKeyValueStore(previousStore);
-  previousStore = null;
   alertSpy.mockRestore();
 });
 
@@ -268,7 +221,7 @@ describe('ChooseLevelPage reading', () => {
     expect(screen.queryByText('Please wait...')).toBeNull();
 
     let releaseLevels: () => void = () => {};
-    readsWith((key, inner) =>
+    store.readsWith((key, inner) =>
       key === '@levels'
         ? new Promise((resolve) => (releaseLevels = () => resolve(inner.getItem(key))))
         : inner.getItem(key),
@@ -290,20 +243,18 @@ describe('ChooseLevelPage reading', () => {
   test.each([['@levels'], ['@player']])(
     'a failed read of %s on first showing is reported and keeps the waiting text',
     async (failingKey) => {
-      readsWith((key, inner) =>
+      store.readsWith((key, inner) =>
         key === failingKey ? Promise.reject(new Error(`${key} unreadable`)) : inner.getItem(key),
       );
       const { focus } = showChooser('Easy');
       await act(async () => {});
 
-      expect(reported).toHaveBeenCalledWith(
-        expect.objectContaining({ message: `${failingKey} unreadable` }),
-      );
+      expect(store.reported()).toContain(`${failingKey} unreadable`);
       expect(screen.getByText('Please wait...')).toBeOnTheScreen();
       expect(screen.queryByLabelText('levelContainer')).toBeNull();
 
       // The next focus with a working store shows the list.
-      readsWith((key, inner) => inner.getItem(key));
+      store.readsWith((key, inner) => inner.getItem(key));
       focus();
       expect(await screen.findByLabelText('levelContainer')).toBeOnTheScreen();
       await waitFor(() => expect(screen.queryByText('Please wait...')).toBeNull());
@@ -314,11 +265,11 @@ describe('ChooseLevelPage reading', () => {
     await storeLevels(solved('0', 65));
     const { focus } = await showLoadedChooser('Easy');
 
-    readsWith(() => Promise.reject(new Error('store unavailable')));
+    store.readsWith(() => Promise.reject(new Error('store unavailable')));
     focus();
     await act(async () => {});
 
-    expect(reported).toHaveBeenCalled();
+    expect(store.reported()).toContain('store unavailable');
     expect(screen.queryByText('Please wait...')).toBeNull();
     expect(screen.getByText('00:01:05')).toBeOnTheScreen();
     expect(screen.getByText('Easy 2')).toBeEnabled();

@@ -1,32 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { setCrashReporter, type CrashReporter } from '../storage/ErrorReporter';
-import { keyValueStore, setKeyValueStore, type KeyValueStore } from '../storage/keyValueStore';
 import { DifficultyPage } from './DifficultyPage';
+import { fakeNavigation, setUpMenuStore, storedPlayer } from './testing/menuScreens';
 
 type Props = Parameters<typeof DifficultyPage>[0];
 
-/** A navigation handle whose focus event the test fires itself. */
-function fakeNavigation() {
-  const focusListeners = new Set<() => void>();
-  const navigate = jest.fn();
-  const navigation = {
-    navigate,
-    addListener: jest.fn((event: string, listener: () => void) => {
-      if (event === 'focus') focusListeners.add(listener);
-      return () => focusListeners.delete(listener);
-    }),
-  };
-  return {
-    navigate,
-    navigation: navigation as unknown as Props['navigation'],
-    focus: () => act(() => focusListeners.forEach((listener) => listener())),
-  };
-}
+const store = setUpMenuStore();
 
 function showDifficultyPage() {
-  const nav = fakeNavigation();
+  const nav = fakeNavigation<Props['navigation']>();
   render(
     <DifficultyPage
       navigation={nav.navigation}
@@ -37,42 +20,7 @@ function showDifficultyPage() {
   return nav;
 }
 
-function storedPlayer(currentLevelNumber: string | null, currentLeveDifficulty: string | null) {
-  return JSON.stringify({
-    id: '1',
-    currentLevelNumber,
-    currentLevelString: currentLevelNumber === null ? null : '',
-    currentLeveDifficulty,
-    custom: null,
-    hasCurrentLevelBeenChecked: false,
-    currentLevelBeenChecked: null,
-  });
-}
-
 const GREY = 'gray';
-
-let reported: jest.Mock;
-let previousReporter: CrashReporter;
-let previousStore: KeyValueStore | null = null;
-
-/** Puts `getItem` in front of the in-memory store until the test ends. */
-function readsWith(getItem: KeyValueStore['getItem']) {
-  const inner = keyValueStore();
-  previousStore ??= inner;
-  setKeyValueStore({ getItem, setItem: (key, value) => inner.setItem(key, value) });
-}
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  reported = jest.fn();
-  previousReporter = setCrashReporter({ recordError: reported });
-});
-
-afterEach(() => {
-  setCrashReporter(previousReporter);
-  if (previousStore) setKeyValueStore(previousStore);
-  previousStore = null;
-});
 
 describe('DifficultyPage', () => {
   test.each([
@@ -89,7 +37,7 @@ describe('DifficultyPage', () => {
 
   test('shows the menu without "Resume Game" until the player has been read', async () => {
     let finishRead: (text: string | null) => void = () => {};
-    readsWith(() => new Promise((resolve) => (finishRead = resolve)));
+    store.readsWith(() => new Promise((resolve) => (finishRead = resolve)));
     showDifficultyPage();
 
     expect(screen.getByText('Easy')).toBeOnTheScreen();
@@ -157,13 +105,11 @@ describe('DifficultyPage', () => {
   });
 
   test('a failed first read is reported and leaves "Resume Game" absent; the menu still works', async () => {
-    readsWith(() => Promise.reject(new Error('store unavailable')));
+    store.readsWith(() => Promise.reject(new Error('store unavailable')));
     const { navigate } = showDifficultyPage();
     await act(async () => {});
 
-    expect(reported).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'store unavailable' }),
-    );
+    expect(store.reported()).toContain('store unavailable');
     expect(screen.queryByText('Resume Game')).toBeNull();
     fireEvent.press(screen.getByText('Medium'));
     expect(navigate).toHaveBeenCalledWith('ChooseLevelPage', { difficulty: 'Medium' });
@@ -175,11 +121,11 @@ describe('DifficultyPage', () => {
     await screen.findByText('Resume Game');
     await act(async () => {});
 
-    readsWith(() => Promise.reject(new Error('store unavailable')));
+    store.readsWith(() => Promise.reject(new Error('store unavailable')));
     focus();
     await act(async () => {});
 
-    expect(reported).toHaveBeenCalled();
+    expect(store.reported()).toContain('store unavailable');
     const title = screen.getByText('Resume Game');
     expect(title).toHaveStyle({ color: 'white' });
     fireEvent.press(title);

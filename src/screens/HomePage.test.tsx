@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 import { setUpStorageFixture } from '../storage/testing/storageFixture';
 import { putRawText, rawText } from '../storage/testing/faultyStore';
 import { HomePage, migrate, showNewVersionModal } from './HomePage';
+import { storedPlayer } from './testing/menuScreens';
 
 type Props = Parameters<typeof HomePage>[0];
 
@@ -13,15 +14,7 @@ const MENU = ['Play', 'Options', 'Rules', 'Controls', 'About'];
 const MIGRATION_NOTICE = 'Important update!';
 const CHANGE_LOG = 'Change log';
 
-const PLAYER_IN_PROGRESS = JSON.stringify({
-  id: '1',
-  currentLevelNumber: '1016',
-  currentLevelString: '',
-  currentLeveDifficulty: 'Medium',
-  custom: null,
-  hasCurrentLevelBeenChecked: false,
-  currentLevelBeenChecked: null,
-});
+const PLAYER_IN_PROGRESS = storedPlayer('1016', 'Medium');
 
 function showHome() {
   const navigate = jest.fn();
