@@ -1,11 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { ClearLevel, LevelNotFoundError } from './ClearLevel';
 import { LevelsLoader } from './Levels';
 import { PersistedLevel } from './PersistedLevel';
 import { at, WORKED_GIVENS, workedBoardString } from './testFixtures';
 import { TileState } from './TileModel';
 import { fixtureLevelsSource } from '../game/testing/fixtureLevels';
+import { StorageKeys } from '../storage/StorageKeys';
+import { putDocument, storedDocument } from '../storage/testing/faultyStore';
 import { setUpStorageFixture } from '../storage/testing/storageFixture';
 
 const settings = { automaticallyClearClues: true, compareHighligting: true };
@@ -43,27 +43,24 @@ describe('ClearLevel', () => {
   });
 
   it('makes the puzzle the game in progress with an empty board and the counter at 0', async () => {
-    await AsyncStorage.setItem('@elapsedTime', '75');
-    await AsyncStorage.setItem(
-      '@player',
-      JSON.stringify({
-        id: '1',
-        currentLevelNumber: '3',
-        currentLevelString: '1-2-3',
-        currentLeveDifficulty: 'Easy',
-        custom: null,
-        hasCurrentLevelBeenChecked: true,
-        currentLevelBeenChecked: null,
-      }),
-    );
+    await putDocument(StorageKeys.ElapsedTime, 75);
+    await putDocument(StorageKeys.Player, {
+      id: '1',
+      currentLevelNumber: '3',
+      currentLevelString: '1-2-3',
+      currentLeveDifficulty: 'Easy',
+      custom: null,
+      hasCurrentLevelBeenChecked: true,
+      currentLevelBeenChecked: null,
+    });
     await new ClearLevel(2, 'Hard').startNewLevel();
-    expect(JSON.parse((await AsyncStorage.getItem('@player')) ?? 'null')).toMatchObject({
+    expect(await storedDocument(StorageKeys.Player)).toMatchObject({
       currentLevelNumber: '2012',
       currentLevelString: '',
       currentLeveDifficulty: 'Hard',
       hasCurrentLevelBeenChecked: false,
     });
-    expect(await AsyncStorage.getItem('@elapsedTime')).toBe('0');
+    expect(await storedDocument(StorageKeys.ElapsedTime)).toBe(0);
     expect(storage.reported()).toEqual([]);
   });
 

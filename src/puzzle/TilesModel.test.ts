@@ -169,29 +169,28 @@ describe('values and notes', () => {
     return model;
   }
 
-  it('entering a digit removes it from the notes of the whole row and column', () => {
-    const model = boardWithNotes(ALL_ON);
-    enter(model, 5, 5, 5);
-    expect(model.getModelAtPath(at(5, 5)).currentValue).toBe('5');
-    expect([
+  /** The notes of the cells that boardWithNotes fills, in the order it fills them. */
+  function notesOfNotedCells(model: TilesModel): number[][] {
+    return [
       notesAt(model, 5, 1),
       notesAt(model, 5, 8),
       notesAt(model, 8, 5),
       notesAt(model, 1, 5),
       notesAt(model, 4, 4),
-    ]).toEqual([[3], [3], [], [1, 9], [5]]);
+    ];
+  }
+
+  it('entering a digit removes it from the notes of the whole row and column', () => {
+    const model = boardWithNotes(ALL_ON);
+    enter(model, 5, 5, 5);
+    expect(model.getModelAtPath(at(5, 5)).currentValue).toBe('5');
+    expect(notesOfNotedCells(model)).toEqual([[3], [3], [], [1, 9], [5]]);
   });
 
   it('leaves every other note alone when automatic clearing is off', () => {
     const model = boardWithNotes(ALL_OFF);
     enter(model, 5, 5, 5);
-    expect([
-      notesAt(model, 5, 1),
-      notesAt(model, 5, 8),
-      notesAt(model, 8, 5),
-      notesAt(model, 1, 5),
-      notesAt(model, 4, 4),
-    ]).toEqual([[5, 3], [3, 5], [5], [1, 5, 9], [5]]);
+    expect(notesOfNotedCells(model)).toEqual([[5, 3], [3, 5], [5], [1, 5, 9], [5]]);
   });
 
   it('a value replaces the notes of its cell and is never toggled off', () => {

@@ -2,7 +2,7 @@ import { AndroidMigrationService, type LevelTables } from './AndroidMigrationSer
 import { LegacyPreferences, type LegacyPreference } from './LegacyPreferences';
 import { Player } from './Player';
 import { StorageKeys } from './StorageKeys';
-import { putRawText, rawText } from './testing/faultyStore';
+import { putDocument as put, rawText, storedDocument as stored } from './testing/faultyStore';
 import { setUpStorageFixture } from './testing/storageFixture';
 
 const fixture = setUpStorageFixture();
@@ -52,14 +52,6 @@ function service(preferences: LegacyPreference[] = [], installed = true): Androi
     levelTables: TABLES,
     now: () => NOW,
   });
-}
-
-async function put(key: string, value: unknown): Promise<void> {
-  await putRawText(key, JSON.stringify(value));
-}
-async function stored(key: string): Promise<unknown> {
-  const text = await rawText(key);
-  return text === null ? null : JSON.parse(text);
 }
 
 function inProgress(levelId: string, difficulty: string): Player {

@@ -1,6 +1,6 @@
 import { DisplayedTimes, formatTime, zeroPad } from './DisplayedTimes';
 import { StorageKeys } from './StorageKeys';
-import { putRawText } from './testing/faultyStore';
+import { putDocument } from './testing/faultyStore';
 import { setUpStorageFixture } from './testing/storageFixture';
 
 const fixture = setUpStorageFixture();
@@ -10,7 +10,7 @@ const placeholder = (id: string) => ({ id, finalTimeInSeconds: null, solved: fal
 
 async function loaded(entries: Record<string, unknown>[]): Promise<DisplayedTimes> {
   const map = Object.fromEntries(entries.map((entry) => [String(entry.id), entry]));
-  await putRawText(StorageKeys.Levels, JSON.stringify(map));
+  await putDocument(StorageKeys.Levels, map);
   const times = new DisplayedTimes();
   await times.load();
   return times;

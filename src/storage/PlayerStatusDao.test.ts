@@ -4,7 +4,7 @@ import { Player } from './Player';
 import { PlayerStatusDao } from './PlayerStatusDao';
 import { SavedLevel } from './SavedLevel';
 import { StorageKeys } from './StorageKeys';
-import { putRawText, rawText } from './testing/faultyStore';
+import { putDocument, rawText, storedDocument } from './testing/faultyStore';
 import { setUpStorageFixture } from './testing/storageFixture';
 
 const fixture = setUpStorageFixture();
@@ -24,23 +24,16 @@ function playerIn(levelId: string, difficulty: string, checked = false): Player 
 
 /** Writes straight into the in-memory store, so the wrapper counts only the calls under test. */
 async function seed(values: { player?: Player; levels?: object; counter?: number }): Promise<void> {
-  if (values.player) await putRawText(StorageKeys.Player, JSON.stringify(values.player));
-  if (values.levels) await putRawText(StorageKeys.Levels, JSON.stringify(values.levels));
-  if (values.counter !== undefined) {
-    await putRawText(StorageKeys.ElapsedTime, JSON.stringify(values.counter));
-  }
+  if (values.player) await putDocument(StorageKeys.Player, values.player);
+  if (values.levels) await putDocument(StorageKeys.Levels, values.levels);
+  if (values.counter !== undefined) await putDocument(StorageKeys.ElapsedTime, values.counter);
 }
 
-/** Reads straight from the in-memory store, past the wrapper and its call log. */
-async function stored(key: string): Promise<unknown> {
-  const text = await rawText(key);
-  return text === null ? null : JSON.parse(text);
-}
 const storedPlayer = async () =>
-  (await stored(StorageKeys.Player)) as Record<string, unknown> | null;
+  (await storedDocument(StorageKeys.Player)) as Record<string, unknown> | null;
 const storedLevels = async () =>
-  (await stored(StorageKeys.Levels)) as Record<string, unknown> | null;
-const storedCounter = () => stored(StorageKeys.ElapsedTime);
+  (await storedDocument(StorageKeys.Levels)) as Record<string, unknown> | null;
+const storedCounter = () => storedDocument(StorageKeys.ElapsedTime);
 
 describe('Player', () => {
   it('starts, updates and ends a game', () => {

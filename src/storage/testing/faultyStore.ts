@@ -76,3 +76,14 @@ export function rawText(key: string): Promise<string | null> {
 export function putRawText(key: string, text: string): Promise<void> {
   return AsyncStorage.setItem(key, text);
 }
+
+/** Writes `value` as JSON under `key`, bypassing every wrapper. */
+export function putDocument(key: string, value: unknown): Promise<void> {
+  return putRawText(key, JSON.stringify(value));
+}
+
+/** The parsed document under `key` (null when the key holds nothing), bypassing every wrapper. */
+export async function storedDocument(key: string): Promise<unknown> {
+  const text = await rawText(key);
+  return text === null ? null : JSON.parse(text);
+}
