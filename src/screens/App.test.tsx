@@ -53,7 +53,7 @@ describe('App', () => {
     expect(screen.getByText('Play')).toBeOnTheScreen();
   });
 
-  it('registers its screens in route order with Home first', () => {
+  it('registers all eight screens in route order with Home first', () => {
     const order = [
       'HomePage',
       'DifficultyPage',
@@ -64,10 +64,7 @@ describe('App', () => {
       'OptionsPage',
       'GameboardPage',
     ];
-    const names: string[] = routes.map((route) => route.name);
-    expect(names[0]).toBe('HomePage');
-    expect(names).toEqual(order.filter((name) => names.includes(name)));
-    expect(new Set(names).size).toBe(names.length);
+    expect(routes.map((route) => route.name)).toEqual(order);
   });
 });
 
