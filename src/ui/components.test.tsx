@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Modal as NativeModal, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from './AppColors';
 import { Button } from './Button';
@@ -118,4 +119,27 @@ describe('PageLayout', () => {
       paddingBottom: 0,
     });
   });
+
+  it.each([true, false])(
+    'with useImageBackground %s keeps the bottom inset at both ends and nothing at the sides',
+    (useImageBackground) => {
+      const insets = { top: 30, bottom: 12, left: 7, right: 5 };
+      render(
+        <SafeAreaProvider
+          initialMetrics={{ insets, frame: { x: 0, y: 0, width: 350, height: 680 } }}
+        >
+          <PageLayout useImageBackground={useImageBackground}>
+            <Text>content</Text>
+          </PageLayout>
+        </SafeAreaProvider>,
+      );
+      // The frame that holds the content is the only view with vertical space of its own.
+      const [frame] = screen.UNSAFE_root.findAll(
+        (node) => typeof node.type === 'string' && 'paddingTop' in flat(node.props.style),
+      ).map((node) => flat(node.props.style));
+      expect(frame).toMatchObject({ flexDirection: 'column', paddingTop: 12, paddingBottom: 12 });
+      expect(frame).not.toHaveProperty('paddingLeft');
+      expect(frame).not.toHaveProperty('paddingRight');
+    },
+  );
 });
