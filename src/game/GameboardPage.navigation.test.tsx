@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Alert, type AlertButton } from 'react-native';
 
 import { almostSolvedBoardString, WORKED_REGULAR_CELLS } from './testing/fixtureLevels';
+import { storePlayer } from './testing/storedRecords';
 import App from '../screens/App';
 import { setUpStorageFixture } from '../storage/testing/storageFixture';
 import { UserSettings } from '../storage/UserSettings';
@@ -35,18 +36,11 @@ beforeEach(async () => {
     '@settings',
     JSON.stringify({ ...new UserSettings(), showQuickInstructions: false }),
   );
-  await AsyncStorage.setItem(
-    '@player',
-    JSON.stringify({
-      id: '1',
-      currentLevelNumber: '0',
-      currentLevelString: almostSolvedBoardString(),
-      currentLeveDifficulty: 'Easy',
-      custom: null,
-      hasCurrentLevelBeenChecked: false,
-      currentLevelBeenChecked: null,
-    }),
-  );
+  await storePlayer({
+    currentLevelNumber: '0',
+    currentLevelString: almostSolvedBoardString(),
+    currentLeveDifficulty: 'Easy',
+  });
   await AsyncStorage.setItem('@elapsedTime', '9');
   // A later start of this version: no notices over the menu.
   await AsyncStorage.setItem('@appVersionsInstalled', '{"36":{"status":"installed"}}');

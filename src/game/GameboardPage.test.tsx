@@ -22,8 +22,10 @@ import {
   renderGameboard,
   settle,
 } from './testing/pageHarness';
+import { storePlayer } from './testing/storedRecords';
 import { at, freshBoard, WORKED_GIVENS } from '../puzzle/testFixtures';
 import { TileState } from '../puzzle/TileModel';
+import { storedDocument } from '../storage/testing/faultyStore';
 import { setUpStorageFixture } from '../storage/testing/storageFixture';
 import { UserSettings } from '../storage/UserSettings';
 import { showAlert } from '../ui/alert';
@@ -66,28 +68,9 @@ async function storeSettings(changes: Partial<UserSettings> = {}): Promise<void>
   );
 }
 
-async function storePlayer(fields: Record<string, unknown>): Promise<void> {
-  await AsyncStorage.setItem(
-    '@player',
-    JSON.stringify({
-      id: '1',
-      currentLevelNumber: null,
-      currentLevelString: null,
-      currentLeveDifficulty: null,
-      custom: null,
-      hasCurrentLevelBeenChecked: false,
-      currentLevelBeenChecked: null,
-      ...fields,
-    }),
-  );
-}
-
-async function stored(key: string): Promise<unknown> {
-  return JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
-}
-
 async function storedBoard(): Promise<string | null> {
-  return ((await stored('@player')) as { currentLevelString: string | null }).currentLevelString;
+  return ((await storedDocument('@player')) as { currentLevelString: string | null })
+    .currentLevelString;
 }
 
 /** Opens Easy `index` fresh, with the quick instructions off unless told otherwise. */
@@ -177,7 +160,7 @@ describe('opening a puzzle', () => {
     expect(within(screen.getByLabelText('header-right')).getByLabelText('puzzleName')).toBeTruthy();
     await advance(1000);
     expect(headerTexts()).toEqual(['Easy 1', 'Timer: 00:00:02']);
-    expect(await stored('@elapsedTime')).toBe(2);
+    expect(await storedDocument('@elapsedTime')).toBe(2);
   });
 
   it('resumes the game in progress with its values, notes and time', async () => {
@@ -195,7 +178,7 @@ describe('opening a puzzle', () => {
     await resume('');
     await advance(3000);
     expect(headerTexts()).toEqual(['\u00A0']);
-    expect(await stored('@elapsedTime')).toBeNull();
+    expect(await storedDocument('@elapsedTime')).toBeNull();
   });
 
   it('offers the quick instructions when it opens; "Close" brings the name and a starting stopwatch', async () => {
@@ -210,7 +193,7 @@ describe('opening a puzzle', () => {
     expect(screen.getByText('Welcome to Ravlo!')).toBeTruthy();
     expect(headerTexts()).toEqual(['\u00A0']);
     await advance(5000);
-    expect(await stored('@elapsedTime')).toBe(30);
+    expect(await storedDocument('@elapsedTime')).toBe(30);
     storage.store.calls.length = 0;
     await press(screen.getByText('Close'));
     expect(screen.queryByText('Welcome to Ravlo!')).toBeNull();
@@ -224,7 +207,7 @@ describe('opening a puzzle', () => {
     await settle();
     await press(screen.getByText("Don't display again"));
     expect(screen.queryByText('Welcome to Ravlo!')).toBeNull();
-    expect(await stored('@settings')).toEqual({
+    expect(await storedDocument('@settings')).toEqual({
       ...new UserSettings(),
       showQuickInstructions: false,
     });
@@ -342,7 +325,7 @@ describe('check', () => {
     await pressAlertButton('Cancel');
     expect(gridLabel()).toBe('cells-grid-valid');
     expect(
-      ((await stored('@player')) as { hasCurrentLevelBeenChecked: boolean })
+      ((await storedDocument('@player')) as { hasCurrentLevelBeenChecked: boolean })
         .hasCurrentLevelBeenChecked,
     ).toBe(false);
     await press(screen.getByText('Check'));
@@ -363,7 +346,7 @@ describe('check', () => {
       text: 'correct-or-empty',
     });
     expect(
-      ((await stored('@player')) as { hasCurrentLevelBeenChecked: boolean })
+      ((await storedDocument('@player')) as { hasCurrentLevelBeenChecked: boolean })
         .hasCurrentLevelBeenChecked,
     ).toBe(true);
     const timer = within(screen.getByLabelText('header-right')).getByText(/^Timer: /);
@@ -430,11 +413,12 @@ describe('solving', () => {
     const harness = await resume(almostSolvedBoardString());
     await advance(2000);
     await enterValue(last.row, last.column, last.digit);
-    expect(await stored('@levels')).toEqual({
+    expect(await storedDocument('@levels')).toEqual({
       '0': { id: '0', finalTimeInSeconds: 103, solved: true },
     });
     expect(
-      ((await stored('@player')) as { currentLevelNumber: string | null }).currentLevelNumber,
+      ((await storedDocument('@player')) as { currentLevelNumber: string | null })
+        .currentLevelNumber,
     ).toBeNull();
     expect(lastAlert()).toEqual({
       title: 'Congratulations !!!',
@@ -444,14 +428,14 @@ describe('solving', () => {
     const shown = headerTexts();
     await advance(3000);
     expect(headerTexts()).toEqual(shown);
-    expect(await stored('@elapsedTime')).toBe(0);
+    expect(await storedDocument('@elapsedTime')).toBe(0);
 
     await pressAlertButton('Play next');
     expect(harness.params()).toEqual({ difficulty: 'Easy', levelId: 1, state: 'clear' });
     expect(boardValues()).toBe(WORKED_GIVENS);
     expect(headerTexts()).toEqual(['Easy 2', 'Timer: 00:00:01']);
     expect(screen.queryByText('Welcome to Ravlo!')).toBeNull();
-    expect(await stored('@player')).toMatchObject({
+    expect(await storedDocument('@player')).toMatchObject({
       currentLevelNumber: '1',
       currentLevelString: '',
     });
@@ -472,7 +456,7 @@ describe('solving', () => {
     await AsyncStorage.setItem('@elapsedTime', '100');
     await resume(almostSolvedBoardString(), { hasCurrentLevelBeenChecked: true });
     await enterValue(last.row, last.column, last.digit);
-    expect(await stored('@levels')).toEqual({
+    expect(await storedDocument('@levels')).toEqual({
       '0': { id: '0', finalTimeInSeconds: 0, solved: true },
     });
   });
@@ -483,7 +467,7 @@ describe('solving', () => {
     expect(gridLabel()).toBe('cells-grid-valid');
     await enterValue(last.row, last.column, last.digit);
     expect(lastAlert().title).toBe('Congratulations !!!');
-    expect(await stored('@levels')).toEqual({
+    expect(await storedDocument('@levels')).toEqual({
       '0': { id: '0', finalTimeInSeconds: 0, solved: true },
     });
   });
@@ -508,7 +492,7 @@ describe('solving', () => {
     await press(screen.getByText('Redo'));
     await press(digitButton(4));
     expect(alerts).not.toHaveBeenCalled();
-    expect(await stored('@levels')).toBeNull();
+    expect(await storedDocument('@levels')).toBeNull();
   });
 });
 
@@ -535,7 +519,7 @@ describe('failures', () => {
     renderGameboard({ difficulty: 'Easy', levelId: 1010, state: 'clear' });
     await settle();
     expect(screen.getByText('There is no puzzle Easy 1011.')).toBeTruthy();
-    expect(await stored('@player')).toMatchObject({ currentLevelNumber: '3' });
+    expect(await storedDocument('@player')).toMatchObject({ currentLevelNumber: '3' });
   });
 
   it('takes the busy indicator down and offers the way back when the solved flow fails', async () => {
@@ -562,7 +546,7 @@ describe('failures', () => {
       lookUp.mockRestore();
     }
     expect(storage.errors()).toEqual([failure]);
-    expect(await stored('@levels')).toEqual({
+    expect(await storedDocument('@levels')).toEqual({
       '0': { id: '0', finalTimeInSeconds: 0, solved: true },
     });
     expect(alerts).not.toHaveBeenCalled();

@@ -4,9 +4,11 @@ import { GameboardService } from './GameboardService';
 import { GameboardState } from './GameboardState';
 import { fixtureLevelsSource } from './testing/fixtureLevels';
 import { GatedStore } from './testing/gatedStore';
+import { storePlayer } from './testing/storedRecords';
 import { LevelNotFoundError } from '../puzzle/ClearLevel';
 import { toLevelId } from '../puzzle/Difficulty';
 import { at, WORKED_GIVENS, workedBoardString } from '../puzzle/testFixtures';
+import { storedDocument } from '../storage/testing/faultyStore';
 import { setUpStorageFixture } from '../storage/testing/storageFixture';
 import { UserSettings } from '../storage/UserSettings';
 
@@ -15,26 +17,6 @@ jest.mock('../puzzle/BigLevelSource', () => ({ BigLevelSource: class {} }));
 
 const storage = setUpStorageFixture();
 const service = new GameboardService(fixtureLevelsSource());
-
-async function stored(key: string): Promise<unknown> {
-  return JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
-}
-
-async function putPlayer(fields: Record<string, unknown>): Promise<void> {
-  await AsyncStorage.setItem(
-    '@player',
-    JSON.stringify({
-      id: '1',
-      currentLevelNumber: null,
-      currentLevelString: null,
-      currentLeveDifficulty: null,
-      custom: null,
-      hasCurrentLevelBeenChecked: false,
-      currentLevelBeenChecked: null,
-      ...fields,
-    }),
-  );
-}
 
 function values(model: { models: { currentValue: string }[] } | null): string {
   return (model?.models ?? []).map((tile) => tile.currentValue).join('');
@@ -45,6 +27,17 @@ const BOARD_IN_PROGRESS = workedBoardString([
   [0, 2, '7'],
   [0, 4, '094'],
 ]);
+
+/** Easy 2 in progress with BOARD_IN_PROGRESS, checked, and 75 seconds counted. */
+async function storeCheckedGameInProgress(): Promise<void> {
+  await storePlayer({
+    currentLevelNumber: '1',
+    currentLeveDifficulty: 'Easy',
+    currentLevelString: BOARD_IN_PROGRESS,
+    hasCurrentLevelBeenChecked: true,
+  });
+  await AsyncStorage.setItem('@elapsedTime', '75');
+}
 
 describe('loadGame', () => {
   it('starts a fresh game: options, start, board, counter, with the store calls in that order', async () => {
@@ -62,7 +55,7 @@ describe('loadGame', () => {
     expect(result.userSettings).toMatchObject({ clickMode: 'Click_Long_Click' });
     expect(result.gameState.levelInfo?.getLevelId()).toBe('1');
     expect(values(result.gameState.model)).toBe(WORKED_GIVENS);
-    expect(await stored('@player')).toMatchObject({
+    expect(await storedDocument('@player')).toMatchObject({
       currentLevelNumber: '1',
       currentLeveDifficulty: 'Easy',
       currentLevelString: '',
@@ -70,13 +63,7 @@ describe('loadGame', () => {
   });
 
   it('starts the puzzle in progress over when it is opened "clear"', async () => {
-    await putPlayer({
-      currentLevelNumber: '1',
-      currentLeveDifficulty: 'Easy',
-      currentLevelString: BOARD_IN_PROGRESS,
-      hasCurrentLevelBeenChecked: true,
-    });
-    await AsyncStorage.setItem('@elapsedTime', '75');
+    await storeCheckedGameInProgress();
     const result = await service.loadGame('clear', '1', 'Easy');
     expect(values(result.gameState.model)).toBe(WORKED_GIVENS);
     expect(result.gameState.model?.models.every((tile) => tile.possibilities.size === 0)).toBe(
@@ -90,13 +77,7 @@ describe('loadGame', () => {
     ['"persisted" with the route of another puzzle', 'persisted', 7, 'Hard'],
     ['a start state that is neither value', 'resume-please', 0, 'Expert'],
   ])('resumes the game in progress for %s', async (_name, state, levelId, difficulty) => {
-    await putPlayer({
-      currentLevelNumber: '1',
-      currentLeveDifficulty: 'Easy',
-      currentLevelString: BOARD_IN_PROGRESS,
-      hasCurrentLevelBeenChecked: true,
-    });
-    await AsyncStorage.setItem('@elapsedTime', '75');
+    await storeCheckedGameInProgress();
     storage.store.calls.length = 0;
     const result = await service.loadGame(state, levelId, difficulty);
     expect(storage.store.trace()).toEqual(['get @settings', 'get @player', 'get @elapsedTime']);
@@ -107,7 +88,7 @@ describe('loadGame', () => {
   });
 
   it('gives no saved time when the store holds no counter', async () => {
-    await putPlayer({
+    await storePlayer({
       currentLevelNumber: '0',
       currentLeveDifficulty: 'Easy',
       currentLevelString: '',
@@ -132,15 +113,17 @@ describe('loadGame', () => {
   });
 
   it('refuses a route that names no puzzle and keeps the game in progress', async () => {
-    await putPlayer({
+    await storePlayer({
       currentLevelNumber: '1',
       currentLeveDifficulty: 'Easy',
       currentLevelString: BOARD_IN_PROGRESS,
     });
     await AsyncStorage.setItem('@elapsedTime', '75');
     await expect(service.loadGame('clear', 40, 'Easy')).rejects.toBeInstanceOf(LevelNotFoundError);
-    expect(await stored('@player')).toMatchObject({ currentLevelString: BOARD_IN_PROGRESS });
-    expect(await stored('@elapsedTime')).toBe(75);
+    expect(await storedDocument('@player')).toMatchObject({
+      currentLevelString: BOARD_IN_PROGRESS,
+    });
+    expect(await storedDocument('@elapsedTime')).toBe(75);
   });
 
   it('passes a storage failure on after the store has reported it', async () => {
@@ -157,35 +140,42 @@ describe('GameboardState', () => {
     model.toggleCellSelection(at(0, 2));
     model.setSelectedCellValue(7);
     await gameState.persistState();
-    expect(await stored('@player')).toMatchObject({
+    expect(await storedDocument('@player')).toMatchObject({
       currentLevelString: model.asStringForPersistance(),
     });
   });
 
-  it('takes the board string only after the first read, so a save carries later moves', async () => {
+  it('reads the player twice and takes the board string between the reads', async () => {
     const { gameState } = await service.loadGame('clear', 0, 'Easy');
     const model = gameState.model!;
-    storage.store.uninstall();
-    const gate = new GatedStore();
+    storage.store.calls.length = 0;
+    const gate = new GatedStore(storage.store);
+    const callWaiting = async () => {
+      while (gate.pending === 0) await Promise.resolve();
+    };
+    let afterFirstRead = '';
     try {
       const saving = gameState.persistState();
-      // A move made while the first read is still out is part of what gets written.
+      // A move made while the first read is still out is part of what gets written...
       model.toggleCellSelection(at(0, 2));
       model.setSelectedCellValue(7);
-      while (gate.pending === 0) await Promise.resolve();
+      await callWaiting();
       gate.releaseNext(); // first read of the player
-      for (let released = 1; released < 3; released++) {
-        while (gate.pending === 0) await Promise.resolve();
-        gate.releaseNext(); // second read, then the write
-      }
+      await callWaiting(); // the second read is out
+      afterFirstRead = model.asStringForPersistance();
+      // ...one made while the second read is out is left to the next save.
+      model.toggleCellSelection(at(0, 4));
+      model.setSelectedCellValue(9);
+      gate.releaseNext();
+      await callWaiting();
+      gate.releaseNext(); // the write
       await saving;
     } finally {
       gate.uninstall();
     }
-    expect(await stored('@player')).toMatchObject({
-      currentLevelString: model.asStringForPersistance(),
-    });
-    expect(model.asStringForPersistance()).toContain('0-0-7-8');
+    expect(storage.store.trace()).toEqual(['get @player', 'get @player', 'set @player']);
+    expect(afterFirstRead).toContain('0-0-7-8-0-');
+    expect(await storedDocument('@player')).toMatchObject({ currentLevelString: afterFirstRead });
   });
 
   it('writes nothing once the level is completed', async () => {
@@ -202,18 +192,18 @@ describe('GameboardState', () => {
     await gameState.markLevelChecked();
     expect((await service.loadGame('persisted', 3, 'Medium')).hasLevelBeenChecked).toBe(true);
     await gameState.completeCurrentLevel();
-    expect(await stored('@levels')).toEqual({
+    expect(await storedDocument('@levels')).toEqual({
       '1008': { id: '1008', finalTimeInSeconds: 0, solved: true },
     });
-    expect(await stored('@player')).toMatchObject({ currentLevelNumber: null });
-    expect(await stored('@elapsedTime')).toBe(0);
+    expect(await storedDocument('@player')).toMatchObject({ currentLevelNumber: null });
+    expect(await storedDocument('@elapsedTime')).toBe(0);
   });
 
   it('completes with the counted time when the check was not used', async () => {
     const { gameState } = await service.loadGame('clear', 0, 'Hard');
     await AsyncStorage.setItem('@elapsedTime', '125');
     await gameState.completeCurrentLevel();
-    expect(await stored('@levels')).toEqual({
+    expect(await storedDocument('@levels')).toEqual({
       '2010': { id: '2010', finalTimeInSeconds: 125, solved: true },
     });
   });
@@ -232,7 +222,7 @@ describe('getNextLevelData', () => {
     ['Medium', 5],
     ['Expert', 1003],
   ])('offers the next %s puzzle right after index %i was completed', async (difficulty, index) => {
-    await putPlayer({
+    await storePlayer({
       currentLevelNumber: toLevelId(index, difficulty),
       currentLeveDifficulty: difficulty,
       currentLevelString: '',
