@@ -51,8 +51,9 @@ type StartupService = Pick<
 
 /**
  * The start-up bookkeeping. A failed reset or import is reported and the version is recorded all
- * the same; the loading flag always ends. The migration notice follows the reset's answer. The running version is recorded only once
- * `versionChecked` settles, so that the change-log check sees the versions of earlier starts.
+ * the same; the loading flag always ends. The migration notice follows the reset's answer. The
+ * running version is recorded only once `versionChecked` settles, so that the change-log check
+ * sees the versions of earlier starts.
  */
 export async function migrate(
   service: StartupService,
