@@ -150,12 +150,12 @@ describe('StopWatchView', () => {
     expect(shownTime()).toBe('Timer: 00:00:01');
   });
 
-  it('keeps counting when a write fails, and reports the failure', async () => {
+  it('keeps counting when a write fails, and reports the failure once', async () => {
     await showWatch();
     const failure = storage.store.failNthWrite(2); // the first write was the start's tick
     await seconds(2);
     expect(shownTime()).toBe('Timer: 00:00:03');
-    expect(storage.errors()).toContain(failure);
+    expect(storage.errors()).toEqual([failure]);
     expect(await counter()).toBe(3);
   });
 });

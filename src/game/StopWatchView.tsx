@@ -85,9 +85,8 @@ export function StopWatchView({
     runningCount.current += 1;
     try {
       await userSettingsService.saveElapsedTimeForCurrentLevel(String(runningCount.current));
-    } catch (error) {
-      // Already reported by the store; counting goes on and the next tick writes again.
-      reportError(error);
+    } catch {
+      // The store has reported it; counting goes on and the next tick writes again.
     }
     setShownCount(runningCount.current);
   }, [isLevelSolvedRef]);
