@@ -266,10 +266,14 @@ describe('GridView', () => {
     model.setSelectedCellPosibility(4);
     state.model = model;
     render(<GridView gameboardState={state} toggleCellSelection={jest.fn()} />);
-    const cell = screen.getByLabelText('x-cellIndex-row-0-column-4');
-    expect(
-      cell.findAll((node) => node.props.children === '9' && String(node.type) === 'Text'),
-    ).toHaveLength(1);
+    const noted = screen.UNSAFE_getByProps({ cellIndex: 'row-0-column-4' });
+    expect(noted.props).toMatchObject({
+      model: model.getModelAtPath(new CellPath().initByRowColumn(0, 4)),
+      state: TileState.selected,
+      selectedDigit: '',
+      possibilities: [9, 4],
+      shouldHighlightErrors: false,
+    });
     const row0given = screen.getByLabelText('x-cellIndex-row-0-column-3');
     expect(row0given.findByProps({ accessibilityLabel: 'selected-digit' }).props.children).toBe(
       '8',
