@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backArrow, openMenu, storedDocument } from '../tools/e2e/helpers';
+import { backArrow, openMenu, playerWithGame, storedDocument } from '../tools/e2e/helpers';
 
 const GREY = 'rgb(128, 128, 128)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -10,18 +10,6 @@ const solved = (id: string, finalTimeInSeconds: number) => ({
   finalTimeInSeconds,
   solved: true,
 });
-
-function playerWithGame(currentLevelNumber: string, currentLeveDifficulty: string) {
-  return {
-    id: '1',
-    currentLevelNumber,
-    currentLevelString: '',
-    currentLeveDifficulty,
-    custom: null,
-    hasCurrentLevelBeenChecked: false,
-    currentLevelBeenChecked: null,
-  };
-}
 
 /** The cell of one puzzle in the chooser, by its label ("Easy 1"). */
 function cell(page: Page, label: string) {

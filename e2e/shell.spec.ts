@@ -2,7 +2,13 @@ import http from 'node:http';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { backArrow, openMenu, seedStore, storedDocument } from '../tools/e2e/helpers';
+import {
+  backArrow,
+  openMenu,
+  playerWithGame,
+  seedStore,
+  storedDocument,
+} from '../tools/e2e/helpers';
 
 const MENU = ['Play', 'Options', 'Rules', 'Controls', 'About'];
 
@@ -60,15 +66,7 @@ test.describe('start-up', () => {
     page,
   }) => {
     await seedStore(page, {
-      '@player': {
-        id: '1',
-        currentLevelNumber: '3',
-        currentLevelString: '',
-        currentLeveDifficulty: 'Easy',
-        custom: null,
-        hasCurrentLevelBeenChecked: false,
-        currentLevelBeenChecked: null,
-      },
+      '@player': playerWithGame('3', 'Easy'),
     });
     await page.goto('/');
     await expect(page.getByText('Important update!')).toBeVisible();
@@ -216,15 +214,7 @@ test.describe('system dialog', () => {
   test('shows its buttons in order and closes only by them', async ({ page }) => {
     // A game in progress on Easy 1: pressing that puzzle asks whether to resume or restart.
     await openMenu(page, {
-      '@player': {
-        id: '1',
-        currentLevelNumber: '0',
-        currentLevelString: '',
-        currentLeveDifficulty: 'Easy',
-        custom: null,
-        hasCurrentLevelBeenChecked: false,
-        currentLevelBeenChecked: null,
-      },
+      '@player': playerWithGame('0', 'Easy'),
     });
     await page.getByRole('button', { name: 'Play' }).click();
     await page.getByRole('button', { name: 'Easy', exact: true }).click();

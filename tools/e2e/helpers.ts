@@ -3,6 +3,19 @@ import { expect, type Page } from '@playwright/test';
 /** The store entries that make the app start like a later start of this version: no notices. */
 export const VERSION_RECORDED = { '@appVersionsInstalled': { '36': { status: 'installed' } } };
 
+/** A stored player record with a game in progress. */
+export function playerWithGame(currentLevelNumber: string, currentLeveDifficulty: string) {
+  return {
+    id: '1',
+    currentLevelNumber,
+    currentLevelString: '',
+    currentLeveDifficulty,
+    custom: null,
+    hasCurrentLevelBeenChecked: false,
+    currentLevelBeenChecked: null,
+  };
+}
+
 /**
  * Writes JSON documents into the browser's store before the app's first script runs, on the
  * first page load only (a reload keeps what the app stored since).
