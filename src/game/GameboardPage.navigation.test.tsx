@@ -60,7 +60,8 @@ async function pressAlertButton(text: string): Promise<void> {
   });
 }
 
-async function resumeAndSolve(): Promise<void> {
+/** Opens the game in progress through the app's menus; its stopwatch starts at 00:00:10. */
+async function resume(): Promise<void> {
   render(<App />);
   fireEvent.press(await screen.findByText('Play'));
   await settle(500);
@@ -76,6 +77,10 @@ async function resumeAndSolve(): Promise<void> {
   await settle(500);
   expect(screen.getByLabelText('puzzleName').props.children).toBe('Easy 1');
   expect(screen.getByText('Timer: 00:00:10')).toBeTruthy();
+}
+
+async function resumeAndSolve(): Promise<void> {
+  await resume();
   fireEvent.press(screen.getByLabelText(`x-cellIndex-row-${last.row}-column-${last.column}`));
   const digit = within(screen.getByLabelText(`x-cellDigit-${last.digit}`)).getByText(
     String(last.digit),
@@ -91,6 +96,28 @@ describe('the game screen in the app', () => {
     expect(screen.queryByLabelText('bottomBar')).toBeNull();
     expect(screen.getByText('Easy')).toBeTruthy();
     expect(screen.getByText('Resume Game')).toHaveStyle({ color: 'gray' });
+  });
+
+  it('keeps the stopwatch counting in the header when the check turns it red', async () => {
+    await resume();
+    const counted = () => {
+      const timer = screen.getByText(/^Timer: /);
+      const [hours, minutes, seconds] = String(timer.props.children)
+        .replace('Timer: ', '')
+        .split(':')
+        .map(Number);
+      return { timer, seconds: hours * 3600 + minutes * 60 + seconds };
+    };
+    await settle(3000);
+    const before = counted().seconds;
+    expect(before).toBeGreaterThanOrEqual(12);
+    fireEvent.press(screen.getByText('Check'));
+    await pressAlertButton('OK');
+    await settle(1000);
+    // A stopwatch started afresh would be back at the stored 9 + 1.
+    const after = counted();
+    expect(after.seconds).toBeGreaterThan(before);
+    expect(after.timer).toHaveStyle({ color: 'red' });
   });
 
   it('"Play next" loads the next puzzle on the same screen', async () => {
