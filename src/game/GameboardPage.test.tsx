@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { GameFailureMessages, getGridDetails } from './GameboardPage';
 import { GameboardService } from './GameboardService';
+import { GatedStore } from './testing/gatedStore';
 import {
   almostSolvedBoardString,
   solvedBoardString,
@@ -31,6 +32,7 @@ import { UserSettings } from '../storage/UserSettings';
 import { showAlert } from '../ui/alert';
 import { AppColors } from '../ui/AppColors';
 import { scale } from '../ui/Scaling';
+import { Spinner } from '../ui/Spinner';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 jest.mock('../puzzle/BigLevelSource', () => ({
@@ -443,6 +445,43 @@ describe('solving', () => {
     storage.store.calls.length = 0;
     await press(screen.getByText('Undo'));
     expect(storage.store.trace()).toEqual([]);
+  });
+
+  it('raises the busy indicator and stops the stopwatch before the completion starts', async () => {
+    await AsyncStorage.setItem('@elapsedTime', '100');
+    await resume(almostSolvedBoardString());
+    await select(last.row, last.column);
+    storage.store.calls.length = 0;
+    const gate = new GatedStore(storage.store);
+    const release = async (count: number) => {
+      for (let released = 0; released < count; released++) {
+        await act(async () => {
+          while (gate.pending === 0) await Promise.resolve();
+          gate.releaseNext();
+        });
+      }
+    };
+    try {
+      fireEvent(digitButton(last.digit), 'longPress');
+      await release(3); // the save: two reads of the player, one write
+      await act(async () => {
+        while (gate.pending === 0) await Promise.resolve();
+      });
+      // The completion's first read is held; three seconds of ticks go by meanwhile.
+      expect(gate.pending).toBe(1);
+      expect(screen.UNSAFE_getByType(Spinner).props.showText).toBe(false);
+      await advance(3000);
+      expect(gate.pending).toBe(1);
+      while (alerts.mock.calls.length === 0) await release(1);
+    } finally {
+      gate.uninstall();
+    }
+    expect(
+      storage.store.calls.filter((call) => call.op === 'set' && call.key === '@elapsedTime'),
+    ).toEqual([{ op: 'set', key: '@elapsedTime', value: '0' }]);
+    expect(await storedDocument('@levels')).toEqual({
+      '0': { id: '0', finalTimeInSeconds: 101, solved: true },
+    });
   });
 
   it('"Choose next level" goes back to the Difficulty screen', async () => {
