@@ -453,26 +453,33 @@ describe('solving', () => {
     await select(last.row, last.column);
     storage.store.calls.length = 0;
     const gate = new GatedStore(storage.store);
+    const callHeld = async () => {
+      await act(async () => {
+        for (let turn = 0; gate.pending === 0; turn++) {
+          if (turn > 1000) throw new Error('no store call came');
+          await Promise.resolve();
+        }
+      });
+    };
     const release = async (count: number) => {
       for (let released = 0; released < count; released++) {
-        await act(async () => {
-          while (gate.pending === 0) await Promise.resolve();
-          gate.releaseNext();
-        });
+        await callHeld();
+        await act(async () => gate.releaseNext());
       }
     };
     try {
       fireEvent(digitButton(last.digit), 'longPress');
       await release(3); // the save: two reads of the player, one write
-      await act(async () => {
-        while (gate.pending === 0) await Promise.resolve();
-      });
+      await callHeld();
       // The completion's first read is held; three seconds of ticks go by meanwhile.
       expect(gate.pending).toBe(1);
       expect(screen.UNSAFE_getByType(Spinner).props.showText).toBe(false);
       await advance(3000);
       expect(gate.pending).toBe(1);
-      while (alerts.mock.calls.length === 0) await release(1);
+      for (let calls = 0; alerts.mock.calls.length === 0; calls++) {
+        if (calls > 20) throw new Error('the solved alert never came');
+        await release(1);
+      }
     } finally {
       gate.uninstall();
     }
