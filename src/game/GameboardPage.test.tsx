@@ -453,14 +453,7 @@ describe('solving', () => {
     await select(last.row, last.column);
     storage.store.calls.length = 0;
     const gate = new GatedStore(storage.store);
-    const callHeld = async () => {
-      await act(async () => {
-        for (let turn = 0; gate.pending === 0; turn++) {
-          if (turn > 1000) throw new Error('no store call came');
-          await Promise.resolve();
-        }
-      });
-    };
+    const callHeld = () => act(() => gate.callHeld());
     const release = async (count: number) => {
       for (let released = 0; released < count; released++) {
         await callHeld();

@@ -150,24 +150,21 @@ describe('GameboardState', () => {
     const model = gameState.model!;
     storage.store.calls.length = 0;
     const gate = new GatedStore(storage.store);
-    const callWaiting = async () => {
-      while (gate.pending === 0) await Promise.resolve();
-    };
     let afterFirstRead = '';
     try {
       const saving = gameState.persistState();
       // A move made while the first read is still out is part of what gets written...
       model.toggleCellSelection(at(0, 2));
       model.setSelectedCellValue(7);
-      await callWaiting();
+      await gate.callHeld();
       gate.releaseNext(); // first read of the player
-      await callWaiting(); // the second read is out
+      await gate.callHeld(); // the second read is out
       afterFirstRead = model.asStringForPersistance();
       // ...one made while the second read is out is left to the next save.
       model.toggleCellSelection(at(0, 4));
       model.setSelectedCellValue(9);
       gate.releaseNext();
-      await callWaiting();
+      await gate.callHeld();
       gate.releaseNext(); // the write
       await saving;
     } finally {

@@ -18,6 +18,14 @@ export class GatedStore implements KeyValueStore {
     return this.waiting.length;
   }
 
+  /** Waits until a call is held; fails when none comes within a thousand microtask turns. */
+  async callHeld(): Promise<void> {
+    for (let turn = 0; this.waiting.length === 0; turn++) {
+      if (turn > 1000) throw new Error('[GatedStore] no store call came');
+      await Promise.resolve();
+    }
+  }
+
   /** Lets the oldest held call go on. */
   releaseNext(): void {
     const next = this.waiting.shift();
