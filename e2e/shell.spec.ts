@@ -122,6 +122,25 @@ test.describe('menu', () => {
   });
 });
 
+test('in a wide desktop window the app stands in a centred column with the whole menu in view', async ({
+  page,
+}) => {
+  // The app reads the window's size once, at start: set it before the first load.
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await openMenu(page);
+  const column = (720 * 350) / 680;
+  for (const title of MENU) {
+    const button = page.getByRole('button', { name: title, exact: true });
+    await expect(button).toBeInViewport({ ratio: 1 });
+    const box = (await button.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual((1280 - column) / 2);
+    expect(box.x + box.width).toBeLessThanOrEqual((1280 + column) / 2);
+    // The title fits inside its button.
+    const text = (await button.getByText(title, { exact: true }).boundingBox())!;
+    expect(text.width).toBeLessThanOrEqual(box.width);
+  }
+});
+
 test.describe('Options', () => {
   test('"Toggle Button Mode" turns "Click & Long Click Mode" off, and it survives a reload', async ({
     page,

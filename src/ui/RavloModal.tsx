@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal } from './Modal';
 import { createStyleSheet, verticalScale } from './Scaling';
 import { View } from './View';
+import { WindowSize } from './WindowSize';
 
 export type RavloModalProps = {
   modalVisible: boolean;
@@ -10,12 +11,17 @@ export type RavloModalProps = {
   children?: ReactNode;
 };
 
+const CONTAINER_SPACE = verticalScale(20);
+
 const styles = createStyleSheet({
   container: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    margin: verticalScale(20),
+    margin: CONTAINER_SPACE,
+    // Over the app's column, not the whole of a wider browser window.
+    alignSelf: 'center',
+    width: WindowSize.width - 2 * CONTAINER_SPACE,
   },
   panel: {
     width: '100%',

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each case loads the size modules afresh */
+import { layoutWindow } from './WindowSize';
+
 type Loaded = {
   Scaling: typeof import('./Scaling');
   CommonStyles: typeof import('./CommonStyles').CommonStyles;
@@ -79,5 +81,21 @@ describe('Scaling against the 350 by 680 reference window', () => {
     const composed = Scaling.composeStyleSheet(sheet.a, sheet.b);
     const { StyleSheet } = jest.requireActual('react-native');
     expect(StyleSheet.flatten(composed)).toEqual({ color: 'blue', padding: 2 });
+  });
+});
+
+describe('the window the app lays itself out in', () => {
+  it.each([
+    // platform, window, layout window
+    ['ios', [700, 350], [700, 350]],
+    ['android', [393, 851], [393, 851]],
+    ['web', [393, 851], [393, 851]],
+    ['web', [350, 680], [350, 680]],
+    // A desktop browser: a column of the reference shape, as tall as the window.
+    ['web', [1280, 680], [350, 680]],
+    ['web', [1280, 720], [(720 * 350) / 680, 720]],
+  ] as const)('on %s, a %j window is laid out as %j', (os, [width, height], expected) => {
+    const laid = layoutWindow({ width, height }, os);
+    expect([laid.width, laid.height]).toEqual(expected);
   });
 });

@@ -1,10 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { WindowSize } from './WindowSize';
-
-/** Every size in the app is drawn for this window and scaled to the real one. */
-const REFERENCE_WIDTH = 350;
-const REFERENCE_HEIGHT = 680;
+import { REFERENCE_HEIGHT, REFERENCE_WIDTH, WindowSize } from './WindowSize';
 
 /** A size scaled by the window's width. */
 export function scale(size: number): number {

@@ -1,14 +1,29 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 export type WindowDimensions = { readonly width: number; readonly height: number };
 
-const window = Dimensions.get('window');
+/** Every size in the app is drawn for this window and scaled to the real one (see Scaling). */
+export const REFERENCE_WIDTH = 350;
+export const REFERENCE_HEIGHT = 680;
+
+/**
+ * The window the app lays itself out in. A phone uses its whole window. A browser window wider
+ * than the reference shape (a desktop, a tablet on its side) gets a column of that shape, as
+ * tall as the window: scaled by a width that the height cannot follow, the board and the menus
+ * would run off the bottom of the page.
+ */
+export function layoutWindow(window: WindowDimensions, os: string): WindowDimensions {
+  if (os !== 'web') {
+    return { width: window.width, height: window.height };
+  }
+  const widest = (window.height * REFERENCE_WIDTH) / REFERENCE_HEIGHT;
+  return { width: Math.min(window.width, widest), height: window.height };
+}
 
 /**
  * The window size in layout units, read once when the app starts. Rotation and resizing are not
  * followed: every size computed from it keeps the start-up values.
  */
-export const WindowSize: WindowDimensions = Object.freeze({
-  width: window.width,
-  height: window.height,
-});
+export const WindowSize: WindowDimensions = Object.freeze(
+  layoutWindow(Dimensions.get('window'), Platform.OS),
+);
