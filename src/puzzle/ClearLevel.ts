@@ -29,13 +29,6 @@ export function fillLevelOf(handle: LevelHandle, levels: Levels, operation: stri
   return level;
 }
 
-const DIFFICULTY_TABLES: Record<string, (source: LevelsSource) => readonly string[]> = {
-  [Difficulty.EASY]: (source) => source.easyLevels,
-  [Difficulty.MEDIUM]: (source) => source.mediumLevels,
-  [Difficulty.HARD]: (source) => source.hardLevels,
-  [Difficulty.EXPERT]: (source) => source.expertLevels,
-};
-
 /** A puzzle chosen by difficulty and index, opened fresh. */
 export class ClearLevel implements LevelHandle {
   difficulty: string;
@@ -52,12 +45,10 @@ export class ClearLevel implements LevelHandle {
    * Run before starting the level, so that a bad route never replaces the game in progress.
    */
   static assertPlayable(source: LevelsSource, index: number | string, difficulty: string): void {
-    const table = Object.prototype.hasOwnProperty.call(DIFFICULTY_TABLES, difficulty)
-      ? DIFFICULTY_TABLES[difficulty](source)
-      : null;
+    const table = source.tableOf(difficulty);
     const text = String(index ?? '');
-    const match = /^\s*([+-]?\d+)/.exec(text);
-    const position = match ? Number.parseInt(match[1], 10) : Number.NaN;
+    // Read as the route's index is read, but an index without digits stays NaN instead of 0.
+    const position = Number.parseInt(text, 10);
     if (
       table === null ||
       !Number.isInteger(position) ||

@@ -16,6 +16,22 @@ export class LevelsSource {
     public hardLevels: readonly string[],
     public expertLevels: readonly string[],
   ) {}
+
+  /** The table of a difficulty name, or null for a text that is none of the four. */
+  tableOf(difficulty: string | null | undefined): readonly string[] | null {
+    switch (difficulty) {
+      case Difficulty.EASY:
+        return this.easyLevels;
+      case Difficulty.MEDIUM:
+        return this.mediumLevels;
+      case Difficulty.HARD:
+        return this.hardLevels;
+      case Difficulty.EXPERT:
+        return this.expertLevels;
+      default:
+        return null;
+    }
+  }
 }
 
 /** Unfilled levels of the four tables; position i is the record at position i of its table. */
