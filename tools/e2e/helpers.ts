@@ -51,3 +51,18 @@ export async function openMenu(page: Page, entries: Record<string, unknown> = {}
 export function backArrow(page: Page) {
   return page.getByLabel('Go back').last();
 }
+
+/** Closes the quick instructions that a game screen shows when it opens. */
+export async function closeQuickInstructions(page: Page): Promise<void> {
+  await expect(page.getByText('Welcome to Ravlo!')).toBeVisible();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByText('Welcome to Ravlo!')).toHaveCount(0);
+}
+
+/** How many screens above Home the browser's current history entry stands for. */
+export function historyDepth(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const state = history.state as { ravloDepth?: unknown } | null;
+    return typeof state?.ravloDepth === 'number' ? state.ravloDepth : 0;
+  });
+}
