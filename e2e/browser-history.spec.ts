@@ -17,7 +17,10 @@ const chooser = (page: Page) => page.getByLabel('levelContainer');
 async function openEasy1(page: Page): Promise<void> {
   await play(page).click();
   await easy(page).click();
-  await chooser(page).getByRole('button').filter({ hasText: 'Easy 1' }).first().click();
+  await chooser(page)
+    .getByRole('button')
+    .filter({ has: page.getByText('Easy 1', { exact: true }) })
+    .click();
   await closeQuickInstructions(page);
   await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
 }
@@ -97,7 +100,10 @@ test.describe('browser history', () => {
     await openMenu(page);
     await play(page).click();
     await easy(page).click();
-    await chooser(page).getByRole('button').filter({ hasText: 'Easy 1' }).first().click();
+    await chooser(page)
+      .getByRole('button')
+      .filter({ has: page.getByText('Easy 1', { exact: true }) })
+      .click();
     await expect(page.getByText('Welcome to Ravlo!')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Welcome to Ravlo!')).toHaveCount(0);
@@ -112,7 +118,10 @@ test.describe('browser history', () => {
     await openMenu(page, { '@player': playerWithGame('0', 'Easy') });
     await play(page).click();
     await easy(page).click();
-    await chooser(page).getByRole('button').filter({ hasText: 'Easy 1' }).first().click();
+    await chooser(page)
+      .getByRole('button')
+      .filter({ has: page.getByText('Easy 1', { exact: true }) })
+      .click();
     const dialog = page.getByRole('alertdialog', {
       name: 'You are currently solving this puzzle.',
     });

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 
 import { ClickMode, type UserSettings } from '../storage/UserSettings';
 import { Button } from '../ui/Button';
@@ -18,6 +18,8 @@ export type GameActions = {
 export type BottomBarProps = {
   actions: GameActions;
   userSettings: UserSettings;
+  /** Told the note mode whenever it changes, for keys that follow the mode button. */
+  noteModeRef?: { current: boolean };
 };
 
 /** Long-press delays of the digit buttons, in milliseconds. */
@@ -50,17 +52,25 @@ const ACTION_FONT_SIZE = scale(16);
  * press sets or unsets a note and a long press sets the value; in the toggle-button mode every
  * press does what the mode button shows.
  */
-function BottomBarView({ actions, userSettings }: BottomBarProps) {
+function BottomBarView({ actions, userSettings, noteModeRef }: BottomBarProps) {
   const [noteMode, setNoteMode] = useState(false);
+  useEffect(() => {
+    if (noteModeRef) {
+      noteModeRef.current = noteMode;
+    }
+  }, [noteMode, noteModeRef]);
   const clickLongClick = userSettings.clickMode === ClickMode.CLICK_LONG_CLICK;
   const toggleButton = userSettings.clickMode === ClickMode.TOGGLE_BUTTON;
 
+  // The long-press delay counts from the touch itself: no press-in delay before it (browsers
+  // would otherwise add 50 ms to it).
   const digitHandlers = (digit: number) => {
     if (clickLongClick) {
       return {
         onPress: () => void actions.setSelectedCellPossibility(digit),
         onLongPress: () => void actions.setSelectedCellValue(digit),
         delayLongPress: LONG_PRESS_DELAY_CLICK_MODE,
+        delayPressIn: 0,
       };
     }
     // One touch makes one call, however long the finger stays down.
@@ -68,7 +78,12 @@ function BottomBarView({ actions, userSettings }: BottomBarProps) {
       void (noteMode
         ? actions.setSelectedCellPossibility(digit)
         : actions.setSelectedCellValue(digit));
-    return { onPress: enter, onLongPress: enter, delayLongPress: LONG_PRESS_DELAY_TOGGLE_MODE };
+    return {
+      onPress: enter,
+      onLongPress: enter,
+      delayLongPress: LONG_PRESS_DELAY_TOGGLE_MODE,
+      delayPressIn: 0,
+    };
   };
 
   return (

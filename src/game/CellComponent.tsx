@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, type TextStyle } from 'react-native';
+import { Platform, Pressable, type TextStyle } from 'react-native';
 
 import { PossibilitiesGrid } from './PossibilitiesGrid';
 import { CellType } from '../puzzle/Cell';
@@ -41,6 +41,9 @@ const styles = createStyleSheet({
   givenDigit: { fontSize: scale(32), color: 'gray' },
   blockedDigit: { fontSize: scale(32), color: 'white' },
 });
+
+// In a browser the board takes the keyboard as a whole; its cells are no Tab stops.
+const notATabStop = Platform.OS === 'web' ? { tabIndex: -1 as const } : null;
 
 function backgroundStyle(model: TileModel, state: TileStateValue) {
   if (model.cell.cellType === CellType.blocked) {
@@ -87,6 +90,7 @@ function CellView({
       accessibilityLabel={`x-cellIndex-${cellIndex}`}
       onPress={onClick}
       style={styles.cell}
+      {...notATabStop}
     >
       <View style={[styles.inner, backgroundStyle(model, state)]}>
         <PossibilitiesGrid

@@ -18,6 +18,7 @@ import { GridView } from './GridView';
 import { getCheckSolutionDelay, LevelStartState } from './LevelStartState';
 import { QuickTipsModal } from './QuickTipsModal';
 import { StopWatchView } from './StopWatchView';
+import { useBoardKeyboard } from './useBoardKeyboard';
 import { ActionStack } from '../puzzle/ActionStack';
 import type { CellPath } from '../puzzle/CellPath';
 import { LevelNotFoundError } from '../puzzle/ClearLevel';
@@ -378,6 +379,19 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
     goBackToDifficulty,
   ]);
 
+  // Keyboard play in a browser; the bar tells the keys what its mode button shows.
+  const noteModeRef = useRef(false);
+  useBoardKeyboard(() =>
+    model === null || userSettings === null || failure !== null || !navigation.isFocused()
+      ? null
+      : {
+          model,
+          actions,
+          mode: { clickMode: userSettings.clickMode, noteMode: noteModeRef.current },
+          select: toggleCellSelection,
+        },
+  );
+
   if (failure !== null) {
     return (
       <PageLayout useImageBackground={false}>
@@ -425,7 +439,7 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
           <GridView gameboardState={gameState} toggleCellSelection={toggleCellSelection} />
         </View>
         <View style={styles.barArea}>
-          <BottomBar actions={actions} userSettings={userSettings} />
+          <BottomBar actions={actions} userSettings={userSettings} noteModeRef={noteModeRef} />
         </View>
       </View>
     </PageLayout>

@@ -1,6 +1,12 @@
+import { useState } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
+
 import { CellComponent } from './CellComponent';
 import type { GameboardState } from './GameboardState';
 import { CellPath } from '../puzzle/CellPath';
+import { AppColors } from '../ui/AppColors';
+import { NO_BROWSER_FOCUS_RING } from '../ui/Button';
+import { useKeyboardInput } from '../ui/keyboardFocus';
 import { createStyleSheet } from '../ui/Scaling';
 import { View } from '../ui/View';
 
@@ -21,11 +27,42 @@ const styles = createStyleSheet({
   },
 });
 
+// react-native-web takes CSS outlines, which the phone style types do not list in full.
+const KEYBOARD_FOCUS = {
+  outlineStyle: 'solid',
+  outlineWidth: 2,
+  outlineColor: AppColors.TEXT_HIGHLIGHT,
+  outlineOffset: 1,
+} as ViewStyle;
+
+/**
+ * In a browser the board is one stop in the keyboard's Tab order (its cells are none), with a
+ * yellow outline while it has a keyboard focus; the keys then play on it.
+ */
+function useBoardFocus() {
+  const [focused, setFocused] = useState(false);
+  const keyboard = useKeyboardInput();
+  if (Platform.OS !== 'web') {
+    return { props: {}, style: null };
+  }
+  return {
+    props: {
+      focusable: true,
+      role: 'group' as const,
+      'aria-label': 'Board',
+      onFocus: () => setFocused(true),
+      onBlur: () => setFocused(false),
+    },
+    style: [NO_BROWSER_FOCUS_RING, focused && keyboard && KEYBOARD_FOCUS],
+  };
+}
+
 /**
  * The board of the open game: rows of equal height, cells of equal width. It is rebuilt with
  * every redraw of the screen; each cell decides whether to draw again.
  */
 export function GridView({ gameboardState, toggleCellSelection }: GridViewProps) {
+  const focus = useBoardFocus();
   const model = gameboardState.model;
   if (model === null) {
     return null;
@@ -57,7 +94,11 @@ export function GridView({ gameboardState, toggleCellSelection }: GridViewProps)
       </View>,
     );
   }
-  return <View style={styles.board}>{rows}</View>;
+  return (
+    <View style={[styles.board, focus.style]} {...focus.props}>
+      {rows}
+    </View>
+  );
 }
 
 export default GridView;

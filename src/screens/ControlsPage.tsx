@@ -1,4 +1,4 @@
-import { ScrollView } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 
 import { Button } from '../ui/Button';
 import { CommonStyles, ravloMainContainer } from '../ui/CommonStyles';
@@ -35,6 +35,19 @@ const SECTIONS: readonly { buttons: readonly string[]; heading: string; explanat
   },
 ];
 
+/**
+ * Keyboard play, shown in a browser only: phones have no keyboard to play with. The same keys
+ * for both click modes; see the game's key handling.
+ */
+const KEYBOARD_SECTION = {
+  buttons: ['Keys'],
+  heading: 'Playing with the keyboard',
+  explanation:
+    'Tab to the board, or click a cell. The arrows move to the next cell you can fill. A number key (on the number row or the keypad) sets the value; Shift and a number sets or unsets a note. With "Toggle Button Mode" on, a number key does what the mode button shows and Shift and a number does the other. Backspace or Delete clears the cell. Ctrl+Z (Cmd+Z on a Mac) undoes; Ctrl+Shift+Z or Ctrl+Y redoes. Escape closes a notice.',
+} as const;
+
+const SHOWN_SECTIONS = Platform.OS === 'web' ? [...SECTIONS, KEYBOARD_SECTION] : SECTIONS;
+
 const styles = createStyleSheet({
   mainContainer: { ...ravloMainContainer, paddingTop: verticalScale(50) },
   section: { flexDirection: 'row', padding: scale(10) },
@@ -50,7 +63,7 @@ export function ControlsPage() {
     <PageLayout>
       <ScrollView>
         <View style={styles.mainContainer}>
-          {SECTIONS.map((section) => (
+          {SHOWN_SECTIONS.map((section) => (
             <View key={section.heading} style={styles.section}>
               <View style={styles.buttons}>
                 {section.buttons.map((title, index) => (

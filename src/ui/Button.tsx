@@ -1,8 +1,18 @@
-import { Pressable, type PressableProps } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  type PressableProps,
+  type PressableStateCallbackType,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors } from './AppColors';
+import { useKeyboardInput } from './keyboardFocus';
 import { createStyleSheet, moderateScale, sizeUnit } from './Scaling';
 import { Text } from './Text';
+
+/** react-native-web also tells a surface whether it has the focus; phones leave it out. */
+type BrowserPressableState = PressableStateCallbackType & { focused?: boolean };
 
 export type ButtonProps = Omit<PressableProps, 'children' | 'style' | 'disabled'> & {
   title: string;
@@ -30,6 +40,9 @@ const styles = createStyleSheet({
   pressed: {
     backgroundColor: PRESSED_BACKGROUND,
   },
+  keyboardFocus: {
+    borderColor: AppColors.TEXT_HIGHLIGHT,
+  },
   title: {
     color: 'white',
   },
@@ -38,18 +51,37 @@ const styles = createStyleSheet({
   },
 });
 
-/** The app's button: dark with a blue border, red while a finger is down on it. */
+/**
+ * Browsers draw their own focus ring around a focused button, also when the app moved the focus
+ * there (a notice focuses its first button when it opens). The app draws its own instead, and
+ * only for a focus that came by keyboard.
+ */
+// react-native-web takes the CSS value "none", which the phone style types do not list.
+export const NO_BROWSER_FOCUS_RING = (
+  Platform.OS === 'web' ? { outlineStyle: 'none' } : {}
+) as ViewStyle;
+
+/**
+ * The app's button: dark with a blue border, red while a finger is down on it; a keyboard focus
+ * turns its border yellow.
+ */
 export function Button({
   title,
   disabled = false,
   fontSize = DEFAULT_FONT_SIZE,
   ...rest
 }: ButtonProps) {
+  const keyboard = useKeyboardInput();
   return (
     <Pressable
       accessibilityRole="button"
       {...rest}
-      style={({ pressed }) => (pressed ? [styles.surface, styles.pressed] : styles.surface)}
+      style={({ pressed, focused }: BrowserPressableState) => [
+        styles.surface,
+        NO_BROWSER_FOCUS_RING,
+        focused && keyboard && styles.keyboardFocus,
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={[styles.title, disabled && styles.disabledTitle, { fontSize }]}>{title}</Text>
     </Pressable>

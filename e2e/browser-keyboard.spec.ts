@@ -1,0 +1,223 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  board,
+  cellAt,
+  DESKTOP,
+  digitIn,
+  easyCellsToFill,
+  pressKeypadDigit,
+  tabTo,
+} from '../tools/e2e/browserPlay';
+import { historyDepth, openMenu, storedDocument } from '../tools/e2e/helpers';
+
+test.use(DESKTOP);
+
+const SELECTED = 'rgb(255, 252, 0)';
+
+/** The background of a cell, which is yellow while the cell is selected. */
+function background(page: Page, at: { row: number; column: number }) {
+  return cellAt(page, at)
+    .locator('div')
+    .first()
+    .evaluate((inner) => getComputedStyle(inner).backgroundColor);
+}
+
+/** From the menu to the board of Easy 1 by keyboard alone. */
+async function openEasy1ByKeyboard(page: Page): Promise<void> {
+  await tabTo(page, page.getByRole('button', { name: 'Play', exact: true }));
+  await page.keyboard.press('Enter');
+  const easy = page.getByRole('button', { name: 'Easy', exact: true });
+  await expect(easy).toBeVisible();
+  await tabTo(page, easy);
+  await page.keyboard.press('Enter');
+  const first = page
+    .getByLabel('levelContainer')
+    .getByRole('button')
+    .filter({ has: page.getByText('Easy 1', { exact: true }) });
+  await expect(first).toBeVisible();
+  await tabTo(page, first);
+  await page.keyboard.press('Enter');
+  // The quick instructions take the keyboard; Escape closes them as a back request does.
+  await expect(page.getByText('Welcome to Ravlo!')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Welcome to Ravlo!')).toHaveCount(0);
+  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
+}
+
+test('a whole Easy puzzle solved from the keyboard alone', async ({ page }) => {
+  test.setTimeout(120_000);
+  const cells = easyCellsToFill(0);
+  await openMenu(page);
+  await openEasy1ByKeyboard(page);
+  await tabTo(page, board(page));
+
+  const [first, second, ...rest] = cells;
+  // Right arrow from nothing selected: the first cell to fill.
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => background(page, first)).toBe(SELECTED);
+  // Shift + digit: notes; Backspace clears them; a digit sets the value.
+  const [noteA, noteB] = [1, 2, 3].filter((digit) => digit !== first.digit);
+  await page.keyboard.press(`Shift+Digit${noteA}`);
+  await page.keyboard.press(`Shift+Digit${noteB}`);
+  await expect(cellAt(page, first)).toContainText(`${noteA}`);
+  await expect(cellAt(page, first)).toContainText(`${noteB}`);
+  await expect(digitIn(page, first)).toHaveCount(0);
+  await page.keyboard.press('Backspace');
+  await expect(digitIn(page, first)).toHaveText('');
+  await page.keyboard.press(`Digit${first.digit}`);
+  await expect(digitIn(page, first)).toHaveText(String(first.digit));
+
+  // The keypad, then undo and both redo keys.
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => background(page, second)).toBe(SELECTED);
+  await pressKeypadDigit(page, second.digit);
+  await expect(digitIn(page, second)).toHaveText(String(second.digit));
+  await page.keyboard.press('Control+z');
+  await expect(digitIn(page, second)).toHaveText('');
+  await page.keyboard.press('Control+Shift+z');
+  await expect(digitIn(page, second)).toHaveText(String(second.digit));
+  await page.keyboard.press('Control+z');
+  await expect(digitIn(page, second)).toHaveText('');
+  await page.keyboard.press('Control+y');
+  await expect(digitIn(page, second)).toHaveText(String(second.digit));
+  // Delete clears a value; the digit comes back by the number row.
+  await page.keyboard.press('Delete');
+  await expect(digitIn(page, second)).toHaveText('');
+  await page.keyboard.press(`Digit${second.digit}`);
+
+  // The rest, cell by cell: the arrow skips given and dark-blue cells.
+  for (const [index, cell] of rest.entries()) {
+    await page.keyboard.press('ArrowRight');
+    if (index % 2 === 0) {
+      await page.keyboard.press(`Digit${cell.digit}`);
+    } else {
+      await pressKeypadDigit(page, cell.digit);
+    }
+    if (index < rest.length - 1) {
+      await expect(digitIn(page, cell)).toHaveText(String(cell.digit));
+    }
+  }
+
+  const solved = page.getByRole('alertdialog', { name: 'Congratulations !!!' });
+  await expect(solved).toBeVisible();
+  expect(await storedDocument(page, '@levels')).toMatchObject({
+    '0': { id: '0', solved: true },
+  });
+  // Keys go to the dialog now, not to the board.
+  await page.keyboard.press('Backspace');
+  await expect(digitIn(page, rest[rest.length - 1])).toHaveText(
+    String(rest[rest.length - 1].digit),
+  );
+  await tabTo(page, solved.getByRole('button', { name: 'Choose next level' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Easy', exact: true })).toBeVisible();
+  // Back on the Difficulty screen, the browser is on its entry.
+  await expect.poll(() => historyDepth(page)).toBe(1);
+});
+
+test('the board is one Tab stop between the back arrow and the digit bar', async ({ page }) => {
+  await openMenu(page);
+  await openEasy1ByKeyboard(page);
+  const stops: string[] = [];
+  await page.getByLabel('Go back').last().focus();
+  for (let presses = 0; presses < 16; presses++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        return element?.getAttribute('aria-label') ?? element?.textContent ?? '';
+      }),
+    );
+  }
+  expect(stops.slice(0, 11)).toEqual([
+    'Board',
+    ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(String),
+    'Clear',
+  ]);
+  expect(stops.filter((stop) => stop.startsWith('x-cellIndex-'))).toEqual([]);
+
+  // The board shows its keyboard focus in the app's yellow.
+  await board(page).focus();
+  await page.keyboard.press('ArrowDown');
+  await expect
+    .poll(() => board(page).evaluate((element) => getComputedStyle(element).outlineColor))
+    .toBe(SELECTED);
+});
+
+test('the arrows skip cells that cannot be selected, round the board in both directions', async ({
+  page,
+}) => {
+  const cells = easyCellsToFill(0);
+  const byColumns = [...cells].sort((a, b) => a.column - b.column || a.row - b.row);
+  await openMenu(page);
+  await openEasy1ByKeyboard(page);
+  await board(page).focus();
+
+  // Left from nothing selected: the last cell to fill; once more round to the one before it.
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => background(page, cells[cells.length - 1])).toBe(SELECTED);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => background(page, cells[cells.length - 2])).toBe(SELECTED);
+  // Right twice: past the last cell, round to the first.
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => background(page, cells[0])).toBe(SELECTED);
+
+  // Down walks column by column; Up from the first in that order goes round to the last.
+  const from = byColumns.indexOf(cells[0]);
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => background(page, byColumns[from + 1])).toBe(SELECTED);
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await expect
+    .poll(() => background(page, byColumns[(from - 1 + byColumns.length) % byColumns.length]))
+    .toBe(SELECTED);
+});
+
+test('in toggle-button mode a digit follows the mode button and Shift gives the other', async ({
+  page,
+}) => {
+  const [a, b] = easyCellsToFill(0);
+  await openMenu(page, {
+    '@settings': { clickMode: 'ToggleButton', showQuickInstructions: false },
+  });
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Easy', exact: true }).click();
+  await page
+    .getByLabel('levelContainer')
+    .getByRole('button')
+    .filter({ has: page.getByText('Easy 1', { exact: true }) })
+    .click();
+  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
+  await cellAt(page, a).click();
+  await page.keyboard.press(`Digit${a.digit}`);
+  await expect(digitIn(page, a)).toHaveText(String(a.digit));
+
+  await cellAt(page, b).click();
+  await page.keyboard.press('Shift+Digit4');
+  await expect(cellAt(page, b)).toContainText('4');
+  await page.getByRole('button', { name: 'Value', exact: true }).click();
+  await page.keyboard.press('Digit7');
+  await expect(cellAt(page, b)).toContainText('7');
+  await page.keyboard.press('Digit4');
+  await expect(cellAt(page, b)).not.toContainText('4');
+  await page.keyboard.press(`Shift+Digit${b.digit}`);
+  await expect(digitIn(page, b)).toHaveText(String(b.digit));
+  // A digit held down enters once: the repeats do not toggle the note back and forth.
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.down('Digit8');
+  for (let repeat = 0; repeat < 3; repeat++) {
+    await page.keyboard.down('Digit8');
+  }
+  await page.keyboard.up('Digit8');
+  const third = easyCellsToFill(0)[2];
+  await expect(cellAt(page, third)).toContainText('8');
+});
+
+test('the Controls screen shows the keyboard in the browser', async ({ page }) => {
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Controls', exact: true }).click();
+  await expect(page.getByText('Playing with the keyboard', { exact: true })).toBeVisible();
+  await expect(page.getByText('Entering numbers', { exact: true })).toBeVisible();
+});
