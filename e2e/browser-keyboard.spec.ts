@@ -191,6 +191,8 @@ test('in toggle-button mode a digit follows the mode button and Shift gives the 
     .click();
   await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
   await cellAt(page, a).click();
+  // A clicked cell hands the focus to the board, where the keys show.
+  await expect(board(page)).toBeFocused();
   await page.keyboard.press(`Digit${a.digit}`);
   await expect(digitIn(page, a)).toHaveText(String(a.digit));
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 
 import { CellComponent } from './CellComponent';
@@ -30,9 +30,10 @@ const styles = createStyleSheet({
 // react-native-web takes CSS outlines, which the phone style types do not list in full.
 const KEYBOARD_FOCUS = {
   outlineStyle: 'solid',
-  outlineWidth: 2,
+  outlineWidth: 3,
   outlineColor: AppColors.TEXT_HIGHLIGHT,
-  outlineOffset: 1,
+  // Inside the board: the app's column cuts off whatever stands out at its sides.
+  outlineOffset: -3,
 } as ViewStyle;
 
 /**
@@ -42,11 +43,17 @@ const KEYBOARD_FOCUS = {
 function useBoardFocus() {
   const [focused, setFocused] = useState(false);
   const keyboard = useKeyboardInput();
+  // The board's element in the browser, which can take the focus.
+  const element = useRef<{ focus?: () => void } | null>(null);
   if (Platform.OS !== 'web') {
-    return { props: {}, style: null };
+    return { props: {}, style: null, take: () => undefined };
   }
   return {
+    // A click on a cell gives the focus to the board, so that the keys that follow show on the
+    // board and not on the cell under the pointer.
+    take: () => element.current?.focus?.(),
     props: {
+      ref: element as never,
       focusable: true,
       role: 'group' as const,
       'aria-label': 'Board',
@@ -79,7 +86,10 @@ export function GridView({ gameboardState, toggleCellSelection }: GridViewProps)
         <CellComponent
           key={cellIndex}
           cellIndex={cellIndex}
-          onClick={() => toggleCellSelection(position)}
+          onClick={() => {
+            focus.take();
+            toggleCellSelection(position);
+          }}
           model={tile}
           state={tile.state}
           selectedDigit={tile.getValueForView()}
