@@ -105,6 +105,21 @@ describe('BottomBar', () => {
       expect(screen.getByText('Value')).toBeTruthy();
     });
 
+    it('tells the screen its mode for the keys that follow the mode button', async () => {
+      const noteModeRef = { current: false };
+      render(
+        <BottomBar
+          actions={recordingActions()}
+          userSettings={settingsWith(ClickMode.TOGGLE_BUTTON)}
+          noteModeRef={noteModeRef}
+        />,
+      );
+      await user().press(screen.getByText('Value'));
+      expect(noteModeRef.current).toBe(true);
+      await user().press(screen.getByText('Note'));
+      expect(noteModeRef.current).toBe(false);
+    });
+
     it('keeps its mode when the screen hands it new actions', async () => {
       const first = recordingActions();
       const settings = settingsWith(ClickMode.TOGGLE_BUTTON);
