@@ -6,7 +6,9 @@ import {
   historyDepth,
   openMenu,
   playerWithGame,
+  seedStore,
   storedDocument,
+  VERSION_RECORDED,
 } from '../tools/e2e/helpers';
 
 const play = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
@@ -94,6 +96,19 @@ test.describe('browser history', () => {
     expect(await storedDocument(page, '@player')).toMatchObject({ currentLevelNumber: '0' });
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
+  test('an address naming a screen and parameters opens the menu and leaves the game alone', async ({
+    page,
+  }) => {
+    const player = { ...playerWithGame('3', 'Easy'), currentLevelString: '' };
+    await seedStore(page, { ...VERSION_RECORDED, '@player': player, '@elapsedTime': 42 });
+    await page.goto('/GameboardPage?difficulty=Easy&levelId=3&state=clear');
+    await expect(play(page)).toBeVisible();
+    await expect(page.getByLabel('puzzleName')).toHaveCount(0);
+    await expect.poll(() => historyDepth(page)).toBe(0);
+    expect(await storedDocument(page, '@player')).toEqual(player);
+    expect(await storedDocument(page, '@elapsedTime')).toBe(42);
   });
 
   test('Back closes the quick instructions and leaves the game on screen', async ({ page }) => {
