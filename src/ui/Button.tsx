@@ -54,9 +54,9 @@ const styles = createStyleSheet({
 /**
  * Browsers draw their own focus ring around a focused button, also when the app moved the focus
  * there (a notice focuses its first button when it opens). The app draws its own instead, and
- * only for a focus that came by keyboard.
+ * only for a focus that came by keyboard. (react-native-web takes the CSS value "none", which
+ * the phone style types do not list.)
  */
-// react-native-web takes the CSS value "none", which the phone style types do not list.
 export const NO_BROWSER_FOCUS_RING = (
   Platform.OS === 'web' ? { outlineStyle: 'none' } : {}
 ) as ViewStyle;
