@@ -1,3 +1,4 @@
+import type { HintMark } from './accessibility';
 import { CellComponent } from './CellComponent';
 import type { GameboardState } from './GameboardState';
 import { CellPath } from '../puzzle/CellPath';
@@ -8,6 +9,8 @@ export type GridViewProps = {
   gameboardState: GameboardState;
   /** The screen's cell-press handler. */
   toggleCellSelection: (path: CellPath) => void;
+  /** The cells of the hint on show, by row-major index. */
+  hintMarks?: ReadonlyMap<number, HintMark>;
 };
 
 const styles = createStyleSheet({
@@ -25,7 +28,7 @@ const styles = createStyleSheet({
  * The board of the open game: rows of equal height, cells of equal width. It is rebuilt with
  * every redraw of the screen; each cell decides whether to draw again.
  */
-export function GridView({ gameboardState, toggleCellSelection }: GridViewProps) {
+export function GridView({ gameboardState, toggleCellSelection, hintMarks }: GridViewProps) {
   const model = gameboardState.model;
   if (model === null) {
     return null;
@@ -48,6 +51,7 @@ export function GridView({ gameboardState, toggleCellSelection }: GridViewProps)
           selectedDigit={tile.getValueForView()}
           possibilities={Array.from(tile.getPossibilities())}
           shouldHighlightErrors={model.shouldHighlightErrors}
+          hintMark={hintMarks?.get(position.toIndex()) ?? null}
         />,
       );
     }

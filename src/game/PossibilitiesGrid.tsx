@@ -1,5 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { HiddenDescription, webDescribedBy } from './accessibility';
 import { AppColors } from '../ui/AppColors';
 import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
 import { Text } from '../ui/Text';
@@ -12,6 +13,8 @@ export type PossibilitiesGridProps = {
   /** The cell's notes. */
   possibilities: readonly number[];
   isWrongAnswerHighlighted: boolean;
+  /** Id of the hidden text that carries the answer state in the browser; unique on the page. */
+  answerId?: string;
 };
 
 /** Keeps an empty note position one line of note text high. */
@@ -48,6 +51,12 @@ const styles = createStyleSheet({
   digit: {
     textAlign: 'center',
   },
+  // During a check a wrong digit is struck through, so that it shows without its colour too.
+  struck: {
+    textDecorationLine: 'line-through',
+    textDecorationStyle: 'solid',
+    textDecorationColor: AppColors.GAMEBOARD_CELL_INVALID_ON_CHECK,
+  },
 });
 
 const ROW_ALIGNMENT = [styles.top, styles.middle, styles.bottom];
@@ -58,6 +67,7 @@ export function PossibilitiesGrid({
   textStyle,
   possibilities,
   isWrongAnswerHighlighted,
+  answerId = 'selected-digit-answer',
 }: PossibilitiesGridProps) {
   if (possibilities.length > 0) {
     return (
@@ -80,17 +90,24 @@ export function PossibilitiesGrid({
     );
   }
   const answer = isWrongAnswerHighlighted ? 'invalid-value' : 'correct-or-empty';
+  const struck = isWrongAnswerHighlighted && selectedDigit !== '';
   return (
     <View style={styles.digitArea}>
-      {/* The web toolkit reads the value text only from its aria form. */}
+      {/*
+       * The answer state is the digit's accessibility value on phones. A value text is only valid
+       * ARIA on range widgets, so in the browser the digit is an image of one glyph and the
+       * answer state its description.
+       */}
       <Text
-        style={[styles.digit, textStyle]}
+        style={[styles.digit, textStyle, struck && styles.struck]}
+        role="img"
         accessibilityLabel="selected-digit"
         accessibilityValue={{ text: answer }}
-        aria-valuetext={answer}
+        {...webDescribedBy(answerId)}
       >
         {selectedDigit}
       </Text>
+      <HiddenDescription id={answerId} text={answer} />
     </View>
   );
 }

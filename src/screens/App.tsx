@@ -37,7 +37,7 @@ export default function App() {
       <GestureHandlerRootView style={styles.root}>
         <StatusBar hidden />
         <View style={columnStyle}>
-          <NavigationContainer theme={theme}>
+          <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Ravlo' }}>
             <Stack.Navigator
               initialRouteName={RouteNames.HomePage}
               screenOptions={sharedScreenOptions}
