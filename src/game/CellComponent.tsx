@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, Pressable, type TextStyle } from 'react-native';
 
-import { cellDescription, describedBy, HiddenDescription, type HintMark } from './accessibility';
+import { cellDescription, cellTextIds, describedBy, type HintMark } from './accessibility';
 import { HintColors } from './HintColors';
 import { PossibilitiesGrid } from './PossibilitiesGrid';
 import { CellType } from '../puzzle/Cell';
@@ -115,13 +115,13 @@ function CellView({
   hintMark = null,
 }: CellComponentProps) {
   const { textStyle, wrong } = digitStyle(model, shouldHighlightErrors);
-  const descriptionId = `cell-${cellIndex}-description`;
+  const ids = cellTextIds(cellIndex);
   const description = cellDescription(model, state, possibilities, wrong, hintMark);
   return (
     <Pressable
       {...CELL_ROLE}
       accessibilityLabel={`x-cellIndex-${cellIndex}`}
-      {...describedBy(descriptionId, description)}
+      {...describedBy(ids.description, description)}
       onPress={onClick}
       style={styles.cell}
     >
@@ -133,10 +133,9 @@ function CellView({
           textStyle={textStyle}
           possibilities={possibilities}
           isWrongAnswerHighlighted={wrong}
-          answerId={`cell-${cellIndex}-answer`}
+          answerId={ids.answer}
         />
       </View>
-      <HiddenDescription id={descriptionId} text={description} />
     </Pressable>
   );
 }

@@ -1,4 +1,11 @@
-import type { HintMark } from './accessibility';
+import {
+  answerText,
+  BoardDescriptions,
+  cellDescription,
+  cellTextIds,
+  type BoardCellText,
+  type HintMark,
+} from './accessibility';
 import { CellComponent } from './CellComponent';
 import type { GameboardState } from './GameboardState';
 import { CellPath } from '../puzzle/CellPath';
@@ -35,12 +42,24 @@ export function GridView({ gameboardState, toggleCellSelection, hintMarks }: Gri
   }
   const size = model.boardSize?.size ?? 0;
   const rows = [];
+  const texts: BoardCellText[] = [];
   for (let row = 0; row < size; row++) {
     const cells = [];
     for (let column = 0; column < size; column++) {
       const position = new CellPath().initByRowColumn(row, column);
       const tile = model.getModelAtPath(position);
       const cellIndex = `row-${row}-column-${column}`;
+      const hintMark = hintMarks?.get(position.toIndex()) ?? null;
+      const possibilities = Array.from(tile.getPossibilities());
+      const wrong = model.shouldHighlightErrors && tile.cell.isEditable() && tile.hasWrongAnswer();
+      const ids = cellTextIds(cellIndex);
+      texts.push(
+        {
+          id: ids.description,
+          text: cellDescription(tile, tile.state, possibilities, wrong, hintMark),
+        },
+        { id: ids.answer, text: answerText(wrong) },
+      );
       cells.push(
         <CellComponent
           key={cellIndex}
@@ -49,9 +68,9 @@ export function GridView({ gameboardState, toggleCellSelection, hintMarks }: Gri
           model={tile}
           state={tile.state}
           selectedDigit={tile.getValueForView()}
-          possibilities={Array.from(tile.getPossibilities())}
+          possibilities={possibilities}
           shouldHighlightErrors={model.shouldHighlightErrors}
-          hintMark={hintMarks?.get(position.toIndex()) ?? null}
+          hintMark={hintMark}
         />,
       );
     }
@@ -61,7 +80,12 @@ export function GridView({ gameboardState, toggleCellSelection, hintMarks }: Gri
       </View>,
     );
   }
-  return <View style={styles.board}>{rows}</View>;
+  return (
+    <View style={styles.board}>
+      {rows}
+      <BoardDescriptions texts={texts} />
+    </View>
+  );
 }
 
 export default GridView;

@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { HiddenDescription, webDescribedBy } from './accessibility';
+import { answerText, webDescribedBy } from './accessibility';
 import { AppColors } from '../ui/AppColors';
 import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
 import { Text } from '../ui/Text';
@@ -13,7 +13,7 @@ export type PossibilitiesGridProps = {
   /** The cell's notes. */
   possibilities: readonly number[];
   isWrongAnswerHighlighted: boolean;
-  /** Id of the hidden text that carries the answer state in the browser; unique on the page. */
+  /** Id of the hidden text that carries the answer state in the browser (see GridView). */
   answerId?: string;
 };
 
@@ -89,14 +89,14 @@ export function PossibilitiesGrid({
       </View>
     );
   }
-  const answer = isWrongAnswerHighlighted ? 'invalid-value' : 'correct-or-empty';
+  const answer = answerText(isWrongAnswerHighlighted);
   const struck = isWrongAnswerHighlighted && selectedDigit !== '';
   return (
     <View style={styles.digitArea}>
       {/*
        * The answer state is the digit's accessibility value on phones. A value text is only valid
        * ARIA on range widgets, so in the browser the digit is an image of one glyph and the
-       * answer state its description.
+       * answer state its description, a hidden text the board keeps outside its cells.
        */}
       <Text
         style={[styles.digit, textStyle, struck && styles.struck]}
@@ -107,7 +107,6 @@ export function PossibilitiesGrid({
       >
         {selectedDigit}
       </Text>
-      <HiddenDescription id={answerId} text={answer} />
     </View>
   );
 }

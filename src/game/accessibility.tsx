@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { View } from '../ui/View';
+
 import { CellType } from '../puzzle/Cell';
 import { TileState, type TileModel, type TileStateValue } from '../puzzle/TileModel';
 import { Text } from '../ui/Text';
@@ -86,4 +88,35 @@ export function cellDescription(
         : null,
   ].filter((extra) => extra !== null);
   return [`${where}: ${holds}`, ...extras].join(', ');
+}
+
+export type BoardCellText = { id: string; text: string };
+
+/**
+ * The board's hidden texts in the browser, kept outside the cells so that a cell's own text is
+ * only what it shows: per cell its description and the answer state of its digit.
+ */
+export function BoardDescriptions({ texts }: { texts: readonly BoardCellText[] }) {
+  if (!isWeb) {
+    return null;
+  }
+  return (
+    <View style={{ display: 'none' }}>
+      {texts.map(({ id, text }) => (
+        <Text key={id} nativeID={id}>
+          {text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** Ids of a cell's hidden texts. */
+export function cellTextIds(cellIndex: string): { description: string; answer: string } {
+  return { description: `cell-${cellIndex}-description`, answer: `cell-${cellIndex}-answer` };
+}
+
+/** The answer state a check gives the digit of a cell: the spec'd accessibility value text. */
+export function answerText(wrong: boolean): string {
+  return wrong ? 'invalid-value' : 'correct-or-empty';
 }
