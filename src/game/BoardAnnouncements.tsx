@@ -9,17 +9,17 @@ import { Text } from '../ui/Text';
 import { View } from '../ui/View';
 
 export const CheckStatusTexts = {
-  VALID: 'Check: no wrong digit on the board',
-  INVALID: 'Check: wrong digits are struck through',
+  VALID: 'Check: no wrong digit',
+  INVALID: 'Check: wrong digits struck',
 } as const;
 
 const styles = createStyleSheet({
   status: {
     position: 'absolute',
+    // In the header's free middle, between the back arrow and the puzzle's name.
     top: -verticalScale(22),
-    left: 0,
-    right: 0,
-    alignItems: 'center',
+    left: scale(40),
+    alignItems: 'flex-start',
   },
   statusText: {
     color: 'white',
