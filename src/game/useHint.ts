@@ -85,10 +85,12 @@ export function useHint({ model, checked, markChecked }: UseHintOptions) {
         closeHandler: done,
         okHandler: () => {
           // Without the checked mark stored, no hint is shown: the solving time must not be kept
-          // for a hinted game.
+          // for a hinted game. The store has reported the failure already.
           markChecked()
-            .then(() => show(board))
-            .catch(reportError)
+            .then(
+              () => show(board),
+              () => undefined,
+            )
             .finally(done);
         },
       });
