@@ -3,8 +3,8 @@ import * as fc from 'fast-check';
 import { CELLS, LevelRecord, parseRecord } from './board';
 import { BEYOND_LOGIC, WORKED } from './fixtures';
 import { gradePuzzle } from './logical';
-import { HintBoard, WRONG_VALUE, hintCells, nextStep } from './nextStep';
-import { TECHNIQUES } from './techniques';
+import { HintBoard, WRONG_VALUE, hintCells, nextStep, stepFromCandidates } from './nextStep';
+import { RUNG, TECHNIQUES } from './techniques';
 import { EasyLevels } from '../levels/EasyLevels';
 import { ExpertLevels } from '../levels/ExpertLevels';
 import { HardLevels } from '../levels/HardLevels';
@@ -192,4 +192,149 @@ describe('nextStep on whole games', () => {
       expect(removal.digits).not.toContain(record.solution[removal.cell]);
     }
   });
+});
+
+describe('each technique on a crafted board', () => {
+  const ALL = 0x1ff;
+  const of = (...digits: number[]): number => digits.reduce((m, d) => m | (1 << (d - 1)), 0);
+  /** An all-white board with every candidate open, or with the cells given blocked. */
+  function crafted(blockedCells: number[] = []) {
+    const blocked = new Uint8Array(CELLS);
+    for (const k of blockedCells) blocked[k] = 1;
+    const cand = new Uint16Array(CELLS).map((_, k) => (blocked[k] ? 0 : ALL));
+    const board: HintBoard = {
+      blocked,
+      givens: new Uint8Array(CELLS),
+      values: new Uint8Array(CELLS),
+      solution: new Uint8Array(CELLS),
+    };
+    return { board, cand };
+  }
+
+  const cases: [string, () => ReturnType<typeof crafted>, string, RegExp][] = [
+    [
+      'hidden single',
+      () => {
+        const b = crafted([3]);
+        b.cand.set([of(1, 2, 3), of(1, 2), of(1, 2)], 0);
+        return b;
+      },
+      'hidden-single',
+      /^Every straight that row 1, columns 1 to 3 can still make needs a 3, and row 1, column 1 is the only place for it\.$/,
+    ],
+    [
+      'sure digit',
+      () => {
+        const b = crafted([4]);
+        b.cand.set([of(4, 5, 6, 7, 8), of(4, 5, 6, 7, 8), of(4, 5, 6, 7, 8), of(4, 5, 6, 7, 8)], 0);
+        return b;
+      },
+      'sure-digit',
+      /^Every straight that row 1, columns 1 to 4 can still make holds 5, 6 and 7, so they leave the rest of row 1: row 1, columns 6 to 9 cannot be 5, 6 or 7\./,
+    ],
+    [
+      'stranded candidate',
+      () => {
+        const b = crafted([3]);
+        b.cand.set([of(1, 3), of(1, 3), of(1, 2, 3, 4)], 0);
+        return b;
+      },
+      'stranded',
+      /^In row 1, columns 1 to 3, no straight can be completed with 1, 3 or 4 in row 1, column 3, so those candidates go\./,
+    ],
+    [
+      'naked pair',
+      () => {
+        const b = crafted();
+        b.cand[0] = b.cand[5] = of(1, 2);
+        return b;
+      },
+      'naked-pair',
+      /^Row 1, columns 1 and 6 can only hold 1 and 2 between them, so those digits leave the rest of row 1: row 1, columns 2, 3, 4, 5, 7, 8 and 9 cannot be 1 or 2\./,
+    ],
+    [
+      'naked triple',
+      () => {
+        const b = crafted();
+        b.cand.set([of(1, 2)], 0);
+        b.cand.set([of(2, 3)], 4);
+        b.cand.set([of(1, 3)], 8);
+        return b;
+      },
+      'naked-triple',
+      /^Row 1, columns 1, 5 and 9 can only hold 1, 2 and 3 between them, so those digits leave the rest of row 1: /,
+    ],
+    [
+      'hidden pair',
+      () => {
+        const b = crafted();
+        for (let k = 0; k < 9; k++) if (k !== 2 && k !== 7) b.cand[k] = ALL & ~of(4, 6);
+        return b;
+      },
+      'hidden-pair',
+      /^Row 1 must hold 4 and 6, and only row 1, columns 3 and 8 can take them, so those cells hold nothing else: row 1, columns 3 and 8 cannot be 1, 2, 3, 5, 7, 8 or 9\./,
+    ],
+    [
+      'hidden triple',
+      () => {
+        const b = crafted();
+        for (let k = 0; k < 9; k++) if (![1, 4, 7].includes(k)) b.cand[k] = ALL & ~of(4, 5, 6);
+        return b;
+      },
+      'hidden-triple',
+      /^Row 1 must hold 4, 5 and 6, and only row 1, columns 2, 5 and 8 can take them/,
+    ],
+    [
+      'X-wing',
+      () => {
+        const b = crafted();
+        for (const r of [0, 3])
+          for (let c = 0; c < 9; c++) if (c !== 1 && c !== 6) b.cand[r * 9 + c] &= ~of(5);
+        return b;
+      },
+      'x-wing',
+      /^Rows 1 and 4 must each hold a 5, and only in columns 2 and 7, so 5 leaves columns 2 and 7 everywhere else: /,
+    ],
+    [
+      'swordfish',
+      () => {
+        const b = crafted();
+        const spots = [of(2, 7), of(7, 9), of(2, 9)];
+        [0, 3, 6].forEach((r, i) => {
+          for (let c = 0; c < 9; c++) if (!(spots[i] & (1 << c))) b.cand[r * 9 + c] &= ~of(5);
+        });
+        return b;
+      },
+      'swordfish',
+      /^Rows 1, 4 and 7 must each hold a 5, and only in columns 2, 7 and 9, so 5 leaves columns 2, 7 and 9 everywhere else: /,
+    ],
+    [
+      'short forcing step',
+      () => {
+        const b = crafted();
+        b.cand.set([of(1, 2), of(1, 3), of(1, 3)], 0);
+        return b;
+      },
+      'forcing',
+      /^If row 1, column 1 were 1, row 1, column \d would have no digit left; so it is not 1\./,
+    ],
+  ];
+
+  // Each technique alone: which one comes first on a real board is the ladder's business, which
+  // the tests along the solution paths cover.
+  it.each(cases)(
+    '%s: says what it decides, naming every cell it marks',
+    (_, make, key, sentence) => {
+      const { board, cand } = make();
+      const hint = stepFromCandidates(board, cand, RUNG[key]);
+      expect(hint?.technique).toBe(key);
+      expect(hint?.sentence).toMatch(sentence);
+      const named = namedCells(hint!.sentence);
+      for (const k of hintCells(hint!)) expect(named.has(k)).toBe(true);
+      // Every removal is a candidate the cell had.
+      for (const removal of hint!.removals) {
+        for (const d of removal.digits) expect(cand[removal.cell] & (1 << (d - 1))).not.toBe(0);
+      }
+    },
+  );
 });

@@ -4,7 +4,7 @@
  * one sentence in the player's words. The player's notes play no part: candidates are worked out
  * afresh from the values on the board.
  */
-import { CELLS, SIZE } from './board';
+import { CELLS, SIZE, layoutOf } from './board';
 import {
   Board,
   bit,
@@ -95,6 +95,28 @@ export function nextStep(board: HintBoard): Hint | null {
   return search.find();
 }
 
+/**
+ * The step found from the candidates given instead of those the values leave, with only the
+ * technique of `rung` when one is named: shows each technique on a crafted board. Cells with a
+ * value must hold just that candidate.
+ */
+export function stepFromCandidates(
+  board: HintBoard,
+  cand: Uint16Array,
+  rung?: number,
+): Hint | null {
+  const whites: number[] = [];
+  const val = new Uint8Array(CELLS);
+  for (let k = 0; k < CELLS; k++) {
+    if (board.blocked[k]) continue;
+    whites.push(k);
+    val[k] = board.givens[k] || board.values[k];
+  }
+  const b = new Board(layoutOf(board.blocked), Int32Array.from(whites), cand.slice(), val);
+  const search = new Search(b, board);
+  return rung === undefined ? search.find() : search.only(rung);
+}
+
 function wrongValue(k: number, digit: number): Hint {
   return {
     technique: WRONG_VALUE,
@@ -153,7 +175,20 @@ class Search {
       if (!this.quietRanges() || b.broken) break;
     }
     if (b.broken) return null;
-    const finders: (() => Found | null)[] = [
+    for (const finder of this.finders().slice(RUNG['sure-digit'])) {
+      const found = finder();
+      if (b.broken) return null;
+      if (found) return this.hint({ ...found, sentence: found.sentence + this.opening(found) });
+    }
+    return null;
+  }
+
+  /** The finder of each rung of the ladder, in ladder order. */
+  private finders(): (() => Found | null)[] {
+    return [
+      () => this.nakedSingle(),
+      () => this.rangeSingle(),
+      () => this.hiddenSingle(),
       () => this.sureDigit(),
       () => this.stranded(),
       () => this.nakedSubset(2),
@@ -164,12 +199,15 @@ class Search {
       () => this.fish(3),
       () => this.forcing(),
     ];
-    for (const finder of finders) {
-      const found = finder();
-      if (b.broken) return null;
-      if (found) return this.hint({ ...found, sentence: found.sentence + this.opening(found) });
-    }
-    return null;
+  }
+
+  /** The step of one technique alone, with what it opens the way to. */
+  only(rung: number): Hint | null {
+    const found = this.finders()[rung]();
+    if (found === null || this.b.broken) return null;
+    return this.hint(
+      found.removals ? { ...found, sentence: found.sentence + this.opening(found) } : found,
+    );
   }
 
   /** The first placement found without the harder techniques, or null. */
