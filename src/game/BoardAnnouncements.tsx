@@ -35,17 +35,21 @@ const styles = createStyleSheet({
  * wrong digits are marked, and announced as it appears.
  */
 export function CheckStatus({ model }: { model: TilesModel }) {
-  if (!model.shouldHighlightErrors) {
+  let text: string | null = null;
+  if (model.shouldHighlightErrors) {
+    text = model.isLevelCorrectExcludingEmptyCells()
+      ? CheckStatusTexts.VALID
+      : CheckStatusTexts.INVALID;
+  }
+  useEffect(() => {
+    if (text !== null) announce(text);
+  }, [text]);
+  if (text === null) {
     return null;
   }
-  const text = model.isLevelCorrectExcludingEmptyCells()
-    ? CheckStatusTexts.VALID
-    : CheckStatusTexts.INVALID;
   return (
     <View style={styles.status} pointerEvents="none">
-      <Text style={styles.statusText} accessibilityLiveRegion="polite" aria-live="polite">
-        {text}
-      </Text>
+      <Text style={styles.statusText}>{text}</Text>
     </View>
   );
 }

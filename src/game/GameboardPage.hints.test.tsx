@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { announce } from './announce';
 import { CheckStatusTexts } from './BoardAnnouncements';
 import { HINT_PROMPT } from './HintBar';
 import { HintColors } from './HintColors';
@@ -26,6 +27,7 @@ jest.mock('../puzzle/BigLevelSource', () => ({
   },
 }));
 jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('./announce', () => ({ announce: jest.fn() }));
 // Jest runs without the module loader that import() needs; the solver is required instead.
 jest.mock('./loadSolver', () => ({
   loadSolver: jest.fn(() => Promise.resolve(require('../puzzle/solver/nextStep'))),
@@ -38,6 +40,7 @@ const alerts = jest.mocked(showAlert);
 beforeEach(() => {
   jest.useFakeTimers();
   alerts.mockReset();
+  jest.mocked(announce).mockReset();
 });
 
 afterEach(() => {
@@ -144,6 +147,7 @@ describe('asking for a hint', () => {
     await pressAlertButton('OK');
     expect(await checkedStored()).toBe(true);
     expect(hintText()).toBe(step.sentence);
+    expect(announce).toHaveBeenLastCalledWith(step.sentence);
     for (const k of step.proof) expect(frameOf(k)).toBe(HintColors.FRAME);
     for (const k of step.decided) {
       expect(at(k).props.accessibilityHint).toMatch(/decided by the hint$/);
@@ -241,6 +245,11 @@ describe('the check in words', () => {
     await settle();
     await press(screen.getByText('Check'));
     expect(screen.getByText(CheckStatusTexts.INVALID)).toBeOnTheScreen();
+    const spoken = jest.mocked(announce).mock.calls.map(([text]) => text);
+    expect(spoken.filter((text) => text.startsWith('Check:'))).toEqual([
+      CheckStatusTexts.VALID,
+      CheckStatusTexts.INVALID,
+    ]);
     expect(at(b.row * 9 + b.column).props.accessibilityHint).toMatch(/: value \d, wrong/);
   });
 });

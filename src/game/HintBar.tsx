@@ -41,18 +41,13 @@ const styles = createStyleSheet({
 });
 
 /**
- * The hint control, between the board and the input bar: the hint's sentence, announced to a
- * screen reader as it appears, and a button that asks for a hint or hides the one shown.
+ * The hint control, between the board and the input bar: the hint's sentence (which the hint
+ * announces as it appears) and a button that asks for a hint or hides the one shown.
  */
 function HintBarView({ text, onAsk, onHide }: HintBarProps) {
   return (
     <View style={styles.bar}>
-      <Text
-        style={styles.text}
-        testID="hint-text"
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-      >
+      <Text style={styles.text} testID="hint-text">
         {text ?? HINT_PROMPT}
       </Text>
       <View style={styles.button}>

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { HintMark } from './accessibility';
+import { announce } from './announce';
 import { HintButtonAlert } from './GameAlerts';
 import { hintBoardOf, hintMarksOf, valuesKey } from './hintBoard';
 import { loadSolver } from './loadSolver';
@@ -55,12 +56,9 @@ export function useHint({ model, checked, markChecked }: UseHintOptions) {
     try {
       const { nextStep } = await loadSolver();
       const step = nextStep(hintBoardOf(board));
-      setHeld({
-        model: board,
-        values: valuesKey(board),
-        hint: step,
-        text: step ? step.sentence : HintMessages.NO_STEP,
-      });
+      const text = step ? step.sentence : HintMessages.NO_STEP;
+      setHeld({ model: board, values: valuesKey(board), hint: step, text });
+      announce(text);
     } catch (error) {
       reportError(error);
       setHeld({
@@ -69,6 +67,7 @@ export function useHint({ model, checked, markChecked }: UseHintOptions) {
         hint: null,
         text: HintMessages.LOAD_FAILED,
       });
+      announce(HintMessages.LOAD_FAILED);
     }
   }, []);
 
