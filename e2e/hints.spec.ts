@@ -76,6 +76,9 @@ async function resume(page: Page, puzzleName: string): Promise<void> {
 }
 
 const hintText = (page: Page) => page.getByTestId('hint-text');
+/** The check's result in words, shown over the board. */
+const checkWords = (page: Page) =>
+  page.getByRole('group', { name: /^cells-grid-/ }).getByText('Check: wrong digits struck');
 const hintButton = (page: Page) => page.getByRole('button', { name: 'Hint', exact: true });
 
 test('a stuck Hard position gets a hint that explains its step and enters nothing', async ({
@@ -103,6 +106,7 @@ test('a stuck Hard position gets a hint that explains its step and enters nothin
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 
   await expect(hintText(page)).toHaveText(stuck.hint.sentence);
+  await expect(page.getByTestId('announcements')).toHaveText(stuck.hint.sentence);
   // The solver came with the hint, in a script of its own.
   expect(scripts.length).toBeGreaterThan(loadedBefore);
   for (const k of hintCells(stuck.hint)) {
@@ -221,12 +225,14 @@ test('during a check a wrong digit is struck through and the result is given in 
 
   await page.getByRole('button', { name: 'Check', exact: true }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByText('Check: wrong digits struck')).toBeVisible();
+  await expect(checkWords(page)).toBeVisible();
+  // and said to a screen reader.
+  await expect(page.getByTestId('announcements')).toHaveText('Check: wrong digits struck');
   expect(await decoration(wrongAt)).toBe('line-through');
   expect(await decoration(right)).toBe('none');
   await expect(cell(page, wrongAt)).toHaveAccessibleDescription(/: value \d, wrong$/);
 
   // The mark goes with the highlight, after two seconds.
-  await expect(page.getByText('Check: wrong digits struck')).toHaveCount(0);
+  await expect(checkWords(page)).toHaveCount(0);
   expect(await decoration(wrongAt)).toBe('none');
 });
