@@ -175,13 +175,17 @@ test('a game solved after a hint stores no time, and a wrong digit is the hint',
   const wrongDigit = (Number(solution[wrongAt]) % 9) + 1;
   await cell(page, wrongAt).click();
   await hold(page, wrongDigit);
+  // The value entered is said to a screen reader.
+  const where = `row ${Math.floor(wrongAt / 9) + 1}, column ${(wrongAt % 9) + 1}`;
+  await expect(page.getByTestId('announcements')).toHaveText(
+    new RegExp(`^${where}: value ${wrongDigit}$`, 'i'),
+  );
 
   await hintButton(page).click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(hintText(page)).toHaveText(/^Stuck\?/);
   await hintButton(page).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  const where = `row ${Math.floor(wrongAt / 9) + 1}, column ${(wrongAt % 9) + 1}`;
   await expect(hintText(page)).toHaveText(
     new RegExp(`^${where} should not hold ${wrongDigit}`, 'i'),
   );
