@@ -217,6 +217,17 @@ describe('asking for a hint', () => {
     expect(hintText()).toBe(firstStep().sentence);
   });
 
+  it('says so when the position is beyond the techniques it knows, marking nothing', async () => {
+    const solver = jest.requireActual<typeof import('../puzzle/solver/nextStep')>(
+      '../puzzle/solver/nextStep',
+    );
+    jest.mocked(loadSolver).mockResolvedValueOnce({ ...solver, nextStep: () => null });
+    await open({ showHints: true }, '', { hasCurrentLevelBeenChecked: true });
+    await askForHint();
+    expect(hintText()).toBe(HintMessages.NO_STEP);
+    for (let k = 0; k < 81; k++) expect(frameOf(k)).toBeUndefined();
+  });
+
   it('shows no hint when the checked mark cannot be stored', async () => {
     await open({ showHints: true }, '', {}, null);
     storage.store.failNthWrite(1);
