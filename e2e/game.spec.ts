@@ -118,11 +118,11 @@ test('a whole game of Easy 1, on to Easy 2 and back to the chooser', async ({ pa
   await expect(page.getByRole('alertdialog', { name: 'Are you sure?' })).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(grid(page)).toHaveAttribute('aria-label', 'cells-grid-invalid');
-  await expect(digitOf(page, wrongAt)).toHaveAttribute('aria-valuetext', 'invalid-value');
-  await expect(digitOf(page, first)).toHaveAttribute('aria-valuetext', 'correct-or-empty');
+  await expect(digitOf(page, wrongAt)).toHaveAccessibleDescription('invalid-value');
+  await expect(digitOf(page, first)).toHaveAccessibleDescription('correct-or-empty');
   await page.waitForTimeout(2100);
   await expect(grid(page)).toHaveAttribute('aria-label', 'cells-grid-valid');
-  await expect(digitOf(page, wrongAt)).toHaveAttribute('aria-valuetext', 'correct-or-empty');
+  await expect(digitOf(page, wrongAt)).toHaveAccessibleDescription('correct-or-empty');
   await enterValue(page, wrongAt);
 
   for (const cell of others) {

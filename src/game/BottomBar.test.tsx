@@ -1,4 +1,5 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BottomBar, type GameActions } from './BottomBar';
 import { ClickMode, UserSettings } from '../storage/UserSettings';
@@ -145,4 +146,18 @@ describe('BottomBar', () => {
       expect(actions.calls).toEqual(['value(2)', 'value(4)']);
     },
   );
+
+  it.each([
+    [
+      ClickMode.CLICK_LONG_CLICK,
+      /A press adds or removes the note 4 .*a long press enters the value 4/,
+    ],
+    [ClickMode.TOGGLE_BUTTON, /enters 4 as a value in the selected cell; the mode button/],
+    [undefined, /A press or a long press enters the value 4/],
+  ])('tells a screen reader which digit a button is and what its presses do (%s)', (mode, hint) => {
+    renderBar(mode);
+    const button = screen.getByLabelText('x-cellDigit-4').children[0] as ReactTestInstance;
+    expect(button.props.accessibilityHint).toMatch(/^Digit 4\. /);
+    expect(button.props.accessibilityHint).toMatch(hint);
+  });
 });

@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 
+import { describedBy, HiddenDescription } from './accessibility';
 import { ClickMode, type UserSettings } from '../storage/UserSettings';
 import { Button } from '../ui/Button';
 import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
@@ -86,12 +87,34 @@ function BottomBarView({ actions, userSettings, noteModeRef }: BottomBarProps) {
     };
   };
 
+  /** What a press and a long press of a digit do, for a screen reader. */
+  const digitHint = (digit: number): string => {
+    if (clickLongClick) {
+      return `Digit ${digit}. A press adds or removes the note ${digit} in the selected cell; a long press enters the value ${digit}.`;
+    }
+    if (toggleButton) {
+      return `Digit ${digit}. A press or a long press enters ${digit} as a ${noteMode ? 'note' : 'value'} in the selected cell; the mode button switches between values and notes.`;
+    }
+    return `Digit ${digit}. A press or a long press enters the value ${digit} in the selected cell.`;
+  };
+
   return (
     <View style={styles.bar}>
-      <View style={styles.row} accessibilityLabel="bottomBar">
+      <View style={styles.row} role="toolbar" accessibilityLabel="bottomBar">
         {DIGITS.map((digit) => (
-          <View key={digit} style={styles.slot} accessibilityLabel={`x-cellDigit-${digit}`}>
-            <Button title={String(digit)} fontSize={DIGIT_FONT_SIZE} {...digitHandlers(digit)} />
+          <View
+            key={digit}
+            style={styles.slot}
+            role="group"
+            accessibilityLabel={`x-cellDigit-${digit}`}
+          >
+            <Button
+              title={String(digit)}
+              fontSize={DIGIT_FONT_SIZE}
+              {...digitHandlers(digit)}
+              {...describedBy(`digit-${digit}-description`, digitHint(digit))}
+            />
+            <HiddenDescription id={`digit-${digit}-description`} text={digitHint(digit)} />
           </View>
         ))}
       </View>

@@ -13,6 +13,7 @@ import { TileModel, TileState, type TileStateValue } from '../puzzle/TileModel';
 import { UserSettings } from '../storage/UserSettings';
 import { AppColors } from '../ui/AppColors';
 import { scale } from '../ui/Scaling';
+import { HintColors } from './HintColors';
 
 function tile(cellType: CellTypeValue, value: string, solution: string, state: TileStateValue) {
   return TileModel.initFromValues(
@@ -278,5 +279,140 @@ describe('GridView', () => {
     expect(row0given.findByProps({ accessibilityLabel: 'selected-digit' }).props.children).toBe(
       '8',
     );
+  });
+});
+
+describe('what a cell tells a screen reader and shows beyond colour', () => {
+  function at(
+    row: number,
+    column: number,
+    cellType: CellTypeValue,
+    value: string,
+    solution: string,
+  ) {
+    return TileModel.initFromValues(
+      TileState.regular,
+      value,
+      new CellPath().initByRowColumn(row, column),
+      new Cell(cellType, value, solution),
+    );
+  }
+
+  it.each([
+    ['a value', at(2, 7, CellType.regular, '5', '5'), [], false, null, 'Row 3, column 8: value 5'],
+    [
+      'a wrong value in a check',
+      at(0, 0, CellType.regular, '4', '5'),
+      [],
+      true,
+      null,
+      'Row 1, column 1: value 4, wrong',
+    ],
+    [
+      'an empty cell',
+      at(8, 8, CellType.regular, '0', '5'),
+      [],
+      true,
+      null,
+      'Row 9, column 9: empty',
+    ],
+    [
+      'notes',
+      at(1, 3, CellType.regular, '0', '5'),
+      [6, 2],
+      false,
+      null,
+      'Row 2, column 4: notes 2 and 6',
+    ],
+    [
+      'a given',
+      at(4, 4, CellType.with_SOLUTION, '8', '8'),
+      [],
+      false,
+      null,
+      'Row 5, column 5: given 8',
+    ],
+    [
+      'a dark-blue clue',
+      at(0, 6, CellType.blocked, '3', '3'),
+      [],
+      false,
+      null,
+      'Row 1, column 7: dark-blue clue 3',
+    ],
+    [
+      'a dark-blue cell',
+      at(0, 0, CellType.blocked, '0', '0'),
+      [],
+      false,
+      null,
+      'Row 1, column 1: dark-blue',
+    ],
+    [
+      'a cell the hint decides',
+      at(3, 1, CellType.regular, '0', '2'),
+      [],
+      false,
+      'decided',
+      'Row 4, column 2: empty, decided by the hint',
+    ],
+    [
+      'a cell that proves a hint',
+      at(3, 2, CellType.blocked, '7', '7'),
+      [],
+      false,
+      'proof',
+      'Row 4, column 3: dark-blue clue 7, part of the hint',
+    ],
+  ] as const)('describes %s after its label', (_, model, notes, check, hintMark, description) => {
+    render(
+      <CellComponent
+        {...cellProps(model, {
+          cellIndex: `row-${model.position.row}-column-${model.position.column}`,
+          possibilities: notes,
+          shouldHighlightErrors: check,
+          hintMark,
+        })}
+      />,
+    );
+    const label = `x-cellIndex-row-${model.position.row}-column-${model.position.column}`;
+    expect(screen.getByLabelText(label).props.accessibilityHint).toBe(description);
+  });
+
+  it('strikes a wrong digit through during a check, and nothing else', () => {
+    const struck = (value: string, check: boolean) => {
+      const { unmount } = render(
+        <CellComponent
+          {...cellProps(tile(CellType.regular, value, '5', TileState.regular), {
+            shouldHighlightErrors: check,
+          })}
+        />,
+      );
+      const line = styleOf(screen.getByLabelText('selected-digit')).textDecorationLine;
+      unmount();
+      return line ?? 'none';
+    };
+    expect([struck('4', true), struck('5', true), struck('4', false), struck('0', true)]).toEqual([
+      'line-through',
+      'none',
+      'none',
+      'none',
+    ]);
+  });
+
+  it('frames a hinted cell in the hint colour, over the selection colour too', () => {
+    const selected = tile(CellType.regular, '0', '5', TileState.selected);
+    render(<CellComponent {...cellProps(selected, { hintMark: 'decided' })} />);
+    expect(styleOf(innerArea('x-cellIndex-row-0-column-0'))).toMatchObject({
+      backgroundColor: AppColors.GAMEBOARD_CELL_SELECTED,
+      borderColor: HintColors.FRAME,
+    });
+  });
+
+  it('draws again when the hint mark changes', () => {
+    const model = tile(CellType.regular, '0', '5', TileState.regular);
+    const props = cellProps(model);
+    expect(cellPropsAreEqual(props, { ...props, hintMark: 'proof' })).toBe(false);
+    expect(cellPropsAreEqual({ ...props, hintMark: null }, props)).toBe(true);
   });
 });

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Platform, Pressable, type TextStyle } from 'react-native';
 
+import { cellDescription, cellTextIds, describedBy, type HintMark } from './accessibility';
+import { HintColors } from './HintColors';
 import { PossibilitiesGrid } from './PossibilitiesGrid';
 import { CellType } from '../puzzle/Cell';
 import { TileState, type TileModel, type TileStateValue } from '../puzzle/TileModel';
@@ -17,6 +19,8 @@ export type CellComponentProps = {
   selectedDigit: string;
   possibilities: readonly number[];
   shouldHighlightErrors: boolean;
+  /** How the cell takes part in the hint on show, if it does. */
+  hintMark?: HintMark | null;
 };
 
 const styles = createStyleSheet({
@@ -39,11 +43,25 @@ const styles = createStyleSheet({
   value: { fontSize: scale(32), color: AppColors.GAMEBOARD_CELL_VALUE },
   wrongValue: { fontSize: scale(32), color: AppColors.GAMEBOARD_CELL_INVALID_ON_CHECK },
   givenDigit: { fontSize: scale(32), color: 'gray' },
+  // A hint marks its cells with a frame in its own colour over every background; white cells
+  // not in the selection's colours take its tint as well.
+  hintProof: { borderWidth: scale(2), borderColor: HintColors.FRAME },
+  hintDecided: { borderWidth: scale(3), borderColor: HintColors.FRAME },
+  hintProofBackground: { backgroundColor: HintColors.PROOF },
+  hintDecidedBackground: { backgroundColor: HintColors.DECIDED },
   blockedDigit: { fontSize: scale(32), color: 'white' },
 });
 
 // In a browser the board takes the keyboard as a whole; its cells are no Tab stops.
 const notATabStop = Platform.OS === 'web' ? { tabIndex: -1 as const } : null;
+
+/*
+ * A cell is a button on phones. In the browser its fixed label ("x-cellIndex-…") would clash as
+ * a button's name with the digit it shows (a label that leaves out the visible text), so there it
+ * is a group, which takes the label as it is; its description says what it holds.
+ */
+const CELL_ROLE =
+  Platform.OS === 'web' ? { role: 'group' as const } : { accessibilityRole: 'button' as const };
 
 function backgroundStyle(model: TileModel, state: TileStateValue) {
   if (model.cell.cellType === CellType.blocked) {
@@ -57,6 +75,20 @@ function backgroundStyle(model: TileModel, state: TileStateValue) {
     default:
       return styles.regularState;
   }
+}
+
+function hintStyles(model: TileModel, state: TileStateValue, hintMark: HintMark | null) {
+  if (hintMark === null) {
+    return [];
+  }
+  const frame = hintMark === 'decided' ? styles.hintDecided : styles.hintProof;
+  if (model.cell.cellType === CellType.blocked || state !== TileState.regular) {
+    return [frame];
+  }
+  return [
+    frame,
+    hintMark === 'decided' ? styles.hintDecidedBackground : styles.hintProofBackground,
+  ];
 }
 
 function digitStyle(
@@ -83,21 +115,29 @@ function CellView({
   selectedDigit,
   possibilities,
   shouldHighlightErrors,
+  hintMark = null,
 }: CellComponentProps) {
   const { textStyle, wrong } = digitStyle(model, shouldHighlightErrors);
+  const ids = cellTextIds(cellIndex);
+  const description = cellDescription(model, state, possibilities, wrong, hintMark);
   return (
     <Pressable
+      {...CELL_ROLE}
       accessibilityLabel={`x-cellIndex-${cellIndex}`}
+      {...describedBy(ids.description, description)}
       onPress={onClick}
       style={styles.cell}
       {...notATabStop}
     >
-      <View style={[styles.inner, backgroundStyle(model, state)]}>
+      <View
+        style={[styles.inner, backgroundStyle(model, state), ...hintStyles(model, state, hintMark)]}
+      >
         <PossibilitiesGrid
           selectedDigit={selectedDigit}
           textStyle={textStyle}
           possibilities={possibilities}
           isWrongAnswerHighlighted={wrong}
+          answerId={ids.answer}
         />
       </View>
     </Pressable>
@@ -114,6 +154,7 @@ export function cellPropsAreEqual(previous: CellComponentProps, next: CellCompon
     previous.model === next.model &&
     previous.selectedDigit === next.selectedDigit &&
     previous.shouldHighlightErrors === next.shouldHighlightErrors &&
+    (previous.hintMark ?? null) === (next.hintMark ?? null) &&
     JSON.stringify(previous.possibilities) === JSON.stringify(next.possibilities)
   );
 }

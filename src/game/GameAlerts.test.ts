@@ -1,4 +1,4 @@
-import { CheckButtonAlert, LevelSolvedAlert } from './GameAlerts';
+import { CheckButtonAlert, HintButtonAlert, LevelSolvedAlert } from './GameAlerts';
 import { showAlert } from '../ui/alert';
 
 jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
@@ -32,23 +32,31 @@ describe('LevelSolvedAlert', () => {
   });
 });
 
-describe('CheckButtonAlert', () => {
+describe.each([
+  [
+    'CheckButtonAlert',
+    CheckButtonAlert,
+    'Using Check action will prevent you from saving the solution time.',
+  ],
+  [
+    'HintButtonAlert',
+    HintButtonAlert,
+    'A hint counts like the Check action: using it will prevent you from saving the solution time.',
+  ],
+])('%s', (_, alert, message) => {
   it('asks with "Cancel" in the cancel style and "OK" in the destructive style', () => {
     const okHandler = jest.fn();
     const closeHandler = jest.fn();
-    CheckButtonAlert({ okHandler, closeHandler });
-    const { title, message, buttons } = shown();
-    expect([title, message]).toEqual([
-      'Are you sure?',
-      'Using Check action will prevent you from saving the solution time.',
-    ]);
-    expect(buttons.map(({ text, style }) => [text, style])).toEqual([
+    alert({ okHandler, closeHandler });
+    const shownAlert = shown();
+    expect([shownAlert.title, shownAlert.message]).toEqual(['Are you sure?', message]);
+    expect(shownAlert.buttons.map(({ text, style }) => [text, style])).toEqual([
       ['Cancel', 'cancel'],
       ['OK', 'destructive'],
     ]);
-    buttons[1].onPress?.();
+    shownAlert.buttons[1].onPress?.();
     expect([okHandler.mock.calls.length, closeHandler.mock.calls.length]).toEqual([1, 0]);
-    buttons[0].onPress?.();
+    shownAlert.buttons[0].onPress?.();
     expect(closeHandler).toHaveBeenCalledTimes(1);
   });
 });

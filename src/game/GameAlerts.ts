@@ -30,3 +30,20 @@ export function CheckButtonAlert({ okHandler, closeHandler }: CheckButtonAlertHa
     { text: 'OK', style: 'destructive', onPress: okHandler },
   ]);
 }
+
+export type HintButtonAlertHandlers = {
+  okHandler: () => void;
+  closeHandler: () => void;
+};
+
+/** Asks before the first hint of a game: a hint counts like Check and costs the solving time. */
+export function HintButtonAlert({ okHandler, closeHandler }: HintButtonAlertHandlers): void {
+  showAlert(
+    'Are you sure?',
+    'A hint counts like the Check action: using it will prevent you from saving the solution time.',
+    [
+      { text: 'Cancel', style: 'cancel', onPress: closeHandler },
+      { text: 'OK', style: 'destructive', onPress: okHandler },
+    ],
+  );
+}

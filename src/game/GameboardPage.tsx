@@ -10,15 +10,18 @@ import {
 } from 'react';
 import type { ViewStyle } from 'react-native';
 
+import { CellAnnouncer, CheckStatus } from './BoardAnnouncements';
 import { BottomBar, type GameActions } from './BottomBar';
 import { CheckButtonAlert, LevelSolvedAlert } from './GameAlerts';
 import { GameboardService } from './GameboardService';
 import type { GameboardState } from './GameboardState';
 import { GridView } from './GridView';
+import { HintBar } from './HintBar';
 import { getCheckSolutionDelay, LevelStartState } from './LevelStartState';
 import { QuickTipsModal } from './QuickTipsModal';
 import { StopWatchView } from './StopWatchView';
 import { useBoardKeyboard } from './useBoardKeyboard';
+import { useHint } from './useHint';
 import { ActionStack } from '../puzzle/ActionStack';
 import type { CellPath } from '../puzzle/CellPath';
 import { LevelNotFoundError } from '../puzzle/ClearLevel';
@@ -131,7 +134,11 @@ function GameboardHeaderRight({
 }: HeaderRightProps) {
   return (
     <View style={styles.headerRow}>
-      <Text accessibilityLabel="puzzleName" style={[CommonStyles.defaultText, styles.puzzleName]}>
+      <Text
+        role="heading"
+        accessibilityLabel="puzzleName"
+        style={[CommonStyles.defaultText, styles.puzzleName]}
+      >
         {puzzleName}
       </Text>
       <StopWatchView
@@ -392,6 +399,15 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
         },
   );
 
+  const markChecked = useCallback(async () => {
+    if (gameState === null) {
+      return;
+    }
+    await gameState.markLevelChecked();
+    setChecked(true);
+  }, [gameState]);
+  const hints = useHint({ model, checked, markChecked });
+
   if (failure !== null) {
     return (
       <PageLayout useImageBackground={false}>
@@ -423,7 +439,11 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
       <View style={styles.gameArea}>
         {busy ? <Spinner showText={false} /> : null}
         {showQuickTips ? (
-          <RavloModal modalVisible={showQuickTips} toggleVisibility={setShowQuickTips}>
+          <RavloModal
+            modalVisible={showQuickTips}
+            toggleVisibility={setShowQuickTips}
+            accessibilityLabel="Quick instructions"
+          >
             <QuickTipsModal
               toggleModal={setShowQuickTips}
               onDisableTips={() =>
@@ -434,10 +454,20 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
         ) : null}
         <View
           style={[styles.gridArea, gridDetails.styles]}
+          role="group"
           accessibilityLabel={gridDetails.accessibilityLabel}
         >
-          <GridView gameboardState={gameState} toggleCellSelection={toggleCellSelection} />
+          <GridView
+            gameboardState={gameState}
+            toggleCellSelection={toggleCellSelection}
+            hintMarks={hints.marks}
+          />
+          <CheckStatus model={model} />
         </View>
+        {userSettings.showHints === true ? (
+          <HintBar text={hints.text} onAsk={hints.askForHint} onHide={hints.hideHint} />
+        ) : null}
+        <CellAnnouncer model={model} />
         <View style={styles.barArea}>
           <BottomBar actions={actions} userSettings={userSettings} noteModeRef={noteModeRef} />
         </View>

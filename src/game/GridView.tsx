@@ -1,6 +1,14 @@
 import { useRef, useState } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 
+import {
+  answerText,
+  BoardDescriptions,
+  cellDescription,
+  cellTextIds,
+  type BoardCellText,
+  type HintMark,
+} from './accessibility';
 import { CellComponent } from './CellComponent';
 import type { GameboardState } from './GameboardState';
 import { CellPath } from '../puzzle/CellPath';
@@ -14,6 +22,8 @@ export type GridViewProps = {
   gameboardState: GameboardState;
   /** The screen's cell-press handler. */
   toggleCellSelection: (path: CellPath) => void;
+  /** The cells of the hint on show, by row-major index. */
+  hintMarks?: ReadonlyMap<number, HintMark>;
 };
 
 const styles = createStyleSheet({
@@ -68,7 +78,7 @@ function useBoardFocus() {
  * The board of the open game: rows of equal height, cells of equal width. It is rebuilt with
  * every redraw of the screen; each cell decides whether to draw again.
  */
-export function GridView({ gameboardState, toggleCellSelection }: GridViewProps) {
+export function GridView({ gameboardState, toggleCellSelection, hintMarks }: GridViewProps) {
   const focus = useBoardFocus();
   const model = gameboardState.model;
   if (model === null) {
@@ -76,12 +86,24 @@ export function GridView({ gameboardState, toggleCellSelection }: GridViewProps)
   }
   const size = model.boardSize?.size ?? 0;
   const rows = [];
+  const texts: BoardCellText[] = [];
   for (let row = 0; row < size; row++) {
     const cells = [];
     for (let column = 0; column < size; column++) {
       const position = new CellPath().initByRowColumn(row, column);
       const tile = model.getModelAtPath(position);
       const cellIndex = `row-${row}-column-${column}`;
+      const hintMark = hintMarks?.get(position.toIndex()) ?? null;
+      const possibilities = Array.from(tile.getPossibilities());
+      const wrong = model.shouldHighlightErrors && tile.cell.isEditable() && tile.hasWrongAnswer();
+      const ids = cellTextIds(cellIndex);
+      texts.push(
+        {
+          id: ids.description,
+          text: cellDescription(tile, tile.state, possibilities, wrong, hintMark),
+        },
+        { id: ids.answer, text: answerText(wrong) },
+      );
       cells.push(
         <CellComponent
           key={cellIndex}
@@ -93,8 +115,9 @@ export function GridView({ gameboardState, toggleCellSelection }: GridViewProps)
           model={tile}
           state={tile.state}
           selectedDigit={tile.getValueForView()}
-          possibilities={Array.from(tile.getPossibilities())}
+          possibilities={possibilities}
           shouldHighlightErrors={model.shouldHighlightErrors}
+          hintMark={hintMark}
         />,
       );
     }
@@ -107,6 +130,7 @@ export function GridView({ gameboardState, toggleCellSelection }: GridViewProps)
   return (
     <View style={[styles.board, focus.style]} {...focus.props}>
       {rows}
+      <BoardDescriptions texts={texts} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { answerText, webDescribedBy } from './accessibility';
 import { AppColors } from '../ui/AppColors';
 import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
 import { Text } from '../ui/Text';
@@ -12,6 +13,8 @@ export type PossibilitiesGridProps = {
   /** The cell's notes. */
   possibilities: readonly number[];
   isWrongAnswerHighlighted: boolean;
+  /** Id of the hidden text that carries the answer state in the browser (see GridView). */
+  answerId?: string;
 };
 
 /** Keeps an empty note position one line of note text high. */
@@ -48,6 +51,12 @@ const styles = createStyleSheet({
   digit: {
     textAlign: 'center',
   },
+  // During a check a wrong digit is struck through, so that it shows without its colour too.
+  struck: {
+    textDecorationLine: 'line-through',
+    textDecorationStyle: 'solid',
+    textDecorationColor: AppColors.GAMEBOARD_CELL_INVALID_ON_CHECK,
+  },
 });
 
 const ROW_ALIGNMENT = [styles.top, styles.middle, styles.bottom];
@@ -58,6 +67,7 @@ export function PossibilitiesGrid({
   textStyle,
   possibilities,
   isWrongAnswerHighlighted,
+  answerId = 'selected-digit-answer',
 }: PossibilitiesGridProps) {
   if (possibilities.length > 0) {
     return (
@@ -79,15 +89,21 @@ export function PossibilitiesGrid({
       </View>
     );
   }
-  const answer = isWrongAnswerHighlighted ? 'invalid-value' : 'correct-or-empty';
+  const answer = answerText(isWrongAnswerHighlighted);
+  const struck = isWrongAnswerHighlighted && selectedDigit !== '';
   return (
     <View style={styles.digitArea}>
-      {/* The web toolkit reads the value text only from its aria form. */}
+      {/*
+       * The answer state is the digit's accessibility value on phones. A value text is only valid
+       * ARIA on range widgets, so in the browser the digit is an image of one glyph and the
+       * answer state its description, a hidden text the board keeps outside its cells.
+       */}
       <Text
-        style={[styles.digit, textStyle]}
+        style={[styles.digit, textStyle, struck && styles.struck]}
+        role="img"
         accessibilityLabel="selected-digit"
         accessibilityValue={{ text: answer }}
-        aria-valuetext={answer}
+        {...webDescribedBy(answerId)}
       >
         {selectedDigit}
       </Text>

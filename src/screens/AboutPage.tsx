@@ -32,7 +32,7 @@ const styles = createStyleSheet({
 export function AboutPage() {
   return (
     <PageLayout>
-      <ScrollView contentContainerStyle={styles.scrollContent}>
+      <ScrollView contentContainerStyle={styles.scrollContent} tabIndex={0}>
         <View style={styles.mainContainer}>
           <Text style={styles.paragraph}>
             Ravlo is a number puzzle that is easy to learn and has simple rules. It needs no

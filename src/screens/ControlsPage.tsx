@@ -33,6 +33,12 @@ const SECTIONS: readonly { buttons: readonly string[]; heading: string; explanat
     explanation:
       'When you are stuck, this button highlights every wrong cell. When all your entries are correct, the board flashes green for a second. Using it keeps your solving time from being saved when you later solve the puzzle.',
   },
+  {
+    buttons: ['Hint'],
+    heading: 'Hints',
+    explanation:
+      'Turn on "Show hints" in the Options to get a "Hint" button under the board. A hint explains the next logical step in words and frames its cells on the board in violet: the cells it decides stand out from the cells that prove it. It never enters a digit for you, and it looks only at your values, not at your notes. If a digit on the board is wrong, the hint points at it first. Like Check, the first hint of a game asks before it shows, and keeps your solving time from being saved.',
+  },
 ];
 
 /**

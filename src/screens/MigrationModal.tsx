@@ -18,7 +18,11 @@ const styles = createStyleSheet({
 /** Tells a player updating from a release that recorded no versions that their game was ended. */
 export function MigrationModal({ modalVisible, toggleModal }: NoticeProps) {
   return (
-    <RavloModal modalVisible={modalVisible} toggleVisibility={toggleModal}>
+    <RavloModal
+      modalVisible={modalVisible}
+      toggleVisibility={toggleModal}
+      accessibilityLabel="Important update!"
+    >
       <Text style={styles.text}>Important update!</Text>
       <Text style={styles.text}>
         Based on users feedback we&apos;ve decided to bring back initial set of puzzles from

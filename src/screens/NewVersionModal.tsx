@@ -26,7 +26,11 @@ const styles = createStyleSheet({
 /** The change log, shown once on the first run of each version. */
 export function NewVersionModal({ modalVisible, toggleModal }: NoticeProps) {
   return (
-    <RavloModal modalVisible={modalVisible} toggleVisibility={toggleModal}>
+    <RavloModal
+      modalVisible={modalVisible}
+      toggleVisibility={toggleModal}
+      accessibilityLabel="Change log"
+    >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.strong}>Change log</Text>
         {CHANGES.map((change) => (

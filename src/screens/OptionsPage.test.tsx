@@ -13,6 +13,7 @@ const LABELS = {
   clear: 'Automatically clear clues-button',
   clickLong: 'Click & Long Click Mode-button',
   toggle: 'Toggle Button Mode-button',
+  hints: 'Show hints-button',
 } as const;
 
 type Name = keyof typeof LABELS;
@@ -52,6 +53,7 @@ const DEFAULTS = {
   showQuickInstructions: true,
   automaticallyClearClues: true,
   clickMode: 'Click_Long_Click',
+  showHints: false,
 };
 
 describe('OptionsPage', () => {
@@ -64,6 +66,7 @@ describe('OptionsPage', () => {
       clear: true,
       clickLong: true,
       toggle: false,
+      hints: false,
     });
     expect(screen.getByText('Enabling this option will show elapsed time')).toBeOnTheScreen();
     expect(await stored()).toBeNull();
@@ -96,6 +99,7 @@ describe('OptionsPage', () => {
     ['elapsed', 'showElapsedTime'],
     ['quick', 'showQuickInstructions'],
     ['clear', 'automaticallyClearClues'],
+    ['hints', 'showHints'],
   ] as const)('flipping %s writes the whole record with only %s changed', async (name, field) => {
     const before = { ...DEFAULTS, showElapsedTime: false, clickMode: 'ToggleButton' };
     await putRawText('@settings', JSON.stringify(before));
@@ -105,6 +109,17 @@ describe('OptionsPage', () => {
     await settle();
     expect(await stored()).toEqual({ ...before, [field]: !was });
     expect(switchStates()[name]).toBe(!was);
+  });
+
+  it('shows "Show hints" off for a record stored before the option existed', async () => {
+    const { showHints: _new, ...earlier } = DEFAULTS;
+    await putRawText('@settings', JSON.stringify(earlier));
+    await showOptions();
+    expect(switchStates()).toMatchObject({ compare: true, hints: false });
+    flip('hints');
+    await settle();
+    expect(await stored()).toEqual({ ...earlier, showHints: true });
+    expect(switchStates().hints).toBe(true);
   });
 
   it('reads a member the record lacks as off; flipping it stores true', async () => {
@@ -141,6 +156,7 @@ describe('OptionsPage', () => {
         clear: !('automaticallyClearClues' in change),
         clickLong: !('clickMode' in change),
         toggle: 'clickMode' in change,
+        hints: false,
       });
     },
   );

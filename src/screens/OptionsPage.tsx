@@ -49,6 +49,13 @@ export const OPTION_ROWS: readonly Row[] = [
     flip: (s) => ({ automaticallyClearClues: s.automaticallyClearClues !== true }),
   },
   {
+    heading: 'Show hints',
+    description:
+      'Enabling this option will show a hint button on the game screen that explains the next logical step',
+    isEnabled: (s) => s.showHints === true,
+    flip: (s) => ({ showHints: s.showHints !== true }),
+  },
+  {
     heading: 'Click & Long Click Mode',
     description: "This mode uses click and long-click to set either a 'note' or a solution value",
     isEnabled: (s) => s.clickMode === ClickMode.CLICK_LONG_CLICK,
@@ -144,7 +151,7 @@ export function useSettingsEditor(service: UserSettingsService) {
 
 const defaultService = new UserSettingsService();
 
-/** The player's options as six switches; every flip is saved at once. */
+/** The player's options as switches; every flip is saved at once. */
 export function OptionsPage() {
   const { settings, saveUserSetting } = useSettingsEditor(defaultService);
 

@@ -72,7 +72,7 @@ function Picture({ source, label }: { source: ImageSourcePropType; label: string
 export function RulesPage() {
   return (
     <PageLayout>
-      <ScrollView accessibilityLabel="rulesContainer">
+      <ScrollView accessibilityLabel="rulesContainer" role="region" tabIndex={0}>
         <View style={styles.mainContainer}>
           <Section heading="1. Ground rules">
             <Paragraph>

@@ -23,4 +23,9 @@ export class UserSettings {
   /** Entering a value clears that digit from the notes of the related cells. */
   automaticallyClearClues: boolean = true;
   clickMode: ClickModeValue = ClickMode.CLICK_LONG_CLICK;
+  /**
+   * The game screen offers a hint that explains the next logical step. Off by default; a stored
+   * document without it reads as off.
+   */
+  showHints: boolean = false;
 }

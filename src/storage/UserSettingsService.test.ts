@@ -9,7 +9,7 @@ const service = new UserSettingsService();
 
 const DEFAULTS_JSON =
   '{"compareHighligting":true,"showElapsedTime":true,"showQuickInstructions":true,' +
-  '"automaticallyClearClues":true,"clickMode":"Click_Long_Click"}';
+  '"automaticallyClearClues":true,"clickMode":"Click_Long_Click","showHints":false}';
 
 describe('options', () => {
   it('yields the defaults on an empty store without storing them', async () => {

@@ -8,6 +8,8 @@ import { WindowSize } from './WindowSize';
 export type RavloModalProps = {
   modalVisible: boolean;
   toggleVisibility: (visible: boolean) => void;
+  /** The dialog's accessible name, which a screen reader says as it opens. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 };
 
@@ -40,9 +42,15 @@ const styles = createStyleSheet({
 });
 
 /** The frame of the app's notices: a translucent dark-blue panel over the screen. */
-export function RavloModal({ modalVisible, toggleVisibility, children }: RavloModalProps) {
+export function RavloModal({
+  modalVisible,
+  toggleVisibility,
+  accessibilityLabel = 'Ravlo',
+  children,
+}: RavloModalProps) {
   return (
     <Modal
+      accessibilityLabel={accessibilityLabel}
       transparent
       animationType="none"
       visible={modalVisible}

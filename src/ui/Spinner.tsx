@@ -32,7 +32,7 @@ export function Spinner({ showText = true }: SpinnerProps) {
       <View style={styles.panel}>
         <View style={styles.column}>
           {showText ? <Text style={CommonStyles.defaultText}>Please wait...</Text> : null}
-          <ActivityIndicator size="large" color="white" />
+          <ActivityIndicator size="large" color="white" accessibilityLabel="Please wait" />
         </View>
       </View>
     </Modal>

@@ -130,7 +130,7 @@ export function AlertHost() {
   }
   // No back-request action: Escape and clicks beside the panel leave the dialog up.
   return (
-    <Modal transparent visible animationType="none">
+    <Modal transparent visible animationType="none" accessibilityLabel={alert.title}>
       <View style={styles.backdrop}>
         <View style={styles.panel} role="alertdialog" aria-label={alert.title} aria-modal>
           <Text style={styles.title}>{alert.title}</Text>

@@ -4,9 +4,9 @@
  * sample, as it is slow), the whole verification on the worker pool, and the generator's time.
  */
 import { availableParallelism } from 'node:os';
-import { LevelRecord, parseRecord } from '../levels/board';
+import { LevelRecord, parseRecord } from '../../src/puzzle/solver/board';
 import { countSolutions } from '../levels/complete';
-import { gradePuzzle } from '../levels/logical';
+import { gradePuzzle } from '../../src/puzzle/solver/logical';
 import { makePuzzle } from '../levels/maker';
 import { randomFrom } from '../levels/random';
 import { satCount } from '../levels/sat';

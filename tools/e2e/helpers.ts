@@ -66,3 +66,70 @@ export function historyDepth(page: Page): Promise<number> {
     return typeof state?.ravloDepth === 'number' ? state.ravloDepth : 0;
   });
 }
+
+/** One accessibility finding of axe: the rule, its impact and how many elements break it. */
+export type AxeFinding = { rule: string; impact: string; count: number; example: string };
+
+/**
+ * Runs axe-core on the page as it stands and returns its critical and serious findings, one
+ * line per rule, printed for the record as well.
+ */
+export async function auditAccessibility(page: Page, screen: string): Promise<AxeFinding[]> {
+  // Screens fade in and out: wait until the opacities on the page hold still, or axe would
+  // measure the colours of a frame of the fade.
+  let previous = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() =>
+          Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]'))
+            .map((element) => getComputedStyle(element).opacity)
+            .join(),
+        );
+        const still = now === previous;
+        previous = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings = results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      count: v.nodes.length,
+      example: `${v.nodes[0]?.html.slice(0, 160) ?? ''} ${v.nodes[0]?.failureSummary?.replace(/\s+/g, ' ').slice(0, 200) ?? ''}`,
+    }));
+  const count = (impact: string) =>
+    findings.filter((f) => f.impact === impact).reduce((sum, f) => sum + f.count, 0);
+  console.log(
+    `[axe] ${screen}: critical ${count('critical')}, serious ${count('serious')}` +
+      findings.map((f) => `\n  ${f.impact} ${f.rule} x${f.count}: ${f.example}`).join(''),
+  );
+  return findings;
+}
+
+/**
+ * The board string of a puzzle of a shipped table with every cell to fill holding its solution
+ * digit, except the cells listed (row-major indices), which stay empty.
+ */
+export function boardStringWithout(record: string, emptyCells: readonly number[]): string {
+  const [givens, mask, solution] = record.split(',');
+  const pieces: string[] = [];
+  for (let k = 0; k < 81; k++) {
+    if (mask[k] === '1' || givens[k] !== '0') pieces.push(givens[k]);
+    else pieces.push(emptyCells.includes(k) ? '0' : solution[k]);
+  }
+  return pieces.join('-');
+}
+
+/** The cells a puzzle record leaves to the player, as row-major indices. */
+export function cellsToFillOf(record: string): number[] {
+  const [givens, mask] = record.split(',');
+  const cells: number[] = [];
+  for (let k = 0; k < 81; k++) if (mask[k] === '0' && givens[k] === '0') cells.push(k);
+  return cells;
+}

@@ -3,7 +3,7 @@
  * as 10 - d; all of these keep the rules. A puzzle's canonical key is the smallest text among the
  * sixteen variants, so two records are the same puzzle exactly when their keys are equal.
  */
-import { CELLS, Puzzle, SIZE } from './board';
+import { CELLS, Puzzle, SIZE } from '../../src/puzzle/solver/board';
 
 type Place = (r: number, c: number) => number;
 

@@ -7,11 +7,17 @@ import {
   isSymmetricMask,
   parseRecord,
   ruleViolation,
-} from './board';
+} from '../../src/puzzle/solver/board';
 import { canonicalKey } from './canonical';
 import { countSolutions } from './complete';
-import { gradePuzzle } from './logical';
-import { BAND_LETTERS, BAND_NAMES, Band, TECHNIQUES, bandOfRung } from './techniques';
+import { gradePuzzle } from '../../src/puzzle/solver/logical';
+import {
+  BAND_LETTERS,
+  BAND_NAMES,
+  Band,
+  TECHNIQUES,
+  bandOfRung,
+} from '../../src/puzzle/solver/techniques';
 
 export interface RecordCheck {
   /** Why the record fails, or null when it passes. */

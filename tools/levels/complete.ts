@@ -4,7 +4,7 @@
  * needs) and depth-first search on the cell with the fewest candidates. It is the uniqueness
  * proof of the level tools; the logical solver reasons on its own and shares none of this code.
  */
-import { Layout, Puzzle, layoutOf, windowsOfLength } from './board';
+import { Layout, Puzzle, layoutOf, windowsOfLength } from '../../src/puzzle/solver/board';
 
 // Local copies of the board constants: imported bindings are read through getters.
 const ALL = 0x1ff;

@@ -1,9 +1,11 @@
-import { isSymmetricMask, parseRecord } from './board';
+import { formatRecord, isSymmetricMask, parseRecord } from '../../src/puzzle/solver/board';
+import { EXPERT, HARD, MEDIUM } from '../../src/puzzle/solver/fixtures';
+import { canonicalKey, transformPuzzle } from './canonical';
 import { checkRecord, countWhiteGivens } from './check';
-import { DEFAULT_SEED, UsageError, parseArguments } from './generate';
+import { DEFAULT_SEED, UsageError, claimSlots, parseArguments } from './generate';
 import { acceptableMask, randomMask } from './maker';
 import { randomFrom } from './random';
-import { Band } from './techniques';
+import { Band } from '../../src/puzzle/solver/techniques';
 import { Job, MadeRecord, easyFloor, runJob } from './worker';
 
 function make(band: Band, slot: number, retry = 0, seed = 'test'): MadeRecord {
@@ -79,5 +81,34 @@ describe('making puzzles', () => {
       expect(blocked).toBeGreaterThanOrEqual(22);
       expect(blocked).toBeLessThanOrEqual(30);
     }
+  });
+});
+
+describe('repeated puzzles', () => {
+  /** The same puzzle turned, mirrored or digit-swapped (transformation 0..15), as a record. */
+  function variant(text: string, which: number): string {
+    const record = parseRecord(text);
+    const puzzle = transformPuzzle(record, which);
+    const solution = transformPuzzle({ givens: record.solution, blocked: record.blocked }, which);
+    return formatRecord(puzzle, solution.givens, record.letter);
+  }
+
+  it.each([
+    ['turned a quarter', 1],
+    ['mirrored on the diagonal', 4],
+    ['with every digit d written as 10 - d', 8],
+    ['turned half and digit-swapped', 10],
+  ])('makes a slot again when its puzzle is an earlier slot %s', (_, which) => {
+    const records = [MEDIUM, HARD, variant(MEDIUM, which), EXPERT];
+    const { repeats, claimed } = claimSlots('Medium', records, new Map());
+    expect(repeats).toEqual([{ slot: 2, owner: 'Medium 0' }]);
+    expect([...claimed.values()]).toEqual(['Medium 0', 'Medium 1', 'Medium 3']);
+  });
+
+  it('makes a slot again when its puzzle is in an earlier table, and keeps distinct puzzles', () => {
+    const seen = new Map([[canonicalKey(parseRecord(HARD)), 'Easy 7']]);
+    const { repeats } = claimSlots('Hard', [MEDIUM, variant(HARD, 6), EXPERT], seen);
+    expect(repeats).toEqual([{ slot: 1, owner: 'Easy 7' }]);
+    expect(claimSlots('Hard', [MEDIUM, HARD, EXPERT], new Map()).repeats).toEqual([]);
   });
 });

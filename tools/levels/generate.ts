@@ -11,7 +11,7 @@
  * difficulty score (ties by record text) and written as soon as it is done.
  */
 import { mkdirSync } from 'node:fs';
-import { parseRecord } from './board';
+import { parseRecord } from '../../src/puzzle/solver/board';
 import { canonicalKey } from './canonical';
 import { WorkerPool, defaultWorkers } from './pool';
 import {
@@ -23,7 +23,7 @@ import {
   shownPath,
   writeTable,
 } from './tables';
-import { TECHNIQUES } from './techniques';
+import { TECHNIQUES } from '../../src/puzzle/solver/techniques';
 import type { Job, MadeRecord } from './worker';
 
 export const DEFAULT_SEED = 'ravlo-2026';
@@ -134,6 +134,28 @@ function earlierKeys(
   return keys;
 }
 
+/**
+ * Claims the puzzles of a table's slots in slot order, each under its canonical key (turns,
+ * mirrors and the digit swap count as the same puzzle), after the keys already `seen`. A slot
+ * whose key is taken repeats an earlier puzzle and must be made again; claiming in slot order
+ * makes the same slots again whatever the timing of the workers.
+ */
+export function claimSlots(
+  tableName: string,
+  records: readonly string[],
+  seen: ReadonlyMap<string, string>,
+): { repeats: { slot: number; owner: string }[]; claimed: Map<string, string> } {
+  const repeats: { slot: number; owner: string }[] = [];
+  const claimed = new Map(seen);
+  records.forEach((record, slot) => {
+    const key = canonicalKey(parseRecord(record));
+    const owner = claimed.get(key);
+    if (owner !== undefined) repeats.push({ slot, owner });
+    else claimed.set(key, `${tableName} ${slot}`);
+  });
+  return { repeats, claimed };
+}
+
 async function main(): Promise<void> {
   const options = parseArguments(process.argv.slice(2));
   mkdirSync(options.dir, { recursive: true });
@@ -171,19 +193,16 @@ async function main(): Promise<void> {
         results.forEach((result, i) => {
           if (result.kind === 'make') made[pending[i]] = result.made;
         });
-        // Claim keys in slot order, so the same slots are made again whatever the timing.
+        const { repeats, claimed } = claimSlots(
+          table.name,
+          made.map((m) => m.record),
+          seen,
+        );
         const again: number[] = [];
-        const claimed = new Map(seen);
-        for (let slot = 0; slot < options.count; slot++) {
-          const key = canonicalKey(parseRecord(made[slot].record));
-          const owner = claimed.get(key);
-          if (owner !== undefined) {
-            console.log(`  ${table.name} slot ${slot} repeats ${owner}; making it again`);
-            retries[slot]++;
-            again.push(slot);
-          } else {
-            claimed.set(key, `${table.name} ${slot}`);
-          }
+        for (const { slot, owner } of repeats) {
+          console.log(`  ${table.name} slot ${slot} repeats ${owner}; making it again`);
+          retries[slot]++;
+          again.push(slot);
         }
         pending = again;
         if (!again.length) for (const [key, owner] of claimed) madeKeys.set(key, owner);

@@ -3,11 +3,11 @@
  * random, some blocked cells given a clue digit, then givens taken away in symmetric pairs while
  * the logical solver, held to the techniques of the grade, still solves the puzzle.
  */
-import { CELLS, Puzzle, SIZE, bit, layoutOf } from './board';
+import { CELLS, Puzzle, SIZE, bit, layoutOf } from '../../src/puzzle/solver/board';
 import { countSolutions } from './complete';
-import { Grading, gradePuzzle } from './logical';
+import { Grading, gradePuzzle } from '../../src/puzzle/solver/logical';
 import { Random, randomInt, shuffle } from './random';
-import { Band, bandOfRung, topRung } from './techniques';
+import { Band, bandOfRung, topRung } from '../../src/puzzle/solver/techniques';
 
 export interface Made {
   puzzle: Puzzle;

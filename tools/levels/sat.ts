@@ -3,7 +3,7 @@
  * way to count solutions, used to cross-check the complete solver and to measure it against.
  */
 import Logic from 'logic-solver';
-import { CELLS, Puzzle, SIZE, layoutOf, windowsOfLength } from './board';
+import { CELLS, Puzzle, SIZE, layoutOf, windowsOfLength } from '../../src/puzzle/solver/board';
 
 const cellVar = (k: number, d: number): string => `c${k}d${d}`;
 

@@ -1,10 +1,24 @@
 import * as fc from 'fast-check';
-import { ALL, CELLS, bit, digitsText, parseRecord, ruleViolation } from './board';
+import {
+  ALL,
+  CELLS,
+  bit,
+  digitsText,
+  parseRecord,
+  ruleViolation,
+} from '../../src/puzzle/solver/board';
 import { countSolutions } from './complete';
 import { satCount } from './sat';
-import { BEYOND_LOGIC, EXPERT, HARD, MEDIUM, WORKED, withCharacter } from './fixtures';
-import { applyTechnique, gradePuzzle } from './logical';
-import { RUNG, TECHNIQUES, bandOfRung, topRung } from './techniques';
+import {
+  BEYOND_LOGIC,
+  EXPERT,
+  HARD,
+  MEDIUM,
+  WORKED,
+  withCharacter,
+} from '../../src/puzzle/solver/fixtures';
+import { applyTechnique, gradePuzzle } from '../../src/puzzle/solver/logical';
+import { RUNG, TECHNIQUES, bandOfRung, topRung } from '../../src/puzzle/solver/techniques';
 
 const worked = parseRecord(WORKED);
 

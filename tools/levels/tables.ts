@@ -1,7 +1,7 @@
 /** The four level tables: where they live, how their modules look, and reading and writing them. */
 import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { Band } from './techniques';
+import { Band } from '../../src/puzzle/solver/techniques';
 
 export const TABLE_LENGTH = 1010;
 

@@ -1,13 +1,20 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { formatRecord, parseRecord } from './board';
+import { formatRecord, parseRecord } from '../../src/puzzle/solver/board';
 import { canonicalKey, transformPuzzle } from './canonical';
 import { checkRecord } from './check';
 import { countSolutions } from './complete';
-import { BEYOND_LOGIC, EXPERT, HARD, MEDIUM, WORKED, withCharacter } from './fixtures';
+import {
+  BEYOND_LOGIC,
+  EXPERT,
+  HARD,
+  MEDIUM,
+  WORKED,
+  withCharacter,
+} from '../../src/puzzle/solver/fixtures';
 import { TABLES, TableFileError, parseTableText, tableText, writeTable } from './tables';
-import { Band } from './techniques';
+import { Band } from '../../src/puzzle/solver/techniques';
 import { CheckRunner, describeFailure, verifyTables } from './verify';
 import { runJob } from './worker';
 

@@ -21,7 +21,7 @@ import {
   shownPath,
   tablePath,
 } from './tables';
-import { TECHNIQUES } from './techniques';
+import { TECHNIQUES } from '../../src/puzzle/solver/techniques';
 import type { Job, JobResult } from './worker';
 
 const SHOWN_FAILURES = 50;

@@ -1,10 +1,10 @@
 /** The work one thread of the level tools does: make one puzzle, or check a batch of records. */
 import { parentPort } from 'node:worker_threads';
-import { formatRecord } from './board';
+import { formatRecord } from '../../src/puzzle/solver/board';
 import { RecordCheck, checkRecord, countWhiteGivens } from './check';
 import { makePuzzle } from './maker';
 import { randomFrom } from './random';
-import { BAND_LETTERS, Band } from './techniques';
+import { BAND_LETTERS, Band } from '../../src/puzzle/solver/techniques';
 
 export type Job =
   | { kind: 'make'; seed: string; table: string; band: Band; slot: number; retry: number }

@@ -30,23 +30,23 @@ const WINDOWS: number[][] = [];
 for (let n = 0; n <= 9; n++) WINDOWS.push(n === 0 ? [] : windowsOfLength(n));
 
 // Local bit helpers: the hot loops below call these millions of times.
-function bit(digit: number): number {
+export function bit(digit: number): number {
   return 1 << (digit - 1);
 }
 
-function lowDigit(mask: number): number {
+export function lowDigit(mask: number): number {
   return 32 - Math.clz32(mask & -mask);
 }
 
 const POPCOUNT = new Uint8Array(1 << 10);
 for (let m = 1; m < POPCOUNT.length; m++) POPCOUNT[m] = POPCOUNT[m >> 1] + (m & 1);
 
-function popcount(mask: number): number {
+export function popcount(mask: number): number {
   return POPCOUNT[mask & 0x3ff];
 }
 
-/** Candidates and placed digits of one board under solution. */
-class Board {
+/** Candidates and placed digits of one board under solution; the hints read and drive it too. */
+export class Board {
   broken = false;
 
   constructor(
@@ -246,7 +246,12 @@ for (let n = 0; n <= 9; n++) {
  * cell a different digit of the window, each from its own candidates); 0 for every cell when the
  * window cannot be filled.
  */
-function fillableDigits(cand: Uint16Array, cells: Int32Array, w: number, out: Uint16Array): void {
+export function fillableDigits(
+  cand: Uint16Array,
+  cells: Int32Array,
+  w: number,
+  out: Uint16Array,
+): void {
   const n = cells.length;
   const low = 31 - Math.clz32(w & -w);
   const full = (1 << n) - 1;
@@ -327,7 +332,7 @@ function stranded(b: Board): boolean {
   return progress;
 }
 
-function* combinations<T>(items: readonly T[], size: number, from = 0): Generator<T[]> {
+export function* combinations<T>(items: readonly T[], size: number, from = 0): Generator<T[]> {
   if (size === 0) {
     yield [];
     return;
@@ -427,7 +432,7 @@ function fish(size: number): Step {
 const FORCING_PROPAGATION = 5;
 
 /** Follows the easy rungs from a board until they stall; true when they reach a contradiction. */
-function leadsToContradiction(b: Board): boolean {
+export function leadsToContradiction(b: Board): boolean {
   for (;;) {
     if (b.broken) return true;
     if (b.complete()) return false;
@@ -473,7 +478,7 @@ const STEPS: Step[] = [
 if (STEPS.length !== TECHNIQUES.length) throw new Error('technique ladder and steps differ');
 
 /** Sets up the candidates from the givens: blocked clues and placed digits strike their lines. */
-function startBoard(puzzle: Puzzle): Board {
+export function startBoard(puzzle: Puzzle): Board {
   const layout = layoutOf(puzzle.blocked);
   const whites: number[] = [];
   for (let k = 0; k < CELLS; k++) if (!puzzle.blocked[k]) whites.push(k);

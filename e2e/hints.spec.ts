@@ -1,0 +1,242 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { EasyLevels } from '../src/puzzle/levels/EasyLevels';
+import { HardLevels } from '../src/puzzle/levels/HardLevels';
+import { parseRecord } from '../src/puzzle/solver/board';
+import { gradePuzzle } from '../src/puzzle/solver/logical';
+import { hintCells, nextStep, type Hint } from '../src/puzzle/solver/nextStep';
+import { TECHNIQUES } from '../src/puzzle/solver/techniques';
+import {
+  backArrow,
+  boardStringWithout,
+  cellsToFillOf,
+  openMenu,
+  playerWithGame,
+  storedDocument,
+} from '../tools/e2e/helpers';
+
+const SETTINGS = {
+  compareHighligting: true,
+  showElapsedTime: true,
+  showQuickInstructions: false,
+  automaticallyClearClues: true,
+  clickMode: 'Click_Long_Click',
+};
+
+type Stuck = { index: number; board: string; hint: Hint };
+
+/**
+ * The first shipped Hard puzzle with a position on its solution path where no single, range or
+ * compartment step is left: the next step needs a technique of the Hard grade.
+ */
+function stuckHardPosition(): Stuck {
+  for (let index = 0; index < HardLevels.hardLevels.length; index++) {
+    const text = HardLevels.hardLevels[index];
+    const record = parseRecord(text);
+    const states: Uint8Array[] = [];
+    gradePuzzle(record, TECHNIQUES.length - 1, (_, __, val) => states.push(val.slice()));
+    for (const val of states) {
+      const values = Uint8Array.from(val, (d, k) =>
+        record.blocked[k] || record.givens[k] ? 0 : d,
+      );
+      const hint = nextStep({ ...record, values });
+      if (hint !== null && TECHNIQUES[hint.rung]?.band === 2) {
+        const [givens, mask] = text.split(',');
+        const pieces = Array.from({ length: 81 }, (_, k) =>
+          mask[k] === '1' || givens[k] !== '0' ? givens[k] : String(values[k]),
+        );
+        return { index, board: pieces.join('-'), hint };
+      }
+    }
+  }
+  throw new Error('[e2e] no Hard position needs a Hard technique');
+}
+
+function cell(page: Page, k: number) {
+  return page.getByLabel(`x-cellIndex-row-${Math.floor(k / 9)}-column-${k % 9}`, { exact: true });
+}
+
+function digitButton(page: Page, digit: number) {
+  return page.getByLabel(`x-cellDigit-${digit}`, { exact: true }).getByRole('button');
+}
+
+async function hold(page: Page, digit: number): Promise<void> {
+  const box = await digitButton(page, digit).boundingBox();
+  if (!box) throw new Error('[e2e] no digit button');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(400);
+  await page.mouse.up();
+}
+
+async function resume(page: Page, puzzleName: string): Promise<void> {
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Resume Game' }).click();
+  await expect(page.getByLabel('puzzleName')).toHaveText(puzzleName);
+}
+
+const hintText = (page: Page) => page.getByTestId('hint-text');
+/** The check's result in words, shown over the board. */
+const checkWords = (page: Page) =>
+  page.getByRole('group', { name: /^cells-grid-/ }).getByText('Check: wrong digits struck');
+const hintButton = (page: Page) => page.getByRole('button', { name: 'Hint', exact: true });
+
+test('a stuck Hard position gets a hint that explains its step and enters nothing', async ({
+  page,
+}) => {
+  const stuck = stuckHardPosition();
+  await openMenu(page, {
+    '@player': {
+      ...playerWithGame(String(2010 + stuck.index), 'Hard'),
+      currentLevelString: stuck.board,
+    },
+    '@elapsedTime': 30,
+    '@settings': { ...SETTINGS, showHints: true },
+  });
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  await resume(page, `Hard ${stuck.index + 1}`);
+  const loadedBefore = scripts.length;
+
+  await hintButton(page).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Are you sure?' });
+  await expect(dialog).toContainText('prevent you from saving the solution time');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+  await expect(hintText(page)).toHaveText(stuck.hint.sentence);
+  await expect(page.getByTestId('announcements')).toHaveText(stuck.hint.sentence);
+  // The solver came with the hint, in a script of its own.
+  expect(scripts.length).toBeGreaterThan(loadedBefore);
+  for (const k of hintCells(stuck.hint)) {
+    const role = stuck.hint.decided.includes(k) ? 'decided by the hint' : 'part of the hint';
+    await expect(cell(page, k)).toHaveAccessibleDescription(new RegExp(role));
+  }
+  const player = await storedDocument<{
+    currentLevelString: string;
+    hasCurrentLevelBeenChecked: boolean;
+  }>(page, '@player');
+  expect(player?.currentLevelString).toBe(stuck.board);
+  expect(player?.hasCurrentLevelBeenChecked).toBe(true);
+
+  await page.getByRole('button', { name: 'Hide', exact: true }).click();
+  await expect(hintButton(page)).toBeVisible();
+  // Checked already: the next hint comes without asking.
+  await hintButton(page).click();
+  await expect(hintText(page)).toHaveText(stuck.hint.sentence);
+  await expect(dialog).toHaveCount(0);
+});
+
+test('the "Show hints" switch brings the hint control to the game screen and takes it away', async ({
+  page,
+}) => {
+  await openMenu(page, {
+    '@player': playerWithGame('0', 'Easy'),
+    '@elapsedTime': 0,
+    '@settings': SETTINGS,
+  });
+  await resume(page, 'Easy 1');
+  await expect(hintButton(page)).toHaveCount(0);
+  const digitHeight = (await digitButton(page, 5).boundingBox())?.height ?? 0;
+
+  for (const [showHints, count] of [
+    [true, 1],
+    [false, 0],
+  ] as const) {
+    // A reload starts at the menu, with what was stored.
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Options' }).click();
+    await page.getByLabel('Show hints-button', { exact: true }).click();
+    await expect.poll(() => storedDocument(page, '@settings')).toMatchObject({ showHints });
+    await backArrow(page).click();
+    await resume(page, 'Easy 1');
+    await expect(hintButton(page)).toHaveCount(count);
+    // The hint control takes its room from the board, not from the digit buttons.
+    expect((await digitButton(page, 5).boundingBox())?.height).toBeCloseTo(digitHeight, 0);
+  }
+});
+
+test('a game solved after a hint stores no time, and a wrong digit is the hint', async ({
+  page,
+}) => {
+  const easy = EasyLevels.easyLevels[0];
+  const [wrongAt, last] = cellsToFillOf(easy).slice(-2);
+  await openMenu(page, {
+    '@player': {
+      ...playerWithGame('0', 'Easy'),
+      currentLevelString: boardStringWithout(easy, [wrongAt, last]),
+    },
+    '@elapsedTime': 95,
+    '@settings': { ...SETTINGS, showHints: true },
+  });
+  await resume(page, 'Easy 1');
+  const solution = easy.split(',')[2];
+  const wrongDigit = (Number(solution[wrongAt]) % 9) + 1;
+  await cell(page, wrongAt).click();
+  await hold(page, wrongDigit);
+  // The value entered is said to a screen reader.
+  const where = `row ${Math.floor(wrongAt / 9) + 1}, column ${(wrongAt % 9) + 1}`;
+  await expect(page.getByTestId('announcements')).toHaveText(
+    new RegExp(`^${where}: value ${wrongDigit}$`, 'i'),
+  );
+
+  await hintButton(page).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(hintText(page)).toHaveText(/^Stuck\?/);
+  await hintButton(page).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(hintText(page)).toHaveText(
+    new RegExp(`^${where} should not hold ${wrongDigit}`, 'i'),
+  );
+
+  // Mending the digit ends that hint; the last cell's digit solves the puzzle.
+  await cell(page, wrongAt).click();
+  await hold(page, Number(solution[wrongAt]));
+  await expect(hintText(page)).toHaveText(/^Stuck\?/);
+  await cell(page, last).click();
+  await hold(page, Number(solution[last]));
+  await expect(page.getByRole('alertdialog', { name: 'Congratulations !!!' })).toBeVisible();
+  expect(await storedDocument(page, '@levels')).toEqual({
+    '0': { id: '0', finalTimeInSeconds: 0, solved: true },
+  });
+});
+
+test('during a check a wrong digit is struck through and the result is given in words', async ({
+  page,
+}) => {
+  const easy = EasyLevels.easyLevels[0];
+  const [wrongAt, right, last] = cellsToFillOf(easy).slice(-3);
+  await openMenu(page, {
+    '@player': {
+      ...playerWithGame('0', 'Easy'),
+      currentLevelString: boardStringWithout(easy, [wrongAt, right, last]),
+    },
+    '@elapsedTime': 0,
+    '@settings': SETTINGS,
+  });
+  await resume(page, 'Easy 1');
+  const solution = easy.split(',')[2];
+  await cell(page, wrongAt).click();
+  await hold(page, (Number(solution[wrongAt]) % 9) + 1);
+  await cell(page, right).click();
+  await hold(page, Number(solution[right]));
+
+  const digit = (k: number) => cell(page, k).getByLabel('selected-digit', { exact: true });
+  const decoration = (k: number) =>
+    digit(k).evaluate((element) => getComputedStyle(element).textDecorationLine);
+  expect(await decoration(wrongAt)).toBe('none');
+
+  await page.getByRole('button', { name: 'Check', exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(checkWords(page)).toBeVisible();
+  // and said to a screen reader.
+  await expect(page.getByTestId('announcements')).toHaveText('Check: wrong digits struck');
+  expect(await decoration(wrongAt)).toBe('line-through');
+  expect(await decoration(right)).toBe('none');
+  await expect(cell(page, wrongAt)).toHaveAccessibleDescription(/: value \d, wrong$/);
+
+  // The mark goes with the highlight, after two seconds.
+  await expect(checkWords(page)).toHaveCount(0);
+  expect(await decoration(wrongAt)).toBe('none');
+});

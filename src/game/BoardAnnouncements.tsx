@@ -1,0 +1,93 @@
+import { useEffect, useRef } from 'react';
+
+import { announce } from './announce';
+import { cellDescription } from './accessibility';
+import { TileState } from '../puzzle/TileModel';
+import type { TilesModel } from '../puzzle/TilesModel';
+import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
+import { Text } from '../ui/Text';
+import { View } from '../ui/View';
+
+export const CheckStatusTexts = {
+  VALID: 'Check: no wrong digit',
+  INVALID: 'Check: wrong digits struck',
+} as const;
+
+const styles = createStyleSheet({
+  status: {
+    position: 'absolute',
+    // In the header's free middle, between the back arrow and the puzzle's name.
+    top: -verticalScale(22),
+    left: scale(40),
+    alignItems: 'flex-start',
+  },
+  statusText: {
+    color: 'white',
+    backgroundColor: 'black',
+    fontSize: scale(11),
+    paddingHorizontal: scale(6),
+    paddingVertical: verticalScale(2),
+  },
+});
+
+/**
+ * The result of a check in words, beside the frame colour: shown just above the board while the
+ * wrong digits are marked, and announced as it appears.
+ */
+export function CheckStatus({ model }: { model: TilesModel }) {
+  let text: string | null = null;
+  if (model.shouldHighlightErrors) {
+    text = model.isLevelCorrectExcludingEmptyCells()
+      ? CheckStatusTexts.VALID
+      : CheckStatusTexts.INVALID;
+  }
+  useEffect(() => {
+    if (text !== null) announce(text);
+  }, [text]);
+  if (text === null) {
+    return null;
+  }
+  return (
+    <View style={styles.status} pointerEvents="none">
+      <Text style={styles.statusText}>{text}</Text>
+    </View>
+  );
+}
+
+/** What the selected cell holds, in words, or null when nothing is selected. */
+function selectedContent(model: TilesModel): { index: number; text: string } | null {
+  const index = model.models.findIndex((tile) => tile.state === TileState.selected);
+  if (index < 0) {
+    return null;
+  }
+  const tile = model.models[index];
+  const notes = Array.from(tile.getPossibilities());
+  return { index, text: cellDescription(tile, TileState.regular, notes, false, null) };
+}
+
+/**
+ * Announces a value or a note entered (or cleared) in the selected cell: drawn again with the
+ * board after every move, it speaks when the same cell now holds something else. Moving the
+ * selection says nothing: the cell's own description tells what it holds.
+ */
+export function CellAnnouncer({ model }: { model: TilesModel }) {
+  const last = useRef<{ model: TilesModel; index: number; text: string } | null>(null);
+  const content = selectedContent(model);
+  const index = content?.index ?? -1;
+  const text = content?.text ?? '';
+
+  useEffect(() => {
+    const before = last.current;
+    last.current = index < 0 ? null : { model, index, text };
+    if (
+      before !== null &&
+      before.model === model &&
+      before.index === index &&
+      before.text !== text
+    ) {
+      announce(text);
+    }
+  }, [model, index, text]);
+
+  return null;
+}

@@ -1,0 +1,122 @@
+import { Platform } from 'react-native';
+
+import { View } from '../ui/View';
+
+import { CellType } from '../puzzle/Cell';
+import { TileState, type TileModel, type TileStateValue } from '../puzzle/TileModel';
+import { Text } from '../ui/Text';
+
+/*
+ * What the board says to a screen reader beside its fixed labels. Phones read a description from
+ * `accessibilityHint`; react-native-web drops that property, so in the browser the description is
+ * a hidden text that the element names in aria-describedby.
+ */
+
+const isWeb = Platform.OS === 'web';
+
+/** Props that make `text` the description of an element, on phones and in the browser. */
+export function describedBy(id: string, text: string): { accessibilityHint: string } {
+  // aria-describedby is not among the phone toolkit's props; react-native-web passes it on.
+  return isWeb
+    ? ({ accessibilityHint: text, 'aria-describedby': id } as { accessibilityHint: string })
+    : { accessibilityHint: text };
+}
+
+/** Web only: names the hidden text `id` as the element's description; nothing on phones. */
+export function webDescribedBy(id: string): object {
+  return isWeb ? { 'aria-describedby': id } : {};
+}
+
+/** The hidden text that `describedBy(id, …)` points at in the browser; nothing on phones. */
+export function HiddenDescription({ id, text }: { id: string; text: string }) {
+  if (!isWeb) {
+    return null;
+  }
+  return (
+    <Text nativeID={id} style={{ display: 'none' }}>
+      {text}
+    </Text>
+  );
+}
+
+/** How a cell marked by a hint takes part in its step. */
+export type HintMark = 'proof' | 'decided';
+
+function listed(digits: readonly number[]): string {
+  if (digits.length <= 1) return digits.join('');
+  return `${digits.slice(0, -1).join(', ')} and ${digits[digits.length - 1]}`;
+}
+
+/**
+ * What a cell holds, in words, after its row and column counted from 1: "Row 3, column 8: value
+ * 5", "notes 2 and 6", "empty", "given 4", "dark-blue clue 7", "dark-blue". A check adds
+ * "wrong" to a wrong value, and the selection and a hint say so too.
+ */
+export function cellDescription(
+  model: TileModel,
+  state: TileStateValue,
+  possibilities: readonly number[],
+  wrong: boolean,
+  hintMark: HintMark | null,
+): string {
+  const where = `Row ${model.position.row + 1}, column ${model.position.column + 1}`;
+  const value = model.getCurrentValue();
+  let holds: string;
+  switch (model.cell.cellType) {
+    case CellType.blocked:
+      holds = value !== '0' && value !== '' ? `dark-blue clue ${value}` : 'dark-blue';
+      break;
+    case CellType.with_SOLUTION:
+      holds = `given ${value}`;
+      break;
+    default:
+      if (possibilities.length > 0) {
+        holds = `${possibilities.length > 1 ? 'notes' : 'note'} ${listed([...possibilities].sort((a, b) => a - b))}`;
+      } else if (value !== '0' && value !== '') {
+        holds = `value ${value}`;
+      } else {
+        holds = 'empty';
+      }
+      if (wrong && holds.startsWith('value')) holds += ', wrong';
+  }
+  const extras = [
+    state === TileState.selected ? 'selected' : null,
+    hintMark === 'decided'
+      ? 'decided by the hint'
+      : hintMark === 'proof'
+        ? 'part of the hint'
+        : null,
+  ].filter((extra) => extra !== null);
+  return [`${where}: ${holds}`, ...extras].join(', ');
+}
+
+export type BoardCellText = { id: string; text: string };
+
+/**
+ * The board's hidden texts in the browser, kept outside the cells so that a cell's own text is
+ * only what it shows: per cell its description and the answer state of its digit.
+ */
+export function BoardDescriptions({ texts }: { texts: readonly BoardCellText[] }) {
+  if (!isWeb) {
+    return null;
+  }
+  return (
+    <View style={{ display: 'none' }}>
+      {texts.map(({ id, text }) => (
+        <Text key={id} nativeID={id}>
+          {text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** Ids of a cell's hidden texts. */
+export function cellTextIds(cellIndex: string): { description: string; answer: string } {
+  return { description: `cell-${cellIndex}-description`, answer: `cell-${cellIndex}-answer` };
+}
+
+/** The answer state a check gives the digit of a cell: the spec'd accessibility value text. */
+export function answerText(wrong: boolean): string {
+  return wrong ? 'invalid-value' : 'correct-or-empty';
+}
