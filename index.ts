@@ -1,6 +1,6 @@
-// Expo's start-up effects (asset loading, error handling) come first.
+// Expo's start-up effects (asset loading, error handling) come first. On phones the app's root
+// module brings in gesture handling; the browser build leaves it out.
 import 'expo';
-import 'react-native-gesture-handler';
 
 import { AppRegistry, Platform } from 'react-native';
 
