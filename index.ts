@@ -6,11 +6,13 @@ import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/screens/App';
 import { AppIdentity } from './src/screens/AppIdentity';
+import { registerServiceWorker } from './src/screens/serviceWorker';
 
 AppRegistry.registerComponent(AppIdentity.name, () => App);
 
 if (Platform.OS === 'web') {
   AppRegistry.runApplication(AppIdentity.name, { rootTag: document.getElementById('root') });
+  registerServiceWorker();
 } else {
   // Expo's native launcher starts the component registered as "main"; it is the same app.
   AppRegistry.registerComponent('main', () => App);

@@ -172,8 +172,8 @@ export function decodePng(png: Buffer): Picture {
   let width = 0;
   let height = 0;
   let colourType = -1;
-  let plte = Buffer.alloc(0);
-  let trns = Buffer.alloc(0);
+  let plte: Buffer = Buffer.alloc(0);
+  let trns: Buffer = Buffer.alloc(0);
   const idat: Buffer[] = [];
   while (offset < png.length) {
     const length = png.readUInt32BE(offset);
