@@ -10,6 +10,7 @@ import { AppColors } from '../ui/AppColors';
 import { createStyleSheet } from '../ui/Scaling';
 import { View } from '../ui/View';
 import { WindowSize } from '../ui/WindowSize';
+import { initialSafeAreaMetrics } from './initialSafeAreaMetrics';
 import { RouteNames, type RootStackParamList } from './RouteNames';
 import { routes } from './routes';
 import { sharedScreenOptions } from './screenOptions';
@@ -33,7 +34,7 @@ const columnStyle = Platform.OS === 'web' ? styles.column : styles.root;
 /** The app: safe-area insets for every screen, no status bar, and the stack of screens. */
 export default function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
       <GestureHandlerRootView style={styles.root}>
         <StatusBar hidden />
         <View style={columnStyle}>
