@@ -2,18 +2,20 @@
  * Plays the game in a browser as players get it: builds the production web export into dist/
  * (with its service worker) and serves it on this machine only.
  *
- *   npm run web                    build, then serve at http://localhost:8081
+ *   npm run web                    build, then serve at http://localhost:8080
  *   npm run web -- --port 9000     another port (or PORT=9000)
  *   npm run web -- --no-build      serve the dist/ of an earlier build
  *
- * For live reloading while changing the code, use `npm run dev` (Metro's development server).
+ * For live reloading while changing the code, use `npm run dev` (Metro's development server). It
+ * listens on 8081: another address, so that the service worker of this build, which answers every
+ * page of its address from its cache, never stands in front of the development server.
  */
 import { resolve } from 'node:path';
 
 import { buildWeb } from './build';
 import { serveExport } from './staticServer';
 
-const DEFAULT_PORT = 8081;
+const DEFAULT_PORT = 8080;
 
 function portOf(args: readonly string[]): number {
   const index = args.indexOf('--port');
