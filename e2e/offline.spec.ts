@@ -38,12 +38,18 @@ async function untilControlled(page: Page): Promise<void> {
 
 /** Resolves once a newer service worker has installed and waits to take over. */
 async function untilUpdateWaiting(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    if (!registration) return false;
-    await registration.update().catch(() => {});
-    return registration.waiting !== null;
-  });
+  await page.waitForFunction(
+    async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration) return false;
+      if (registration.waiting !== null) return true;
+      // Ask for sw.js again (a page load already did; this covers a slow first check).
+      await registration.update().catch(() => {});
+      return registration.waiting !== null;
+    },
+    null,
+    { polling: 500 },
+  );
 }
 
 /** Starts Easy 1 and enters the first of its digits; the board is saved after the move. */
