@@ -14,6 +14,7 @@
  *   npm run bench -- web
  *   BENCH_WEB_APP=/path/to/checkout npm run bench -- web   measure another checkout of the game
  *   BENCH_WEB_RUNS=9 npm run bench -- web                  more loads per figure (default 5)
+ *   BENCH_WEB_DEBUG=1 npm run bench -- web                 also print each load's resource timings
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
