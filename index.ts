@@ -1,16 +1,18 @@
-// Expo's start-up effects (asset loading, error handling) come first.
+// Expo's start-up effects (asset loading, error handling) come first. On phones the app's root
+// module brings in gesture handling; the browser build leaves it out.
 import 'expo';
-import 'react-native-gesture-handler';
 
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/screens/App';
 import { AppIdentity } from './src/screens/AppIdentity';
+import { registerServiceWorker } from './src/screens/serviceWorker';
 
 AppRegistry.registerComponent(AppIdentity.name, () => App);
 
 if (Platform.OS === 'web') {
   AppRegistry.runApplication(AppIdentity.name, { rootTag: document.getElementById('root') });
+  registerServiceWorker();
 } else {
   // Expo's native launcher starts the component registered as "main"; it is the same app.
   AppRegistry.registerComponent('main', () => App);

@@ -13,14 +13,17 @@ import {
 const MENU = ['Play', 'Options', 'Rules', 'Controls', 'About'];
 
 /**
- * Records, from the first script on, whether the splash picture was asked for while the menu was
+ * Records, from the first script on, whether the start-up picture was asked for while the menu was
  * not there yet. The bookkeeping is quick in a browser, so this watches the picture's loading
- * rather than waiting to see it drawn.
+ * rather than waiting to see it drawn. In a browser the splash stage stands on the page
+ * background (a splash picture of its own would arrive after the menu), so that is the picture
+ * watched for, and the splash picture must never be fetched.
  */
 async function watchForSplash(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { splashAlone?: boolean };
+    const w = window as unknown as { splashAlone?: boolean; splashFetched?: boolean };
     w.splashAlone = false;
+    w.splashFetched = false;
     const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
     Object.defineProperty(HTMLImageElement.prototype, 'src', {
       ...src,
@@ -28,7 +31,8 @@ async function watchForSplash(page: Page) {
         const menu = Array.from(document.querySelectorAll('[role="button"]')).some(
           (el) => el.textContent === 'Play',
         );
-        if (String(value).includes('splash') && !menu) w.splashAlone = true;
+        if (String(value).includes('background') && !menu) w.splashAlone = true;
+        if (String(value).includes('splash')) w.splashFetched = true;
         src.set!.call(this, value);
       },
     });
@@ -49,6 +53,9 @@ test.describe('start-up', () => {
     await expect(page.getByText('version 2.0.19')).toBeVisible();
     await expect(page.getByText('Important update!')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { splashAlone?: boolean }).splashAlone)).toBe(true);
+    expect(await page.evaluate(() => (window as { splashFetched?: boolean }).splashFetched)).toBe(
+      false,
+    );
     expect(await storedDocument(page, '@appVersionsInstalled')).toEqual({
       '36': { status: 'installed' },
     });

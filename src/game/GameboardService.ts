@@ -1,9 +1,9 @@
 import { GameboardState } from './GameboardState';
 import { LevelStartState } from './LevelStartState';
-import { BigLevelSource } from '../puzzle/BigLevelSource';
 import { ClearLevel } from '../puzzle/ClearLevel';
 import { Difficulty, toLevelId } from '../puzzle/Difficulty';
 import type { LevelsSource } from '../puzzle/Levels';
+import { loadBigLevelSource } from '../puzzle/loadBigLevelSource';
 import { PersistedLevel } from '../puzzle/PersistedLevel';
 import { DisplayedTimes } from '../storage/DisplayedTimes';
 import { PlayerStatusDao } from '../storage/PlayerStatusDao';
@@ -12,7 +12,6 @@ import { UserSettingsService } from '../storage/UserSettingsService';
 
 const userSettingsService = new UserSettingsService();
 const playerStatusDao = new PlayerStatusDao();
-const bigLevelSource = new BigLevelSource();
 
 /** What the game screen needs to show an opened game. */
 export type LoadGameResult = {
@@ -27,11 +26,16 @@ export type NextLevelData = { levelIndex: number };
 
 /** Opens games for the game screen and finds the puzzle after a solved one. */
 export class GameboardService {
-  private readonly levelSource: LevelsSource;
+  private readonly levelSource: LevelsSource | null;
 
   /** The shipped tables unless another source is given (tests pass small ones). */
-  constructor(levelSource: LevelsSource = bigLevelSource) {
-    this.levelSource = levelSource;
+  constructor(levelSource?: LevelsSource) {
+    this.levelSource = levelSource ?? null;
+  }
+
+  /** The tables to open games from; the shipped ones may still have to load (in a browser). */
+  private source(): Promise<LevelsSource> {
+    return this.levelSource !== null ? Promise.resolve(this.levelSource) : loadBigLevelSource();
   }
 
   /**
@@ -43,20 +47,22 @@ export class GameboardService {
     levelId: number | string,
     difficulty: string,
   ): Promise<LoadGameResult> {
+    // First the tables: when they cannot be loaded, nothing is changed in the store.
+    const levelSource = await this.source();
     const userSettings = await userSettingsService.getUserSettings();
     const gameState = new GameboardState(userSettings);
     let hasLevelBeenChecked: boolean;
     if (state === LevelStartState.CLEAR) {
       // A route that names no puzzle must not replace the game in progress.
-      ClearLevel.assertPlayable(this.levelSource, levelId, difficulty);
+      ClearLevel.assertPlayable(levelSource, levelId, difficulty);
       const clearLevel = new ClearLevel(levelId, difficulty);
       await clearLevel.startNewLevel();
-      gameState.loadLevel(clearLevel, this.levelSource, userSettings);
+      gameState.loadLevel(clearLevel, levelSource, userSettings);
       hasLevelBeenChecked = false;
     } else {
       const player = await playerStatusDao.getPlayer();
       hasLevelBeenChecked = player.hasCurrentLevelBeenChecked === true;
-      gameState.loadLevel(new PersistedLevel(player), this.levelSource, userSettings);
+      gameState.loadLevel(new PersistedLevel(player), levelSource, userSettings);
     }
     const savedInitialTime = await userSettingsService.getElapsedTimeForCurrentLevel();
     return { gameState, userSettings, hasLevelBeenChecked, savedInitialTime };

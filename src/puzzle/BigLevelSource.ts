@@ -1,17 +1,16 @@
+import { loadedLevelTables } from './levelTables';
 import { LevelsSource } from './Levels';
-import { EasyLevels } from './levels/EasyLevels';
-import { ExpertLevels } from './levels/ExpertLevels';
-import { HardLevels } from './levels/HardLevels';
-import { MediumLevels } from './levels/MediumLevels';
 
-/** The four level tables shipped with the app, Easy first. */
+/**
+ * The four level tables shipped with the app, Easy first. In a browser the tables arrive after
+ * start-up: construct it once `loadLevelTables()` has resolved (`loadBigLevelSource()` does both).
+ */
 export class BigLevelSource extends LevelsSource {
   constructor() {
-    super(
-      EasyLevels.easyLevels,
-      MediumLevels.mediumLevels,
-      HardLevels.hardLevels,
-      ExpertLevels.expertLevels,
-    );
+    const tables = loadedLevelTables();
+    if (tables === null) {
+      throw new Error('[BigLevelSource] the level tables are not loaded yet');
+    }
+    super(tables.easyLevels, tables.mediumLevels, tables.hardLevels, tables.expertLevels);
   }
 }

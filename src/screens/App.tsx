@@ -10,7 +10,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from './GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../ui/alert';
@@ -20,6 +20,7 @@ import { createStyleSheet } from '../ui/Scaling';
 import { View } from '../ui/View';
 import { WindowSize } from '../ui/WindowSize';
 import { AppIdentity } from './AppIdentity';
+import { initialSafeAreaMetrics } from './initialSafeAreaMetrics';
 import { RouteNames, type RootStackParamList } from './RouteNames';
 import { routes } from './routes';
 import { sharedScreenOptions } from './screenOptions';
@@ -72,7 +73,7 @@ export default function App() {
     return null;
   }
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
       <GestureHandlerRootView style={styles.root}>
         <StatusBar hidden />
         <View style={columnStyle}>

@@ -12,6 +12,7 @@ import { createStyleSheet, verticalScale } from '../ui/Scaling';
 import { Spinner } from '../ui/Spinner';
 import { Text } from '../ui/Text';
 import { View } from '../ui/View';
+import { CHOOSER_WINDOWING } from './chooserWindowing';
 import { ChooseLevelTableCell } from './ChooseLevelTableCell';
 import { handleLevelSelected } from './handleLevelSelected';
 import type { RootStackParamList } from './RouteNames';
@@ -147,6 +148,7 @@ export function ChooseLevelPage({ navigation, route }: Props) {
             extraData={rowInputs}
             getItemLayout={getRowLayout}
             initialScrollIndex={rowOfLevelIndex(displayedTimes.getMaxLevelIndexSolved(difficulty))}
+            {...CHOOSER_WINDOWING}
           />
         </View>
       </View>

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useState } from 'react';
 
 import { Difficulty } from '../puzzle/Difficulty';
+import { preloadLevelTables } from '../puzzle/levelTables';
 import { Button } from '../ui/Button';
 import { CommonStyles, ravloMainContainer } from '../ui/CommonStyles';
 import { PageLayout } from '../ui/PageLayout';
@@ -46,6 +47,8 @@ const styles = createStyleSheet({
 /** Resume the game in progress, or pick the difficulty whose puzzles to choose from. */
 export function DifficultyPage({ navigation }: Props) {
   const [refresh, setRefresh] = useState<object>({});
+  // The puzzles are a press or two away: start fetching the level tables (in a browser).
+  useEffect(preloadLevelTables, []);
   useEffect(() => navigation.addListener('focus', () => setRefresh(new Date())), [navigation]);
   // Every focus hands the button a new value, so it reads the player again.
   const playerDependencies = useMemo(() => [refresh], [refresh]);

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
+import { splashPicture } from '../assets/images/pagePictures';
 import { AndroidMigrationService } from '../storage/AndroidMigrationService';
 import { reportError } from '../storage/ErrorReporter';
 import { Button } from '../ui/Button';
@@ -17,7 +18,7 @@ import { RouteNames, type RootStackParamList } from './RouteNames';
 
 type Props = StackScreenProps<RootStackParamList, 'HomePage'>;
 
-const splash: ImageSourcePropType = require('../assets/images/splash.png');
+const splash: ImageSourcePropType = splashPicture;
 const logo: ImageSourcePropType = require('../assets/images/logo.png');
 
 export const VERSION_TEXT = 'version 2.0.19';

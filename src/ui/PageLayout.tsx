@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { ImageBackground, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pageBackground } from '../assets/images/pagePictures';
 import { createStyleSheet } from './Scaling';
 import { View } from './View';
 
-const defaultBackground: ImageSourcePropType = require('../assets/images/background.png');
+const defaultBackground: ImageSourcePropType = pageBackground;
 
 export type PageLayoutProps = {
   /** The background picture; the app's page background when not given. */

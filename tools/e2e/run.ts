@@ -59,6 +59,8 @@ async function main(): Promise<number> {
       return await run('npx', ['playwright', 'test', ...playwrightArgs], {
         ...env,
         E2E_BASE_URL: url,
+        // Specs that need a server of their own (offline, a new build) serve this export.
+        E2E_EXPORT_DIR: exportDir,
         CHROMIUM_PATH: chromium,
       });
     } finally {

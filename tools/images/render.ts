@@ -1,20 +1,26 @@
 /*
  * Renders the app's pictures: every SVG in tools/images/sources becomes a PNG of the same name
- * in src/assets/images. The Rules boards are drawn from tools/images/boards.ts first (after a
- * check that each obeys the rules), so their SVG sources are written here too.
+ * in src/assets/images, stored in its leanest lossless form (see png.ts). The Rules boards are
+ * drawn from tools/images/boards.ts first (after a check that each obeys the rules), so their SVG
+ * sources are written here too. The web build also gets the page background as SVG (it holds no
+ * text, so every browser draws it alike) and the web app's icons.
  *
  *   npm run images              render and write every picture
  *   npm run images -- --check   only check that the committed files match their sources
+ *                               (PNGs by their pixels, so that another zlib build does not matter)
  */
 import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 
 import { boardToSvg, checkBoard, ruleBoards } from './boards';
+import { decodePng, encodePng } from './png';
 
 const root = resolve(__dirname, '..', '..');
 const sourceDir = join(__dirname, 'sources');
 const targetDir = join(root, 'src', 'assets', 'images');
+const webTargetDir = join(targetDir, 'web');
+const iconDir = join(root, 'public', 'icons');
 
 /** Pixel width of each picture; the height follows from the SVG's aspect. */
 const WIDTHS: Record<string, number> = {
@@ -39,6 +45,12 @@ const FONT_FILES = [
 const checkOnly = process.argv.includes('--check');
 const stale: string[] = [];
 
+/** Sources copied as they are for the web build, which draws them itself. */
+const WEB_SVGS = ['background'];
+
+/** Sizes of the web app's icons, rendered from icon.svg. */
+const ICON_SIZES = [192, 512];
+
 /** Writes `content` to `file`, or with --check notes that the file differs from it. */
 function emit(file: string, content: Buffer | string): void {
   if (!checkOnly) {
@@ -49,6 +61,39 @@ function emit(file: string, content: Buffer | string): void {
   if (!existsSync(file) || !readFileSync(file).equals(expected)) {
     stale.push(file);
   }
+}
+
+/** Same size and pixels; a file that cannot be read as a PNG differs. */
+function samePixels(file: string, png: Buffer): boolean {
+  try {
+    const committed = decodePng(readFileSync(file));
+    const wanted = decodePng(png);
+    return (
+      committed.width === wanted.width &&
+      committed.height === wanted.height &&
+      committed.rgba.equals(wanted.rgba)
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Renders `svg` at `width` pixels and writes it as a lean PNG (or checks the committed one). */
+function emitPng(file: string, svg: string, width: number): number {
+  const rendered = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: 'DejaVu Sans' },
+  })
+    .render()
+    .asPng();
+  // resvg's PNG holds straight RGBA; re-encoded, the same pixels take far fewer bytes.
+  const png = encodePng(decodePng(rendered));
+  if (checkOnly) {
+    if (!existsSync(file) || !samePixels(file, png)) stale.push(file);
+  } else {
+    writeFileSync(file, png);
+  }
+  return png.length;
 }
 
 function main(): void {
@@ -67,7 +112,7 @@ function main(): void {
     emit(join(sourceDir, `${board.name}.svg`), boardToSvg(board));
   }
 
-  mkdirSync(targetDir, { recursive: true });
+  for (const dir of [targetDir, webTargetDir, iconDir]) mkdirSync(dir, { recursive: true });
   const sources = readdirSync(sourceDir)
     .filter((file) => file.endsWith('.svg'))
     .sort();
@@ -85,15 +130,18 @@ function main(): void {
     // A board's SVG comes from its data, so that --check sees a board changed but not rendered.
     const board = ruleBoards.find((candidate) => candidate.name === name);
     const svg = board ? boardToSvg(board) : readFileSync(join(sourceDir, `${name}.svg`), 'utf8');
-    const png = new Resvg(svg, {
-      fitTo: { mode: 'width', value: WIDTHS[name] },
-      font: { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: 'DejaVu Sans' },
-    })
-      .render()
-      .asPng();
-    emit(join(targetDir, `${name}.png`), png);
+    const bytes = emitPng(join(targetDir, `${name}.png`), svg, WIDTHS[name]);
     if (!checkOnly) {
-      console.log(`${name}.png  ${png.length} bytes`);
+      console.log(`${name}.png  ${bytes} bytes`);
+    }
+    if (WEB_SVGS.includes(name)) {
+      emit(join(webTargetDir, `${name}.svg`), svg);
+    }
+    if (name === 'icon') {
+      for (const size of ICON_SIZES) {
+        const iconBytes = emitPng(join(iconDir, `icon-${size}.png`), svg, size);
+        if (!checkOnly) console.log(`public/icons/icon-${size}.png  ${iconBytes} bytes`);
+      }
     }
   }
 
@@ -101,7 +149,8 @@ function main(): void {
     if (stale.length > 0) {
       throw new Error(`[images] out of date (run npm run images and commit):\n${stale.join('\n')}`);
     }
-    console.log(`[images] all ${names.length} pictures match their sources`);
+    const count = names.length + WEB_SVGS.length + ICON_SIZES.length;
+    console.log(`[images] all ${count} pictures match their sources`);
   }
 }
 

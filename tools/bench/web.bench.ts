@@ -1,0 +1,319 @@
+/*
+ * The web app's first start, measured in Chromium against a bare Expo web app (one View, one
+ * Text: tools/bench/bare) built from the same node_modules, both served gzipped on 127.0.0.1.
+ * Every figure is the median of several cold loads (a fresh browser context each: empty cache,
+ * no service worker), the two apps taking turns:
+ *
+ *   - "Play" painted: from navigation start to the first frame showing "Play", unthrottled and
+ *     under Slow 4G (150 ms, 1.6 Mbit/s) with a 4× slower CPU, and the ratio to the bare app;
+ *   - bytes for the menu: gzipped JS and pictures fetched until the menu stands complete (the
+ *     network quiet after "Play" is painted);
+ *   - the level chooser: rows mounted at row 0 and at the last row, once the list has settled,
+ *     with the heap and script time it adds in the 2 s after it opens.
+ *
+ *   npm run bench -- web
+ *   BENCH_WEB_APP=/path/to/checkout npm run bench -- web   measure another checkout of the game
+ *   BENCH_WEB_RUNS=9 npm run bench -- web                  more loads per figure (default 5)
+ *   BENCH_WEB_DEBUG=1 npm run bench -- web                 also print each load's resource timings
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium';
+import { serveExport, type StaticServer } from '../web/staticServer';
+import { median } from './measure';
+
+const repositoryRoot = resolve(__dirname, '..', '..');
+const bareRoot = join(__dirname, 'bare');
+const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 5);
+
+/** Chrome's "Slow 4G" preset and a 4× slower CPU. */
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+
+/** A later start of this version: the menu without the change log over it. */
+const STORE = { '@appVersionsInstalled': JSON.stringify({ '36': { status: 'installed' } }) };
+
+function exportApp(projectRoot: string, outputDir: string): Promise<void> {
+  const cli = join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
+  const expoCli = existsSync(cli)
+    ? cli
+    : join(repositoryRoot, 'node_modules', 'expo', 'bin', 'cli');
+  return new Promise((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir],
+      {
+        cwd: projectRoot,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+      },
+    );
+    child.once('error', fail);
+    child.once('exit', (code) =>
+      code === 0
+        ? done()
+        : fail(new Error(`[bench] export of ${projectRoot} failed (exit ${code})`)),
+    );
+  });
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    deviceScaleFactor: 2.75,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  // A script text rather than a function: tsx would wrap the function's inner helpers in a
+  // naming helper that the page does not have.
+  await context.addInitScript(`
+    for (const [key, value] of Object.entries(${JSON.stringify(STORE)})) {
+      localStorage.setItem(key, value);
+    }
+    // The first frame that shows an element reading "Play": checked at every animation frame,
+    // just before the frame is painted.
+    (function check() {
+      const shown = Array.from(document.querySelectorAll('div, span, button')).some(
+        (el) => el.childElementCount === 0 && el.textContent === 'Play',
+      );
+      if (shown) window.playPainted = performance.now();
+      else requestAnimationFrame(check);
+    })();
+  `);
+  return context;
+}
+
+type Transfer = { type: string; url: string; bytes: number };
+
+/** Records the bytes of every response the page receives (encoded, as sent over the wire). */
+async function watchTransfers(
+  cdp: CDPSession,
+): Promise<{ transfers: Transfer[]; inFlight: () => number }> {
+  const transfers: Transfer[] = [];
+  const pending = new Map<string, { type: string; url: string }>();
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (event) => {
+    pending.set(event.requestId, { type: event.type ?? 'Other', url: event.request.url });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = pending.get(event.requestId);
+    pending.delete(event.requestId);
+    if (request) transfers.push({ ...request, bytes: event.encodedDataLength });
+  });
+  cdp.on('Network.loadingFailed', (event) => pending.delete(event.requestId));
+  return { transfers, inFlight: () => pending.size };
+}
+
+type Load = { paintedMs: number; scriptBytes: number; pictureBytes: number };
+
+async function coldLoad(browser: Browser, url: string, throttled: boolean): Promise<Load> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const { transfers, inFlight } = await watchTransfers(cdp);
+    if (throttled) {
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as { playPainted?: number }).playPainted !== undefined,
+      null,
+      {
+        timeout: 120_000,
+        polling: 50,
+      },
+    );
+    const paintedMs = await page.evaluate(
+      () => (window as unknown as { playPainted: number }).playPainted,
+    );
+    if (process.env.BENCH_WEB_DEBUG) {
+      const entries = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map(
+            (e) =>
+              `${e.name.split('/').pop()} ${e.startTime.toFixed(0)}-${(e as PerformanceResourceTiming).responseEnd.toFixed(0)}`,
+          ),
+      );
+      console.log(url, throttled, paintedMs.toFixed(0), entries.join(' | '));
+    }
+    // The menu stands complete once nothing has been in flight for a second.
+    let quietSince = Date.now();
+    const deadline = Date.now() + 60_000;
+    while (Date.now() - quietSince < 1000 && Date.now() < deadline) {
+      await page.waitForTimeout(100);
+      if (inFlight() > 0) quietSince = Date.now();
+    }
+    const sum = (types: string[]) =>
+      transfers.filter((t) => types.includes(t.type)).reduce((total, t) => total + t.bytes, 0);
+    return { paintedMs, scriptBytes: sum(['Script']), pictureBytes: sum(['Image']) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Rows of the chooser whose cells are in the page, from the labels "Easy n" of its cells. */
+async function mountedRows(page: Page): Promise<{ rows: number; last: boolean }> {
+  return page.evaluate(() => {
+    const rows = new Set<number>();
+    for (const el of Array.from(document.querySelectorAll('[aria-label="levelContainer"] div'))) {
+      const match = el.childElementCount === 0 ? /^Easy (\d+)$/.exec(el.textContent ?? '') : null;
+      if (match) rows.add(Math.floor((Number(match[1]) - 1) / 4));
+    }
+    return { rows: rows.size, last: rows.has(251) };
+  });
+}
+
+async function settle(page: Page, ms = 2000): Promise<void> {
+  await page.waitForTimeout(ms);
+  await page.evaluate(
+    () => new Promise((done) => requestIdleCallback(() => done(null), { timeout: 2000 })),
+  );
+}
+
+type Chooser = { rowsAtFirst: number; rowsAtLast: number; heapMiB: number; scriptMs: number };
+
+async function chooser(browser: Browser, url: string): Promise<Chooser> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await page.getByRole('button', { name: 'Easy', exact: true }).waitFor();
+    await settle(page, 1000);
+    const metric = async (name: string) =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? 0;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapBefore = await metric('JSHeapUsedSize');
+    const scriptBefore = await metric('ScriptDuration');
+    await page.getByRole('button', { name: 'Easy', exact: true }).click();
+    await page.getByText('Easy 1', { exact: true }).waitFor();
+    await page.waitForTimeout(2000);
+    const scriptMs = ((await metric('ScriptDuration')) - scriptBefore) * 1000;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapMiB = ((await metric('JSHeapUsedSize')) - heapBefore) / (1024 * 1024);
+    await settle(page);
+    const first = await mountedRows(page);
+
+    // To the end of the list, a screen's height at a time, as a fast swipe does.
+    for (let step = 0; step < 400; step++) {
+      const atEnd = await page.evaluate(() => {
+        const list = document.querySelector('[aria-label="levelContainer"]');
+        const scroller =
+          list && list.scrollHeight > list.clientHeight ? list : list?.firstElementChild;
+        if (!scroller) return true;
+        scroller.scrollTop += scroller.clientHeight * 2;
+        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      });
+      await page.waitForTimeout(30);
+      if (atEnd && (await mountedRows(page)).last) break;
+    }
+    await settle(page);
+    const last = await mountedRows(page);
+    if (!last.last) throw new Error('[bench] the chooser never reached its last row');
+    return { rowsAtFirst: first.rows, rowsAtLast: last.rows, heapMiB, scriptMs };
+  } finally {
+    await context.close();
+  }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+export async function run(): Promise<void> {
+  const gameRoot = resolve(process.env.BENCH_WEB_APP ?? repositoryRoot);
+  const work = mkdtempSync(join(tmpdir(), 'ravlo-bench-web-'));
+  const servers: StaticServer[] = [];
+  let browser: Browser | null = null;
+  try {
+    console.log(`building the game (${gameRoot}) and the bare app...`);
+    await Promise.all([
+      exportApp(gameRoot, join(work, 'game')),
+      exportApp(bareRoot, join(work, 'bare')),
+    ]);
+    const game = await serveExport(join(work, 'game'), { caching: 'production', gzip: true });
+    const bare = await serveExport(join(work, 'bare'), { caching: 'production', gzip: true });
+    servers.push(game, bare);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+      ],
+    });
+
+    const loads = {
+      game: { fast: [] as Load[], slow: [] as Load[] },
+      bare: { fast: [] as Load[], slow: [] as Load[] },
+    };
+    for (let i = 0; i < RUNS; i++) {
+      for (const [name, server] of [
+        ['game', game],
+        ['bare', bare],
+      ] as const) {
+        loads[name].fast.push(await coldLoad(browser, server.url, false));
+        loads[name].slow.push(await coldLoad(browser, server.url, true));
+      }
+    }
+    const med = (list: Load[], pick: (load: Load) => number) => median(list.map(pick));
+    const painted = (name: 'game' | 'bare', speed: 'fast' | 'slow') =>
+      med(loads[name][speed], (load) => load.paintedMs);
+
+    console.log(`\n${RUNS} cold loads per figure, medians; game ${gameRoot}`);
+    for (const speed of ['fast', 'slow'] as const) {
+      const label = speed === 'fast' ? 'unthrottled' : 'Slow 4G + 4x CPU';
+      const ratio = painted('game', speed) / painted('bare', speed);
+      console.log(
+        `"Play" painted, ${label}: game ${ms(painted('game', speed))}, bare ${ms(painted('bare', speed))}, ` +
+          `ratio ${ratio.toFixed(2)}x${speed === 'slow' ? '  (goal <= 1.8x)' : ''}`,
+      );
+    }
+    for (const name of ['game', 'bare'] as const) {
+      const js = med(loads[name].fast, (load) => load.scriptBytes);
+      const pictures = med(loads[name].fast, (load) => load.pictureBytes);
+      console.log(
+        `bytes for the menu, ${name}: JS ${kb(js)} + pictures ${kb(pictures)} = ${kb(js + pictures)}` +
+          (name === 'game' ? '  (goal <= 350 KB)' : ''),
+      );
+    }
+
+    const samples: Chooser[] = [];
+    for (let i = 0; i < Math.min(RUNS, 3); i++) samples.push(await chooser(browser, game.url));
+    const pick = (f: (c: Chooser) => number) => median(samples.map(f));
+    console.log(
+      `chooser rows mounted: ${pick((c) => c.rowsAtFirst)} at row 0, ${pick((c) => c.rowsAtLast)} at the last row  (goal <= 20)`,
+    );
+    console.log(
+      `chooser, first 2 s after it opens: heap +${pick((c) => c.heapMiB).toFixed(1)} MiB, script ${ms(pick((c) => c.scriptMs))}`,
+    );
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,182 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Types worth compressing; pictures and fonts are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.svg',
+  '.txt',
+]);
+
+/** A file name carrying a content hash, as the export names scripts and pictures. */
+const HASHED = /\.[0-9a-f]{16,}\.[a-z0-9]+$|-[0-9a-f]{16,}\.js$/;
+
+/**
+ * The file under `root` that answers `urlPath`, or null. Paths that would leave `root` (after
+ * decoding "..", "%2e%2e" and the like) answer nothing.
+ */
+export function resolveFile(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0].split('#')[0]);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) {
+    return null;
+  }
+  const base = resolve(root);
+  const candidate = resolve(base, '.' + normalize('/' + decoded));
+  if (candidate !== base && !candidate.startsWith(base + sep)) {
+    return null;
+  }
+  const file =
+    existsSync(candidate) && statSync(candidate).isDirectory()
+      ? join(candidate, 'index.html')
+      : candidate;
+  return existsSync(file) && statSync(file).isFile() ? file : null;
+}
+
+export type StaticServerOptions = {
+  /** Port to listen on; 0 (the default) takes any free one. */
+  port?: number;
+  /**
+   * "no-store": every answer is fetched again (tests). "production": hashed files are kept for a
+   * year, the page, the service worker and the manifest are checked again at every visit.
+   */
+  caching?: 'no-store' | 'production';
+  /** Compress text answers with gzip when the browser accepts it, as a real host does. */
+  gzip?: boolean;
+};
+
+export type StaticServer = {
+  server: Server;
+  url: string;
+  /** Serves another export from now on (a new build at the same address). */
+  setRoot(root: string): void;
+  close(): Promise<void>;
+};
+
+function cacheControl(file: string, caching: 'no-store' | 'production'): string {
+  if (caching === 'no-store') return 'no-store';
+  return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * Serves the web export in `root` on 127.0.0.1. A page address that is not a file gets
+ * index.html, so a reload anywhere starts the app; a missing file with an extension (a script, a
+ * picture) gets 404.
+ */
+export function serveExport(
+  root: string,
+  options: StaticServerOptions = {},
+): Promise<StaticServer> {
+  const caching = options.caching ?? 'no-store';
+  let base = resolve(root);
+  const check = (dir: string) => {
+    if (!existsSync(join(dir, 'index.html'))) {
+      throw new Error(`[web] no web export at ${dir} (index.html missing)`);
+    }
+  };
+  try {
+    check(base);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  const gzipped = new Map<string, { mtime: number; body: Buffer }>();
+
+  const server = createServer((request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const urlPath = request.url ?? '/';
+    let file = resolveFile(base, urlPath);
+    if (file === null) {
+      if (extname(urlPath.split('?')[0]) !== '') {
+        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+        return;
+      }
+      file = join(base, 'index.html');
+    }
+    const extension = extname(file).toLowerCase();
+    const headers: Record<string, string> = {
+      'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(file, caching),
+    };
+    let body: Buffer;
+    try {
+      // Read whole: a file that goes away meanwhile (a rebuild) fails this request only.
+      body = readFileSync(file);
+      const accepts = String(request.headers['accept-encoding'] ?? '');
+      if (options.gzip && COMPRESSIBLE.has(extension) && /\bgzip\b/.test(accepts)) {
+        const mtime = statSync(file).mtimeMs;
+        let entry = gzipped.get(file);
+        if (entry === undefined || entry.mtime !== mtime) {
+          entry = { mtime, body: gzipSync(body) };
+          gzipped.set(file, entry);
+        }
+        body = entry.body;
+        headers['Content-Encoding'] = 'gzip';
+        headers.Vary = 'Accept-Encoding';
+      }
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      response
+        .writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' })
+        .end(`[web] cannot read ${urlPath}: ${message}`);
+      return;
+    }
+    headers['Content-Length'] = String(body.length);
+    response.writeHead(200, headers);
+    response.end(request.method === 'HEAD' ? undefined : body);
+  });
+
+  return new Promise((resolveStart, rejectStart) => {
+    server.once('error', rejectStart);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', rejectStart);
+      const { port } = server.address() as AddressInfo;
+      resolveStart({
+        server,
+        url: `http://127.0.0.1:${port}`,
+        setRoot(next: string) {
+          const dir = resolve(next);
+          check(dir);
+          base = dir;
+        },
+        close: () =>
+          new Promise<void>((closed) => {
+            server.close(() => closed());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
