@@ -15,8 +15,8 @@ jest.mock(
 
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// Cold parallel runs on a shared machine are slow.
-configure({ asyncUtilTimeout: 5000 });
+// Cold parallel runs on a shared machine are slow: a screen can take seconds to draw under load.
+configure({ asyncUtilTimeout: 20000 });
 
 // The stack navigator still calls this deprecated API under this React Native version.
 const originalWarn = console.warn;

@@ -30,9 +30,6 @@ jest.mock('../puzzle/BigLevelSource', () => ({
 jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// Each case drives a whole screen through fake timers; on a loaded machine that can take a while.
-jest.setTimeout(30000);
-
 const storage = setUpStorageFixture();
 const alerts = jest.mocked(showAlert);
 const last = WORKED_REGULAR_CELLS[WORKED_REGULAR_CELLS.length - 1];
