@@ -86,6 +86,7 @@ const styles = createStyleSheet({
     marginBottom: verticalScale(20),
   },
   failureButton: {
+    alignSelf: 'stretch',
     marginBottom: verticalScale(12),
   },
 });
