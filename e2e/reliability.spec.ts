@@ -124,6 +124,37 @@ test.describe('a full store', () => {
     expect(player?.currentLevelString.split('-')[a.row * 9 + a.column]).toBe(String(a.digit));
   });
 
+  test('when leaving: tried once more, then the player is warned before the board is dropped', async ({
+    page,
+  }) => {
+    const [a] = cellsToFill(0);
+    await openMenu(page, {
+      '@settings': NO_QUICK_INSTRUCTIONS,
+      '@player': playerWithGame('0', 'Easy'),
+      '@elapsedTime': 0,
+    });
+    await resumeGame(page);
+    await failStoreWrites(page, ['@player'], Infinity);
+    await enterValue(page, a);
+    await expect(page.getByText(NOT_SAVED)).toBeVisible();
+
+    await backArrow(page).click();
+    const warning = page.getByRole('alertdialog', { name: 'Your last moves are not saved' });
+    await expect(warning).toBeVisible();
+    await page.getByRole('button', { name: 'Stay', exact: true }).click();
+    await expect(warning).toHaveCount(0);
+    await expect(digitOf(page, a)).toHaveText(String(a.digit));
+
+    // With the store working again, leaving saves the board first and asks nothing.
+    await stopStoreFaults(page);
+    await backArrow(page).click();
+    await expect(page.getByLabel('levelContainer')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Resume Game' })).toBeVisible();
+    await expect(warning).toHaveCount(0);
+    const player = await storedDocument<{ currentLevelString: string }>(page, '@player');
+    expect(player?.currentLevelString.split('-')[a.row * 9 + a.column]).toBe(String(a.digit));
+  });
+
   test('on the solving move: the clock stops and the puzzle is recorded all the same', async ({
     page,
   }) => {
