@@ -29,6 +29,12 @@ export async function storeData(key: string, value: unknown): Promise<void> {
 }
 
 /**
+ * The last text of each key that passed its schema. The chooser reads the same map of finished
+ * puzzles at every visit; unchanged, it is not checked again.
+ */
+const lastValidText = new Map<string, string>();
+
+/**
  * Reads the JSON document under `key`, after the writes made before: null when the key holds
  * nothing or the text null. A document that is not JSON, or breaks its key's schema, is reported
  * once, its text is kept under the key's set-aside key, and it reads as null (see `setAside.ts`).
@@ -48,8 +54,13 @@ export async function getStorageData<T = unknown>(key: string): Promise<T | null
     if (wasRefused(key, text)) {
       return null;
     }
+    if (lastValidText.get(key) === text) {
+      // Checked before: only parsed, so that every reader still gets a document of its own.
+      return JSON.parse(text) as T | null;
+    }
     const check = validateDocumentText(key, text);
     if (check.ok) {
+      lastValidText.set(key, text);
       return check.value as T | null;
     }
     await setAsideDocument(key, text, check.error);

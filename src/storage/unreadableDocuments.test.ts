@@ -117,6 +117,14 @@ describe('an unreadable document', () => {
     expect(await migrations.hadUserAnyVersionInstalled()).toBe(true);
   });
 
+  it('is found when it replaces a document that was read before', async () => {
+    await putRawText(K.Settings, '{"showElapsedTime":false}');
+    expect(await settings.getUserSettings()).toEqual({ showElapsedTime: false });
+    await putRawText(K.Settings, '{"showElapsedTime":0}');
+    expect(await settings.getUserSettings()).toEqual(new UserSettings());
+    expect(fixture.reported()).toEqual([expect.stringContaining('@settings is unreadable')]);
+  });
+
   it('keeps a document the game can read as it is, unknown members included', async () => {
     const text = '{"showElapsedTime":false,"clickMode":"Swipe","showHints":true}';
     await putRawText(K.Settings, text);

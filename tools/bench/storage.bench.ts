@@ -10,6 +10,7 @@ import { DisplayedTimes } from '../../src/storage/DisplayedTimes';
 import { setCrashReporter } from '../../src/storage/ErrorReporter';
 import { setKeyValueStore, type KeyValueStore } from '../../src/storage/keyValueStore';
 import { validateDocumentText } from '../../src/storage/schemas';
+import { getStorageData } from '../../src/storage/Storage';
 import { StorageKeys } from '../../src/storage/StorageKeys';
 import { medianMicros, medianMicrosAsync, report } from './measure';
 
@@ -61,6 +62,8 @@ export async function run(): Promise<void> {
       'ms',
     );
     store.values.set(StorageKeys.Levels, full);
+    const read = await medianMicrosAsync(() => getStorageData(StorageKeys.Levels), 50, 5);
+    report('getStorageData (full map, checked at its first read only)', read / 1000, 'ms');
     const load = await medianMicrosAsync(() => new DisplayedTimes().load(), 50, 5);
     report('DisplayedTimes.load (full map)', load / 1000, 'ms');
 
