@@ -1,6 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 import { configure } from '@testing-library/react-native';
 
+import { resetWriteQueue } from './src/storage/keyQueue';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must load their module lazily */
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -13,8 +15,8 @@ jest.mock(
 
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// Cold parallel runs on a shared machine are slow.
-configure({ asyncUtilTimeout: 5000 });
+// Cold parallel runs on a shared machine are slow: a screen can take seconds to draw under load.
+configure({ asyncUtilTimeout: 20000 });
 
 // The stack navigator still calls this deprecated API under this React Native version.
 const originalWarn = console.warn;
@@ -24,3 +26,8 @@ console.warn = (...args: unknown[]) => {
   }
   originalWarn(...args);
 };
+
+// A test that ends with a store call still held must not hold up the writes of the next one.
+afterEach(() => {
+  resetWriteQueue();
+});

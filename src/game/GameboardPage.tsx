@@ -12,16 +12,19 @@ import type { ViewStyle } from 'react-native';
 
 import { CellAnnouncer, CheckStatus } from './BoardAnnouncements';
 import { BottomBar, type GameActions } from './BottomBar';
-import { CheckButtonAlert, LevelSolvedAlert } from './GameAlerts';
+import { CheckButtonAlert } from './GameAlerts';
 import { GameboardService } from './GameboardService';
-import type { GameboardState } from './GameboardState';
+import { isChangedElsewhere, type GameboardState } from './GameboardState';
 import { GridView } from './GridView';
 import { HintBar } from './HintBar';
 import { getCheckSolutionDelay, LevelStartState } from './LevelStartState';
 import { QuickTipsModal } from './QuickTipsModal';
+import { NotSavedMark } from './NotSavedMark';
+import { runSolvedFlow, SolvedFlowMessages } from './solvedFlow';
 import { StopWatchView } from './StopWatchView';
 import { useBoardKeyboard } from './useBoardKeyboard';
 import { useHint } from './useHint';
+import { useGameSaving } from './useGameSaving';
 import { ActionStack } from '../puzzle/ActionStack';
 import type { CellPath } from '../puzzle/CellPath';
 import { LevelNotFoundError } from '../puzzle/ClearLevel';
@@ -49,9 +52,9 @@ export type GameboardPageProps = StackScreenProps<RootStackParamList, 'Gameboard
 /** Messages of the failure notice, which offers the way back to the Difficulty screen. */
 export const GameFailureMessages = {
   LOAD: 'This puzzle could not be opened. Your saved progress is kept.',
-  SOLVED:
-    'Your solved puzzle could not be recorded. Resume the game and enter a digit again to retry.',
-  NEXT: 'Your solved puzzle is recorded, but the next puzzle could not be looked up.',
+  SOLVED: SolvedFlowMessages.NOT_RECORDED,
+  NEXT: SolvedFlowMessages.NEXT,
+  CHANGED_ELSEWHERE: SolvedFlowMessages.CHANGED_ELSEWHERE,
   noSuchPuzzle: (puzzleName: string) => `There is no puzzle ${puzzleName}.`,
   BACK: 'Back to Difficulty',
 } as const;
@@ -85,6 +88,10 @@ const styles = createStyleSheet({
     textAlign: 'center',
     fontSize: scale(14),
     marginBottom: verticalScale(20),
+  },
+  failureButton: {
+    alignSelf: 'stretch',
+    marginBottom: verticalScale(12),
   },
 });
 
@@ -187,9 +194,19 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
   const [checked, setChecked] = useState(false);
   const [busy, setBusy] = useState(false);
   // Like the start time, a failure notice belongs to the parameters it happened with.
-  const [failed, setFailed] = useState<{ key: string; message: string } | null>(null);
-  const failure = failed !== null && failed.key === paramsKey ? failed.message : null;
+  const [failed, setFailed] = useState<{
+    key: string;
+    message: string;
+    retry?: () => void;
+  } | null>(null);
   const isLevelSolvedRef = useRef(false);
+  const saving = useGameSaving(gameState, navigation, isLevelSolvedRef);
+  const saveTracker = saving.tracker;
+  const failedHere = failed !== null && failed.key === paramsKey ? failed : null;
+  const failure =
+    failedHere?.message ??
+    (saving.status === 'changedElsewhere' ? GameFailureMessages.CHANGED_ELSEWHERE : null);
+  const failureRetry = failedHere?.retry;
   // The board model changes in place; this asks for a redraw after each such change.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
@@ -239,13 +256,22 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
             <GameboardHeaderRight
               puzzleName={puzzleName}
               initialTime={initialTime}
-              isLevelSolvedRef={isLevelSolvedRef}
+              isLevelSolvedRef={saving.tickGate}
               solutionWasChecked={checked}
             />
           )
         : () => <GameboardBlankHeaderItem />,
     });
-  }, [navigation, difficulty, levelId, showQuickTips, checked, savedStartTime, failure]);
+  }, [
+    navigation,
+    difficulty,
+    levelId,
+    showQuickTips,
+    checked,
+    savedStartTime,
+    failure,
+    saving.tickGate,
+  ]);
 
   const toggleCellSelection = useCallback(
     (path: CellPath) => {
@@ -266,53 +292,39 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
     const game = gameState;
     const settings = userSettings;
 
-    /** Snapshot, change, redraw, save; true when the save went through. */
-    const edit = async (change: (board: TilesModel) => void): Promise<boolean> => {
+    /** Snapshot, change, redraw, save; a failed save is retried (see useGameSaving). */
+    const edit = async (change: (board: TilesModel) => void): Promise<void> => {
       actionStack.action(liveModel, settings);
       change(liveModel);
       redraw();
-      try {
-        await game.persistState();
-        return true;
-      } catch (error) {
-        // The change stays on screen and in the history; the next save writes the whole board.
-        reportError(error);
-        return false;
-      }
+      // The change stays on screen and in the history; a later save writes the whole board.
+      await (saveTracker?.save() ?? Promise.resolve(true));
     };
 
-    const runSolvedFlow = async (): Promise<void> => {
-      // A set solved flag means the flow is already under way for this board.
-      if (!liveModel.isLevelSolved() || isLevelSolvedRef.current) {
-        return;
-      }
-      setBusy(true);
-      isLevelSolvedRef.current = true;
-      let recorded = false;
-      try {
-        await game.completeCurrentLevel();
-        recorded = true;
-        const next = await gameboardService.getNextLevelData(parseNumber(levelId), difficulty);
-        LevelSolvedAlert({
-          nextLevelHandler: next
-            ? () =>
-                navigation.setParams({
-                  difficulty,
-                  levelId: next.levelIndex,
-                  state: LevelStartState.CLEAR,
-                })
-            : undefined,
-          closeHandler: goBackToDifficulty,
-        });
-      } catch (error) {
-        reportError(error);
-        setBusy(false);
-        setFailed({
-          key: paramsKey,
-          message: recorded ? GameFailureMessages.NEXT : GameFailureMessages.SOLVED,
-        });
-      }
-    };
+    const solvedFlow = () =>
+      runSolvedFlow({
+        game,
+        isLevelSolvedRef,
+        tracker: saveTracker,
+        levelIndex: parseNumber(levelId),
+        difficulty,
+        getNextLevelData: (index, name) => gameboardService.getNextLevelData(index, name),
+        setBusy,
+        showFailure: (message, retry) =>
+          setFailed({
+            key: paramsKey,
+            message,
+            retry:
+              retry &&
+              (() => {
+                setFailed(null);
+                retry();
+              }),
+          }),
+        playNext: (levelIndex) =>
+          navigation.setParams({ difficulty, levelId: levelIndex, state: LevelStartState.CLEAR }),
+        chooseNext: goBackToDifficulty,
+      });
 
     const showHighlight = (board: TilesModel): void => {
       board.toggleErrorsHighlighting();
@@ -328,20 +340,16 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
       if (board !== null) {
         setModel(board);
         game.replaceModel(board);
-        try {
-          await game.persistState();
-        } catch (error) {
-          reportError(error);
-        }
+        await (saveTracker?.save() ?? Promise.resolve(true));
       }
       redraw();
     };
 
     return {
       setSelectedCellValue: async (digit: number) => {
-        if (await edit((board) => board.setSelectedCellValue(digit))) {
-          await runSolvedFlow();
-        }
+        await edit((board) => board.setSelectedCellValue(digit));
+        // Also after a failed save: a solved board must not be left with its clock running.
+        await solvedFlow();
       },
       setSelectedCellPossibility: async (digit: number) => {
         await edit((board) => board.setSelectedCellPosibility(digit));
@@ -367,7 +375,10 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
                 setChecked(true);
                 showHighlight(liveModel);
               },
-              (error: unknown) => reportError(error),
+              (error: unknown) => {
+                reportError(error);
+                if (isChangedElsewhere(error)) saveTracker?.markChangedElsewhere();
+              },
             );
           },
         });
@@ -384,6 +395,7 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
     difficulty,
     navigation,
     goBackToDifficulty,
+    saveTracker,
   ]);
 
   // Keyboard play in a browser; the bar tells the keys what its mode button shows.
@@ -403,9 +415,18 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
     if (gameState === null) {
       return;
     }
-    await gameState.markLevelChecked();
+    try {
+      await gameState.markLevelChecked();
+    } catch (error) {
+      // The store has reported its own failures; a game taken over by another window stops here.
+      if (isChangedElsewhere(error)) {
+        reportError(error);
+        saveTracker?.markChangedElsewhere();
+      }
+      throw error;
+    }
     setChecked(true);
-  }, [gameState]);
+  }, [gameState, saveTracker]);
   const hints = useHint({ model, checked, markChecked });
 
   if (failure !== null) {
@@ -414,6 +435,15 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
         <View style={styles.gameArea}>
           <View style={styles.failure}>
             <Text style={[CommonStyles.defaultText, styles.failureText]}>{failure}</Text>
+            {failureRetry ? (
+              <View style={styles.failureButton}>
+                <Button
+                  title={SolvedFlowMessages.TRY_AGAIN}
+                  fontSize={scale(16)}
+                  onPress={failureRetry}
+                />
+              </View>
+            ) : null}
             <Button
               title={GameFailureMessages.BACK}
               fontSize={scale(16)}
@@ -437,6 +467,7 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
   return (
     <PageLayout useImageBackground={false}>
       <View style={styles.gameArea}>
+        {saving.status === 'unsaved' ? <NotSavedMark /> : null}
         {busy ? <Spinner showText={false} /> : null}
         {showQuickTips ? (
           <RavloModal

@@ -66,7 +66,6 @@ describe('DifficultyPage', () => {
     ['the second Hard puzzle', '2011', 'Hard', 1],
     ['the last Expert puzzle', '4019', 'Expert', 1004],
     ['the first Medium puzzle', '1005', 'Medium', 0],
-    ['a level number that is not a number', 'abc', 'Hard', 0],
   ])('resuming %s opens the game in progress', async (_name, number, difficulty, levelId) => {
     await AsyncStorage.setItem('@player', storedPlayer(number, difficulty));
     const { navigate } = showDifficultyPage();
@@ -78,6 +77,19 @@ describe('DifficultyPage', () => {
       levelId,
       state: 'persisted',
     });
+  });
+
+  test.each([
+    ['a level number that is not a number', storedPlayer('abc', 'Hard')],
+    ['a difficulty the game does not have', storedPlayer('5', 'Nightmare')],
+    ['a record that is not JSON', '{"oops":'],
+  ])('with %s the record reads as empty: "Resume Game" is greyed', async (_name, text) => {
+    await AsyncStorage.setItem('@player', text);
+    const { navigate } = showDifficultyPage();
+    await waitFor(() => expect(screen.getByText('Resume Game')).toHaveStyle({ color: GREY }));
+    fireEvent.press(screen.getByText('Resume Game'));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(store.reported()).toEqual([expect.stringContaining('@player is unreadable')]);
   });
 
   test('every focus reads the player again', async () => {
@@ -134,5 +146,44 @@ describe('DifficultyPage', () => {
       levelId: 1,
       state: 'persisted',
     });
+  });
+
+  test('a good read that ends after a later failed one of the same showing is kept', async () => {
+    await AsyncStorage.setItem('@player', storedPlayer('2011', 'Hard'));
+    let finishFirst: () => void = () => {};
+    let reads = 0;
+    store.readsWith((key, inner) => {
+      reads += 1;
+      if (reads === 1) {
+        return new Promise((resolve) => (finishFirst = () => resolve(inner.getItem(key))));
+      }
+      return Promise.reject(new Error('store unavailable'));
+    });
+    // The first showing reads, and its focus reads again at once, before the first read ends.
+    showDifficultyPage();
+    await act(async () => {});
+    expect(store.reported()).toContain('store unavailable');
+
+    await act(async () => finishFirst());
+    const title = await screen.findByText('Resume Game');
+    expect(title).toHaveStyle({ color: 'white' });
+  });
+
+  test('an older read that ends after a newer good one does not replace it', async () => {
+    await AsyncStorage.setItem('@player', storedPlayer(null, null));
+    let finishFirst: () => void = () => {};
+    let reads = 0;
+    store.readsWith((key, inner) => {
+      reads += 1;
+      if (reads === 1) {
+        const before = inner.getItem(key);
+        return new Promise((resolve) => (finishFirst = () => resolve(before)));
+      }
+      return Promise.resolve(storedPlayer('7', 'Easy'));
+    });
+    showDifficultyPage();
+    await waitFor(() => expect(screen.getByText('Resume Game')).toHaveStyle({ color: 'white' }));
+    await act(async () => finishFirst());
+    expect(screen.getByText('Resume Game')).toHaveStyle({ color: 'white' });
   });
 });

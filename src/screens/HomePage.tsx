@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { splashPicture } from '../assets/images/pagePictures';
 import { AndroidMigrationService } from '../storage/AndroidMigrationService';
 import { reportError } from '../storage/ErrorReporter';
+import { clearResets, pendingResets, subscribeToResets } from '../storage/resetNotices';
 import { Button } from '../ui/Button';
 import { CommonStyles, ravloMainContainer } from '../ui/CommonStyles';
 import { PageLayout } from '../ui/PageLayout';
@@ -14,6 +15,7 @@ import { View } from '../ui/View';
 import { WindowSize } from '../ui/WindowSize';
 import { MigrationModal } from './MigrationModal';
 import { NewVersionModal } from './NewVersionModal';
+import { ResetNoticeModal } from './ResetNoticeModal';
 import { RouteNames, type RootStackParamList } from './RouteNames';
 
 type Props = StackScreenProps<RootStackParamList, 'HomePage'>;
@@ -77,8 +79,10 @@ export async function migrate(
   await versionChecked;
   try {
     await service.storeCurrentVersionName();
-  } catch {
-    // The store has reported it; the version is recorded at a later start.
+  } catch (error) {
+    // Not every failure here comes from the store, which reports its own: report it all the same.
+    // The version is then recorded at a later start.
+    reportError(error);
   }
   endLoading();
 }
@@ -125,6 +129,19 @@ export function HomePage({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const [migrationNotice, setMigrationNotice] = useState(false);
   const [changeLog, setChangeLog] = useState(false);
+  // Home stays under every other screen: it shows the reset notice only while it is on top.
+  const [focused, setFocused] = useState(true);
+  const resets = useSyncExternalStore(subscribeToResets, pendingResets, pendingResets);
+
+  useEffect(() => {
+    if (typeof navigation.addListener !== 'function') return undefined;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     const service = migrationService();
@@ -167,6 +184,9 @@ export function HomePage({ navigation }: Props) {
         <Text style={styles.version}>{VERSION_TEXT}</Text>
       </View>
       <NewVersionModal modalVisible={changeLog} toggleModal={setChangeLog} />
+      {focused && !changeLog && resets.length > 0 ? (
+        <ResetNoticeModal resets={resets} onClose={clearResets} />
+      ) : null}
     </PageLayout>
   );
 }

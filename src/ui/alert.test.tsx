@@ -63,14 +63,31 @@ describe('showAlert in the browser', () => {
     expect(screen.queryByText('Note')).toBeNull();
   });
 
-  it('runs the action once when its button is pressed twice in a row', () => {
-    const onPress = jest.fn();
+  it.each([
+    ['one button pressed twice', ['Go', 'Go']],
+    ['two of its buttons pressed', ['Go', 'Stop']],
+  ])('runs one action for %s before the dialog has closed', (_name, presses) => {
+    const go = jest.fn();
+    const stop = jest.fn();
+    const next = jest.fn();
     render(<AlertHost />);
-    act(() => showWebAlert('Twice', '', [{ text: 'Go', onPress }]));
-    const button = screen.getByText('Go');
-    fireEvent.press(button);
-    fireEvent.press(button);
-    expect(onPress).toHaveBeenCalledTimes(1);
+    act(() => {
+      showWebAlert('Twice', '', [
+        { text: 'Go', onPress: go },
+        { text: 'Stop', onPress: stop },
+      ]);
+      showWebAlert('Next', '', [{ text: 'Next', onPress: next }]);
+    });
+    const buttons = presses.map((text) => screen.getByRole('button', { name: text }));
+    // Both presses land before React draws again: the second one meets the same dialog.
+    act(() => buttons.forEach((button) => fireEvent.press(button)));
+    expect(go.mock.calls.length + stop.mock.calls.length).toBe(1);
+    expect(go).toHaveBeenCalledTimes(1);
+    // The dialog queued behind it is shown, not closed by the second press.
+    const nextButton = screen.getByRole('button', { name: 'Next' });
+    expect(next).not.toHaveBeenCalled();
+    fireEvent.press(nextButton);
+    expect(next).toHaveBeenCalledTimes(1);
   });
 
   it('has no back-request action, so only its buttons close it', () => {
