@@ -2,6 +2,7 @@ import type { ClearLevel } from '../puzzle/ClearLevel';
 import { LevelsLoader, type LevelsSource } from '../puzzle/Levels';
 import type { PersistedLevel } from '../puzzle/PersistedLevel';
 import type { TilesModel } from '../puzzle/TilesModel';
+import { requestPersistentStorage } from '../storage/persistentStorage';
 import { PlayerStatusDao } from '../storage/PlayerStatusDao';
 import type { UserSettings } from '../storage/UserSettings';
 
@@ -48,6 +49,7 @@ export class GameboardState {
     const current = await playerStatusDao.getPlayer();
     current.updateLevel(board);
     await playerStatusDao.savePlayer(current);
+    void requestPersistentStorage();
   }
 
   /** Records in the player record that the check was used on this game. */
