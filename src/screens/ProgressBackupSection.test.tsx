@@ -143,10 +143,10 @@ describe('ProgressBackupSection', () => {
     expect(question.message).toBe(
       [
         'The file, made on 2026-12-20 by Ravlo 2.0.19, holds:',
-        'Puzzles solved: Easy 0, Medium 2, Hard 0, Expert 0; game in progress Hard 3 (00:01:01).',
+        'Puzzles solved: Easy 0, Medium 2, Hard 0, Expert 0.\nGame in progress: Hard 3 (00:01:01).',
         '',
         'Stored now:',
-        'Puzzles solved: Easy 2, Medium 0, Hard 1, Expert 0; no game in progress.',
+        'Puzzles solved: Easy 2, Medium 0, Hard 1, Expert 0.\nNo game in progress.',
         '',
         'Restoring replaces all stored progress and options with the file\'s. What is stored now is kept aside on this device, and "Undo last restore" puts it back.',
       ].join('\n'),
@@ -222,7 +222,7 @@ describe('ProgressBackupSection', () => {
     await waitFor(() => expect(alerts()).toHaveLength(3));
     expect(alerts()[2]).toMatchObject({
       title: 'Restore undone',
-      message: 'Puzzles solved: Easy 2, Medium 0, Hard 1, Expert 0; no game in progress.',
+      message: 'Puzzles solved: Easy 2, Medium 0, Hard 1, Expert 0.\nNo game in progress.',
     });
     expect(await storedAll()).toEqual(before);
     expect(await rawText(KEPT_ASIDE_KEY)).not.toBeNull();

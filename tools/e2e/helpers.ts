@@ -51,3 +51,20 @@ export async function openMenu(page: Page, entries: Record<string, unknown> = {}
 export function backArrow(page: Page) {
   return page.getByLabel('Go back').last();
 }
+
+/** Every entry of the browser's store as raw text, for before-and-after comparisons. */
+export async function storeSnapshot(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const entries: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key !== null) entries[key] = localStorage.getItem(key) ?? '';
+    }
+    return entries;
+  });
+}
+
+/** The app's own dialog (the browser build draws it), by its title. */
+export function dialog(page: Page, title: string) {
+  return page.getByRole('alertdialog', { name: title });
+}

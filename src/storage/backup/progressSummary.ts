@@ -65,7 +65,7 @@ export function describeProgress(summary: ProgressSummary): string {
   const solved = DIFFICULTIES.map((name) => `${name} ${summary.solved[name]}`).join(', ');
   const game =
     summary.game === null
-      ? 'no game in progress'
-      : `game in progress ${summary.game.name} (${summary.game.elapsed})`;
-  return `Puzzles solved: ${solved}; ${game}.`;
+      ? 'No game in progress.'
+      : `Game in progress: ${summary.game.name} (${summary.game.elapsed}).`;
+  return `Puzzles solved: ${solved}.\n${game}`;
 }
