@@ -105,7 +105,9 @@ describe('ProgressBackupSection', () => {
 
     fireEvent.press(screen.getByText(BACKUP_LABELS.BACK_UP));
 
-    const note = await screen.findByText(/^Shared ravlo-progress-\d{4}-\d{2}-\d{2}\.json\.$/);
+    const note = await screen.findByText(
+      /^Offered ravlo-progress-\d{4}-\d{2}-\d{2}\.json to the share sheet\.$/,
+    );
     expect(note).toBeOnTheScreen();
     expect(saved).toHaveLength(1);
     expect(saved[0].name).toMatch(/^ravlo-progress-\d{4}-\d{2}-\d{2}\.json$/);
@@ -218,9 +220,15 @@ describe('ProgressBackupSection', () => {
     await waitFor(() => expect(alerts()).toHaveLength(1));
     await answer('OK');
     fireEvent.press(await screen.findByText(BACKUP_LABELS.UNDO));
-
     await waitFor(() => expect(alerts()).toHaveLength(3));
-    expect(alerts()[2]).toMatchObject({
+    expect(alerts()[2].title).toBe('Undo last restore?');
+    expect(alerts()[2].message).toMatch(
+      /^Put back the progress kept on \d{4}-\d{2}-\d{2}, from before/,
+    );
+    await answer('OK');
+
+    await waitFor(() => expect(alerts()).toHaveLength(4));
+    expect(alerts()[3]).toMatchObject({
       title: 'Restore undone',
       message: 'Puzzles solved: Easy 2, Medium 0, Hard 1, Expert 0.\nNo game in progress.',
     });

@@ -11,6 +11,7 @@ import {
   checkPickedFile,
   restoreQuestion,
   storedDocuments,
+  undoQuestion,
   type FilePlatform,
 } from '../storage/backup/progressBackupActions';
 import * as defaultPlatform from '../storage/backup/progressFile';
@@ -70,12 +71,13 @@ export function ProgressBackupSection({
 }: ProgressBackupSectionProps) {
   const [busy, setBusy] = useState(false);
   const [status, setStatus] = useState('');
-  const [canUndo, setCanUndo] = useState(false);
+  /** When the documents from before the last restore were kept aside; null when none are. */
+  const [keptAt, setKeptAt] = useState<string | null>(null);
   const mounted = useRef(true);
 
   const refreshUndo = useCallback(async () => {
     const kept = await keptAsideTime();
-    if (mounted.current) setCanUndo(kept !== null);
+    if (mounted.current) setKeptAt(kept);
   }, []);
 
   useEffect(() => {
@@ -113,9 +115,9 @@ export function ProgressBackupSection({
       }
     });
 
-  const confirmRestore = (question: string): Promise<boolean> =>
+  const confirm = (title: string, question: string): Promise<boolean> =>
     new Promise((resolve) => {
-      showAlert('Restore progress?', question, [
+      showAlert(title, question, [
         { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
         { text: 'OK', onPress: () => resolve(true) },
       ]);
@@ -139,7 +141,7 @@ export function ProgressBackupSection({
         return;
       }
       const current = await storedDocuments().catch(() => null);
-      if (!(await confirmRestore(restoreQuestion(check.backup, current)))) return;
+      if (!(await confirm('Restore progress?', restoreQuestion(check.backup, current)))) return;
       const outcome = await restoreBackup(check.backup);
       const restored = describeProgress(summarizeProgress(check.backup.documents));
       tellOutcome(
@@ -154,6 +156,7 @@ export function ProgressBackupSection({
 
   const undo = () =>
     run(async () => {
+      if (!(await confirm('Undo last restore?', undoQuestion(keptAt ?? '')))) return;
       const outcome = await undoRestore();
       let after = '';
       if (outcome.ok) {
@@ -189,7 +192,7 @@ export function ProgressBackupSection({
           onPress={restore}
         />
       </View>
-      {canUndo ? (
+      {keptAt !== null ? (
         <View style={styles.button}>
           <Button
             title={BACKUP_LABELS.UNDO}

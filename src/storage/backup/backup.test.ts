@@ -223,6 +223,10 @@ describe('a file that cannot be restored', () => {
     },
   );
 
+  it('a file an editor saved with a byte-order mark is still read', () => {
+    expect(validateBackupText('\uFEFF' + validFile()).ok).toBe(true);
+  });
+
   it('a huge file is refused by its size before it is read', async () => {
     const read = jest.fn(async () => validFile());
     const check = await checkPickedFile({ name: 'big.json', size: 50 * 1024 * 1024, text: read });

@@ -57,12 +57,16 @@ export async function backUpProgress(
   } catch (error) {
     return { ok: false, message: BackupMessages.SAVE_FAILED(reasonOf(error)) };
   }
-  const verb = savedAs === 'downloaded' ? 'Downloaded' : 'Shared';
+  // A share sheet does not say whether the player saved the file or closed the sheet.
+  const how =
+    savedAs === 'downloaded'
+      ? `Downloaded ${fileName}.`
+      : `Offered ${fileName} to the share sheet.`;
   const leftOut =
     made.leftOut.length === 0
       ? ''
       : ` It leaves out what could not be read: ${made.leftOut.map((key) => DOCUMENT_NAMES[key]).join(', ')}.`;
-  return { ok: true, fileName, savedAs, note: `${verb} ${fileName}.${leftOut}` };
+  return { ok: true, fileName, savedAs, note: `${how}${leftOut}` };
 }
 
 /** Checks a chosen file: its size before reading it, then its content. */
@@ -90,9 +94,9 @@ export async function storedDocuments(): Promise<BackupDocuments> {
   ) as BackupDocuments;
 }
 
-/** The date of a file, as its name writes it, or "an unknown date". */
-function fileDate(backup: ProgressBackup): string {
-  const match = /^\d{4}-\d{2}-\d{2}/.exec(backup.createdAt);
+/** The day of an ISO date-time, as a file's name writes it, or "an unknown date". */
+function dayOf(isoTime: string): string {
+  const match = /^\d{4}-\d{2}-\d{2}/.exec(isoTime);
   return match ? match[0] : 'an unknown date';
 }
 
@@ -100,7 +104,7 @@ function fileDate(backup: ProgressBackup): string {
 export function restoreQuestion(backup: ProgressBackup, current: BackupDocuments | null): string {
   const made = backup.app.version !== '' ? ` by Ravlo ${backup.app.version}` : '';
   const lines = [
-    `The file, made on ${fileDate(backup)}${made}, holds:`,
+    `The file, made on ${dayOf(backup.createdAt)}${made}, holds:`,
     describeProgress(summarizeProgress(backup.documents)),
     '',
     'Stored now:',
@@ -109,4 +113,9 @@ export function restoreQuestion(backup: ProgressBackup, current: BackupDocuments
     `Restoring replaces all stored progress and options with the file's. What is stored now is kept aside on this device, and "${UNDO_RESTORE_LABEL}" puts it back.`,
   ];
   return lines.join('\n');
+}
+
+/** The question before an undo: what is stored now goes aside in turn, so an undo can be undone. */
+export function undoQuestion(keptAt: string): string {
+  return `Put back the progress kept on ${dayOf(keptAt)}, from before the last restore? What is stored now is kept aside in its place, so "${UNDO_RESTORE_LABEL}" can bring it back again.`;
 }

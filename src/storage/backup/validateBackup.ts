@@ -104,7 +104,8 @@ export function validateBackupText(text: string, bytes: number = text.length): B
   }
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    // Editors on some systems put a byte-order mark in front of the text.
+    parsed = JSON.parse(text.replace(/^\uFEFF/, ''));
   } catch {
     return { ok: false, message: BadFileMessages.NOT_JSON };
   }
