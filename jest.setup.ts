@@ -1,6 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 import { configure } from '@testing-library/react-native';
 
+import { resetWriteQueue } from './src/storage/keyQueue';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must load their module lazily */
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -24,3 +26,8 @@ console.warn = (...args: unknown[]) => {
   }
   originalWarn(...args);
 };
+
+// A test that ends with a store call still held must not hold up the writes of the next one.
+afterEach(() => {
+  resetWriteQueue();
+});

@@ -176,11 +176,11 @@ describe('opening a puzzle', () => {
     expect(headerTexts()).toEqual(['Easy 1', 'Timer: 00:01:16']);
   });
 
-  it('shows no name and counts no time for a resumed game without a stored counter', async () => {
+  it('counts from 0 for a resumed game without a stored counter, with the name shown', async () => {
     await resume('');
     await advance(3000);
-    expect(headerTexts()).toEqual(['\u00A0']);
-    expect(await storedDocument('@elapsedTime')).toBeNull();
+    expect(headerTexts()).toEqual(['Easy 1', 'Timer: 00:00:04']);
+    expect(await storedDocument('@elapsedTime')).toBe(4);
   });
 
   it('offers the quick instructions when it opens; "Close" brings the name and a starting stopwatch', async () => {
@@ -584,9 +584,10 @@ describe('failures', () => {
     } finally {
       lookUp.mockRestore();
     }
-    expect(storage.errors()).toEqual([failure]);
+    expect(storage.errors()).toContain(failure);
+    // Resumed without a counter, the stopwatch counted from 0 and added its first second.
     expect(await storedDocument('@levels')).toEqual({
-      '0': { id: '0', finalTimeInSeconds: 0, solved: true },
+      '0': { id: '0', finalTimeInSeconds: 1, solved: true },
     });
     expect(alerts).not.toHaveBeenCalled();
     expect(screen.getByText(GameFailureMessages.NEXT)).toBeTruthy();

@@ -8,7 +8,7 @@ import { storePlayer } from './testing/storedRecords';
 import { LevelNotFoundError } from '../puzzle/ClearLevel';
 import { toLevelId } from '../puzzle/Difficulty';
 import { at, WORKED_GIVENS, workedBoardString } from '../puzzle/testFixtures';
-import { storedDocument } from '../storage/testing/faultyStore';
+import { putRawText, storedDocument } from '../storage/testing/faultyStore';
 import { setUpStorageFixture } from '../storage/testing/storageFixture';
 import { UserSettings } from '../storage/UserSettings';
 
@@ -87,14 +87,21 @@ describe('loadGame', () => {
     expect(result.savedInitialTime).toBe(75);
   });
 
-  it('gives no saved time when the store holds no counter', async () => {
+  it.each([
+    ['holds no counter', null],
+    ['holds a counter that is not a number of seconds', '{"oops":'],
+  ])('counts from 0, reported, when the store %s', async (_name, text) => {
     await storePlayer({
       currentLevelNumber: '0',
       currentLeveDifficulty: 'Easy',
       currentLevelString: '',
     });
+    if (text !== null) await putRawText('@elapsedTime', text);
     const result = await service.loadGame('persisted', 0, 'Easy');
-    expect(result.savedInitialTime).toBeNull();
+    expect(result.savedInitialTime).toBe(0);
+    expect(storage.reported()).toContainEqual(
+      expect.stringContaining('[loadGame] no elapsed-time'),
+    );
   });
 
   it('builds the board with the stored options', async () => {

@@ -6,6 +6,7 @@ import { Difficulty, toLevelId } from '../puzzle/Difficulty';
 import type { LevelsSource } from '../puzzle/Levels';
 import { PersistedLevel } from '../puzzle/PersistedLevel';
 import { DisplayedTimes } from '../storage/DisplayedTimes';
+import { reportError } from '../storage/ErrorReporter';
 import { PlayerStatusDao } from '../storage/PlayerStatusDao';
 import type { UserSettings } from '../storage/UserSettings';
 import { UserSettingsService } from '../storage/UserSettingsService';
@@ -19,7 +20,7 @@ export type LoadGameResult = {
   gameState: GameboardState;
   userSettings: UserSettings;
   hasLevelBeenChecked: boolean;
-  /** The elapsed-time counter as stored, or null when nothing is stored. */
+  /** The elapsed-time counter as stored; 0 (reported) when nothing readable is stored. */
   savedInitialTime: number | null;
 };
 
@@ -58,7 +59,14 @@ export class GameboardService {
       hasLevelBeenChecked = player.hasCurrentLevelBeenChecked === true;
       gameState.loadLevel(new PersistedLevel(player), this.levelSource, userSettings);
     }
-    const savedInitialTime = await userSettingsService.getElapsedTimeForCurrentLevel();
+    let savedInitialTime = await userSettingsService.getElapsedTimeForCurrentLevel();
+    if (savedInitialTime === null) {
+      // Without a counter the game would show no name and no stopwatch: count from 0 instead.
+      reportError(
+        new Error('[loadGame] no elapsed-time counter for the game in progress; counting from 0'),
+      );
+      savedInitialTime = 0;
+    }
     return { gameState, userSettings, hasLevelBeenChecked, savedInitialTime };
   }
 

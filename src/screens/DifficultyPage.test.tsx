@@ -66,7 +66,6 @@ describe('DifficultyPage', () => {
     ['the second Hard puzzle', '2011', 'Hard', 1],
     ['the last Expert puzzle', '4019', 'Expert', 1004],
     ['the first Medium puzzle', '1005', 'Medium', 0],
-    ['a level number that is not a number', 'abc', 'Hard', 0],
   ])('resuming %s opens the game in progress', async (_name, number, difficulty, levelId) => {
     await AsyncStorage.setItem('@player', storedPlayer(number, difficulty));
     const { navigate } = showDifficultyPage();
@@ -78,6 +77,19 @@ describe('DifficultyPage', () => {
       levelId,
       state: 'persisted',
     });
+  });
+
+  test.each([
+    ['a level number that is not a number', storedPlayer('abc', 'Hard')],
+    ['a difficulty the game does not have', storedPlayer('5', 'Nightmare')],
+    ['a record that is not JSON', '{"oops":'],
+  ])('with %s the record reads as empty: "Resume Game" is greyed', async (_name, text) => {
+    await AsyncStorage.setItem('@player', text);
+    const { navigate } = showDifficultyPage();
+    await waitFor(() => expect(screen.getByText('Resume Game')).toHaveStyle({ color: GREY }));
+    fireEvent.press(screen.getByText('Resume Game'));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(store.reported()).toEqual([expect.stringContaining('@player is unreadable')]);
   });
 
   test('every focus reads the player again', async () => {

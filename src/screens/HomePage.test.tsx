@@ -161,7 +161,7 @@ describe('HomePage start-up failures', () => {
       op: 'setItem' as const,
       key: '@appVersionsInstalled',
       notices: { menu: true, migrationNotice: false, changeLog: true },
-      reportedTimes: 1, // by the store only
+      reportedTimes: 2, // by the store, and by the start-up task
     },
   ])('a failure of $failure is reported and the menu still shows', async (c) => {
     const error = new Error(`${c.op} ${c.key} failed`);

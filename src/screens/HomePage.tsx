@@ -76,8 +76,10 @@ export async function migrate(
   await versionChecked;
   try {
     await service.storeCurrentVersionName();
-  } catch {
-    // The store has reported it; the version is recorded at a later start.
+  } catch (error) {
+    // Not every failure here comes from the store, which reports its own: report it all the same.
+    // The version is then recorded at a later start.
+    reportError(error);
   }
   endLoading();
 }

@@ -86,8 +86,11 @@ describe('resetStateIfNoVersionRecorded', () => {
 
     expect(await service([], legacy).resetStateIfNoVersionRecorded()).toBe(result);
 
+    // Without a record, the check also looks for one that was set aside as unreadable.
     const trace = fixture.store.trace();
-    const afterVersionCheck = trace.slice(trace.indexOf('get @appVersionsInstalled') + 1);
+    const afterVersionCheck = trace
+      .slice(trace.indexOf('get @appVersionsInstalled') + 1)
+      .filter((call) => call !== 'get @appVersionsInstalled.unreadable');
     expect(afterVersionCheck).toEqual(ended ? ['get @player', 'set @player'] : []);
     const player = new Player().initFromSaved(await stored(StorageKeys.Player));
     expect(player.hasLevelInProgress()).toBe(progress === 'game' && !ended);

@@ -1,4 +1,5 @@
 import { Migration } from './Migration';
+import { setAsideEntries } from './setAside';
 import { getStorageData, storeData } from './Storage';
 import { StorageKeys } from './StorageKeys';
 
@@ -30,8 +31,14 @@ export class MigrationDao {
     return getStorageData<AppVersions>(StorageKeys.AppVersionsInstalled);
   }
 
+  /**
+   * True when a version was recorded. A record that could not be read and was set aside counts:
+   * some version wrote it, so this is not a first start, and the game in progress must not be
+   * ended as if it were.
+   */
   async hadUserAnyVersionInstalled(): Promise<boolean> {
-    return (await this.getAppVersions()) !== null;
+    if ((await this.getAppVersions()) !== null) return true;
+    return (await setAsideEntries(StorageKeys.AppVersionsInstalled)).length > 0;
   }
 
   /** Adds `version` to the installed-versions map; members are only ever added. */

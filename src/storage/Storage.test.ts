@@ -6,6 +6,9 @@ import { setUpStorageFixture } from './testing/storageFixture';
 
 const fixture = setUpStorageFixture();
 
+/** A key outside the stored documents: the wrapper stores and reads any JSON under it. */
+const SCRATCH = '@scratch';
+
 describe('storeData and getStorageData', () => {
   it('yields null for a key never written', async () => {
     expect(await getStorageData(StorageKeys.Player)).toBeNull();
@@ -18,9 +21,9 @@ describe('storeData and getStorageData', () => {
     ['null', null, 'null'],
     ['a record with a null member', { a: 1, b: null, c: [true] }, '{"a":1,"b":null,"c":[true]}'],
   ])('stores %s as JSON and reads it back unchanged', async (_name, value, text) => {
-    await storeData(StorageKeys.ElapsedTime, value);
-    expect(await rawText(StorageKeys.ElapsedTime)).toBe(text);
-    expect(await getStorageData(StorageKeys.ElapsedTime)).toEqual(value);
+    await storeData(SCRATCH, value);
+    expect(await rawText(SCRATCH)).toBe(text);
+    expect(await getStorageData(SCRATCH)).toEqual(value);
   });
 
   it('reads the stored text null as null, like an empty key', async () => {
@@ -36,13 +39,12 @@ describe('storeData and getStorageData', () => {
 });
 
 describe('storage failures', () => {
-  it('reports a parse failure on every read, raises it, and leaves the text in place', async () => {
-    await putRawText(StorageKeys.Settings, '{not json');
-    await expect(getStorageData(StorageKeys.Settings)).rejects.toThrow(SyntaxError);
-    await expect(getStorageData(StorageKeys.Settings)).rejects.toThrow(SyntaxError);
+  it('raises a parse failure of a key outside the stored documents on every read', async () => {
+    await putRawText(SCRATCH, '{not json');
+    await expect(getStorageData(SCRATCH)).rejects.toThrow(SyntaxError);
+    await expect(getStorageData(SCRATCH)).rejects.toThrow(SyntaxError);
     expect(fixture.errors()).toHaveLength(2);
-    expect(fixture.errors()[0]).toBeInstanceOf(SyntaxError);
-    expect(await rawText(StorageKeys.Settings)).toBe('{not json');
+    expect(await rawText(SCRATCH)).toBe('{not json');
   });
 
   it('reports a failing read once and raises the same error', async () => {

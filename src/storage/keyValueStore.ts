@@ -8,6 +8,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Empties `key`. Stores without it keep the text, and the reader remembers what it refused. */
+  removeItem?(key: string): Promise<void>;
 }
 
 let current: KeyValueStore = AsyncStorage;

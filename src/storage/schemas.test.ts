@@ -47,6 +47,7 @@ const GOOD: [string, StorageKey, unknown][] = [
       '0': { id: '0', finalTimeInSeconds: 601, solved: true },
       '4019': { id: '4019', finalTimeInSeconds: null, solved: false },
       null: { id: null, finalTimeInSeconds: 0, solved: true },
+      empty: { id: '', finalTimeInSeconds: 7, solved: true },
       '5': null,
     },
   ],

@@ -99,7 +99,8 @@ export const PlayerSchema = v.pipe(
 
 export const SavedLevelSchema = notList(
   v.looseObject({
-    id: v.nullish(levelIdText),
+    // The empty text, like null, marks an entry without id, which the map's readers leave out.
+    id: v.nullish(v.union([v.literal(''), levelIdText])),
     finalTimeInSeconds: v.nullish(seconds),
     solved: flag,
   }),

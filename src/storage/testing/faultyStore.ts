@@ -3,7 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setKeyValueStore, type KeyValueStore } from '../keyValueStore';
 
 /** One call that reached the store, in the order the calls were made. */
-export type StoreCall = { op: 'get'; key: string } | { op: 'set'; key: string; value: string };
+export type StoreCall =
+  | { op: 'get'; key: string }
+  | { op: 'set'; key: string; value: string }
+  | { op: 'remove'; key: string };
 
 /**
  * A store for tests that passes calls on to AsyncStorage (the in-memory jest mock), logs them in
@@ -38,7 +41,7 @@ export class FaultyStore implements KeyValueStore {
     return error;
   }
 
-  /** The keys of the calls made so far, as "get @key" / "set @key". */
+  /** The keys of the calls made so far, as "get @key" / "set @key" / "remove @key". */
   trace(): string[] {
     return this.calls.map((call) => `${call.op} ${call.key}`);
   }
@@ -59,6 +62,16 @@ export class FaultyStore implements KeyValueStore {
       throw this.writeError;
     }
     await this.inner.setItem(key, value);
+  }
+
+  /** Removals count as writes: a full or failing store refuses them alike. */
+  async removeItem(key: string): Promise<void> {
+    this.writes += 1;
+    this.calls.push({ op: 'remove', key });
+    if (this.writes === this.failingWrite) {
+      throw this.writeError;
+    }
+    await this.inner.removeItem?.(key);
   }
 
   /** Puts the store it replaced back. */

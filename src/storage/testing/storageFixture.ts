@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FaultyStore } from './faultyStore';
+import { clearResets } from '../resetNotices';
+import { forgetRefused } from '../setAside';
+import { StorageKeys } from '../StorageKeys';
 import { captureReports } from './reports';
 
 export interface StorageFixture {
@@ -22,6 +25,9 @@ export function setUpStorageFixture(): StorageFixture {
 
   beforeEach(async () => {
     await AsyncStorage.clear();
+    // What an earlier test left of unreadable documents is not this test's.
+    clearResets();
+    Object.values(StorageKeys).forEach(forgetRefused);
     store = new FaultyStore();
     reports = captureReports();
   });
