@@ -177,7 +177,7 @@ describe('ProgressBackupSection', () => {
     await answer('Cancel');
 
     expect(await storedAll()).toEqual(before);
-    expect(storage.store.calls.filter((call) => call.op === 'set')).toEqual([]);
+    expect(storage.store.calls.filter((call) => call.op !== 'get')).toEqual([]);
     expect(screen.queryByText(BACKUP_LABELS.UNDO)).toBeNull();
   });
 
@@ -200,7 +200,7 @@ describe('ProgressBackupSection', () => {
       title: 'Cannot restore',
       message: `${message}\n\nYour progress was not changed.`,
     });
-    expect(storage.store.calls.filter((call) => call.op === 'set')).toEqual([]);
+    expect(storage.store.calls.filter((call) => call.op !== 'get')).toEqual([]);
   });
 
   it('a chooser closed without a file does nothing', async () => {

@@ -218,7 +218,7 @@ describe('a file that cannot be restored', () => {
         if (typeof message === 'string') expect(check.message).toBe(message);
         else expect(check.message).toMatch(message);
       }
-      expect(storage.store.calls.filter((call) => call.op === 'set')).toEqual([]);
+      expect(storage.store.calls.filter((call) => call.op !== 'get')).toEqual([]);
       expect(await storedTexts()).toEqual(before);
     },
   );
@@ -253,7 +253,7 @@ describe('restoring', () => {
 
     expect(await restoreBackup(checked(validFile(other)).backup, NOW)).toEqual({ ok: true });
 
-    const writes = storage.store.calls.filter((call) => call.op === 'set');
+    const writes = storage.store.calls.filter((call) => call.op !== 'get');
     expect(writes[0].key).toBe(KEPT_ASIDE_KEY);
     expect(writes.slice(1).map((call) => call.key)).toEqual(BACKUP_KEYS);
     const kept = JSON.parse((await rawText(KEPT_ASIDE_KEY)) ?? 'null');
