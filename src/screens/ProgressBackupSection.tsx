@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { reportError } from '../storage/ErrorReporter';
 import { showAlert } from '../ui/alert';
 import { Button } from '../ui/Button';
 import { createStyleSheet, moderateScale, scale, verticalScale } from '../ui/Scaling';
@@ -15,6 +16,7 @@ import {
   type FilePlatform,
 } from '../storage/backup/progressBackupActions';
 import * as defaultPlatform from '../storage/backup/progressFile';
+import type { PickedFile } from '../storage/backup/progressFileTypes';
 import { describeProgress, summarizeProgress } from '../storage/backup/progressSummary';
 import {
   keptAsideTime,
@@ -94,10 +96,16 @@ export function ProgressBackupSection({
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
-    action().finally(() => {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    });
+    action()
+      .catch((error: unknown) => {
+        // Every expected failure has its own message; this is a fault of the app itself.
+        reportError(error);
+        showAlert('Something went wrong', BackupMessages.NOTHING_CHANGED, [{ text: 'OK' }]);
+      })
+      .finally(() => {
+        busyRef.current = false;
+        if (mounted.current) setBusy(false);
+      });
   };
 
   const afterReplace = async (changed: boolean) => {
@@ -123,16 +131,25 @@ export function ProgressBackupSection({
       ]);
     });
 
-  const restore = () =>
+  /*
+   * The chooser is open outside the one-action-at-a-time rule: a browser that never says that its
+   * chooser was closed without a file must not leave the buttons dead.
+   */
+  const restore = async () => {
+    if (busyRef.current) return;
+    let picked: PickedFile | null;
+    try {
+      picked = await platform.pickProgressFile();
+    } catch (error) {
+      reportError(error);
+      showAlert('Cannot restore', BackupMessages.FILE_UNREADABLE, [{ text: 'OK' }]);
+      return;
+    }
+    if (picked !== null) restoreFrom(picked);
+  };
+
+  const restoreFrom = (picked: PickedFile) =>
     run(async () => {
-      let picked;
-      try {
-        picked = await platform.pickProgressFile();
-      } catch {
-        showAlert('Cannot restore', BackupMessages.FILE_UNREADABLE, [{ text: 'OK' }]);
-        return;
-      }
-      if (picked === null) return;
       const check = await checkPickedFile(picked);
       if (!check.ok) {
         showAlert('Cannot restore', `${check.message}\n\n${BackupMessages.NOTHING_CHANGED}`, [
@@ -189,7 +206,7 @@ export function ProgressBackupSection({
           title={BACKUP_LABELS.RESTORE}
           fontSize={verticalScale(16)}
           disabled={busy}
-          onPress={restore}
+          onPress={() => void restore()}
         />
       </View>
       {keptAt !== null ? (
