@@ -195,6 +195,14 @@ describe('a file that cannot be restored', () => {
       /hold an entry for "99999", which is no puzzle/,
     ],
     [
+      'options too long for the store to read back',
+      withDocument('@settings', {
+        ...(sampleDocuments()['@settings'] as object),
+        notes: 'x'.repeat(70_000),
+      }),
+      /the document "@settings" \(the options\) is not valid: .*characters long/,
+    ],
+    [
       'a huge file',
       JSON.stringify({ ...JSON.parse(validFile()), padding: 'x'.repeat(MAX_BACKUP_BYTES) }),
       /^This file is too large to be a Ravlo progress file \(2\.0 MB; a progress file is at most 2\.0 MB\)\.$/,

@@ -1,4 +1,4 @@
-import { validateDocument } from '../schemas';
+import { validateDocumentText } from '../schemas';
 import { StorageKeys, type StorageKey } from '../StorageKeys';
 import {
   BACKUP_FORMAT,
@@ -143,7 +143,9 @@ export function validateBackup(parsed: unknown): BackupCheck {
         message: BadFileMessages.DAMAGED(`${documentLabel(key)} is missing`),
       };
     }
-    const check = validateDocument(key, documents[key]);
+    // As the text the restore would store, so that the read after it takes it as it is.
+    const doc = documents[key];
+    const check = validateDocumentText(key, doc === null ? null : JSON.stringify(doc));
     if (!check.ok) {
       return { ok: false, message: BadFileMessages.DAMAGED(schemaDetail(key, check.error)) };
     }
