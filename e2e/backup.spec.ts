@@ -105,6 +105,15 @@ test('the download holds the progress; restored in a fresh browser, the chooser 
   expect(backup.documents['@levels']).toEqual(PROGRESS['@levels']);
 
   const fresh = await freshPage(browser);
+  // The fresh browser is asked to keep its storage once the restored progress is in it.
+  await fresh.addInitScript(() => {
+    Object.defineProperty(navigator.storage, 'persist', {
+      value: async () => {
+        localStorage.setItem('e2e-persist-asked', 'yes');
+        return true;
+      },
+    });
+  });
   await openMenu(fresh);
   await openOptions(fresh);
   await restoreFrom(fresh, path);
@@ -119,6 +128,9 @@ test('the download holds the progress; restored in a fresh browser, the chooser 
   await expect(dialog(fresh, 'Progress restored')).toBeVisible();
   await dialog(fresh, 'Progress restored').getByRole('button', { name: 'OK' }).click();
   for (const key of KEYS) expect(await storedDocument(fresh, key)).toEqual(stored[key]);
+  await expect
+    .poll(() => fresh.evaluate(() => localStorage.getItem('e2e-persist-asked')))
+    .toBe('yes');
 
   // The menus read the restored progress.
   await fresh.getByLabel('Go back').last().click();

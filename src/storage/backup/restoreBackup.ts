@@ -1,5 +1,6 @@
 import { reportError } from '../ErrorReporter';
 import { keyValueStore } from '../keyValueStore';
+import { requestPersistentStorage } from '../persistentStorage';
 import type { StorageKey } from '../StorageKeys';
 import { BACKUP_KEYS, type ProgressBackup } from './backupFormat';
 import { readStoredTexts, writeStoredText, type StoredTexts } from './storedTexts';
@@ -88,7 +89,10 @@ export async function restoreBackup(
       return [key, doc === null || doc === undefined ? null : JSON.stringify(doc)];
     }),
   ) as StoredTexts;
-  return replaceStoredTexts(target, now);
+  const outcome = await replaceStoredTexts(target, now);
+  // Progress brought into a fresh browser is worth keeping before the first move is saved.
+  if (outcome.ok) void requestPersistentStorage();
+  return outcome;
 }
 
 function parseKept(text: string | null): KeptAside | null | 'damaged' {
