@@ -274,4 +274,26 @@ describe('ChooseLevelPage reading', () => {
     expect(screen.getByText('00:01:05')).toBeOnTheScreen();
     expect(screen.getByText('Easy 2')).toBeEnabled();
   });
+
+  test('a good read that ends after a later failed one is kept, and the spinner follows the newest focus', async () => {
+    await storeLevels(solved('0', 65));
+    let finishFirst: () => void = () => {};
+    let levelReads = 0;
+    store.readsWith((key, inner) => {
+      if (key !== '@levels') return inner.getItem(key);
+      levelReads += 1;
+      if (levelReads === 1) {
+        return new Promise((resolve) => (finishFirst = () => resolve(inner.getItem(key))));
+      }
+      return Promise.reject(new Error('store unavailable'));
+    });
+    showChooser('Easy');
+    await act(async () => {});
+    expect(store.reported()).toContain('store unavailable');
+
+    await act(async () => finishFirst());
+    expect(await screen.findByText('00:01:05')).toBeOnTheScreen();
+    expect(screen.getByText('Easy 2')).toBeEnabled();
+    expect(screen.queryByText('Please wait...')).toBeNull();
+  });
 });

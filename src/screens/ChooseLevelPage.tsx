@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
 import { DisplayedTimes } from '../storage/DisplayedTimes';
@@ -14,6 +14,7 @@ import { Text } from '../ui/Text';
 import { View } from '../ui/View';
 import { ChooseLevelTableCell } from './ChooseLevelTableCell';
 import { handleLevelSelected } from './handleLevelSelected';
+import { LatestRead } from './latestRead';
 import type { RootStackParamList } from './RouteNames';
 import { LEVEL_ROWS, RowMetrics, getRowLayout, rowOfLevelIndex } from './RowMetrics';
 
@@ -71,30 +72,42 @@ export function ChooseLevelPage({ navigation, route }: Props) {
 
   useEffect(() => navigation.addListener('focus', () => setRefresh(new Date())), [navigation]);
 
+  // Overlapping reads (two quick focuses): the newest answer that arrived is held, so a failed
+  // later read keeps the good answer of an earlier one.
+  const playerReads = useRef(new LatestRead());
+  const timesReads = useRef(new LatestRead());
+  const shown = useRef(true);
+  const latestRefresh = useRef(refresh);
   useEffect(() => {
-    // A later focus starts new reads; the answers of older ones are stale and dropped.
-    let current = true;
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    latestRefresh.current = refresh;
+    const playerTicket = playerReads.current.start();
     playerDao.getPlayer().then(
       (read) => {
-        if (current) setPlayer(read);
+        if (shown.current && playerReads.current.accept(playerTicket)) setPlayer(read);
       },
       (error: unknown) => reportError(error),
     );
+    const timesTicket = timesReads.current.start();
     const times = new DisplayedTimes();
     times
       .load()
       .then(
         () => {
-          if (current) setDisplayedTimes(times);
+          if (shown.current && timesReads.current.accept(timesTicket)) setDisplayedTimes(times);
         },
         (error: unknown) => reportError(error),
       )
       .finally(() => {
-        if (current) setSettledRefresh(refresh);
+        // The spinner belongs to the newest focus: an older read ending changes nothing.
+        if (shown.current && latestRefresh.current === refresh) setSettledRefresh(refresh);
       });
-    return () => {
-      current = false;
-    };
   }, [refresh]);
 
   const selectLevel = useCallback(

@@ -147,4 +147,43 @@ describe('DifficultyPage', () => {
       state: 'persisted',
     });
   });
+
+  test('a good read that ends after a later failed one of the same showing is kept', async () => {
+    await AsyncStorage.setItem('@player', storedPlayer('2011', 'Hard'));
+    let finishFirst: () => void = () => {};
+    let reads = 0;
+    store.readsWith((key, inner) => {
+      reads += 1;
+      if (reads === 1) {
+        return new Promise((resolve) => (finishFirst = () => resolve(inner.getItem(key))));
+      }
+      return Promise.reject(new Error('store unavailable'));
+    });
+    // The first showing reads, and its focus reads again at once, before the first read ends.
+    showDifficultyPage();
+    await act(async () => {});
+    expect(store.reported()).toContain('store unavailable');
+
+    await act(async () => finishFirst());
+    const title = await screen.findByText('Resume Game');
+    expect(title).toHaveStyle({ color: 'white' });
+  });
+
+  test('an older read that ends after a newer good one does not replace it', async () => {
+    await AsyncStorage.setItem('@player', storedPlayer(null, null));
+    let finishFirst: () => void = () => {};
+    let reads = 0;
+    store.readsWith((key, inner) => {
+      reads += 1;
+      if (reads === 1) {
+        const before = inner.getItem(key);
+        return new Promise((resolve) => (finishFirst = () => resolve(before)));
+      }
+      return Promise.resolve(storedPlayer('7', 'Easy'));
+    });
+    showDifficultyPage();
+    await waitFor(() => expect(screen.getByText('Resume Game')).toHaveStyle({ color: 'white' }));
+    await act(async () => finishFirst());
+    expect(screen.getByText('Resume Game')).toHaveStyle({ color: 'white' });
+  });
 });

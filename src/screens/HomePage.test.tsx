@@ -3,7 +3,9 @@ import { Modal } from 'react-native';
 
 import { setUpStorageFixture } from '../storage/testing/storageFixture';
 import { putRawText, rawText } from '../storage/testing/faultyStore';
+import { UserSettingsService } from '../storage/UserSettingsService';
 import { HomePage, migrate, showNewVersionModal } from './HomePage';
+import { RESET_LINES, ResetNoticeTexts } from './ResetNoticeModal';
 import { storedPlayer } from './testing/menuScreens';
 
 type Props = Parameters<typeof HomePage>[0];
@@ -16,11 +18,25 @@ const CHANGE_LOG = 'Change log';
 
 const PLAYER_IN_PROGRESS = storedPlayer('1016', 'Medium');
 
+/** Listeners of the focus and blur events, which the tests fire themselves. */
+const screenEvents = new Map<string, Set<() => void>>();
+
+function fire(event: 'focus' | 'blur') {
+  act(() => screenEvents.get(event)?.forEach((listener) => listener()));
+}
+
 function showHome() {
   const navigate = jest.fn();
+  screenEvents.clear();
+  const addListener = (event: string, listener: () => void) => {
+    const listeners = screenEvents.get(event) ?? new Set();
+    listeners.add(listener);
+    screenEvents.set(event, listeners);
+    return () => listeners.delete(listener);
+  };
   render(
     <HomePage
-      navigation={{ navigate } as unknown as Props['navigation']}
+      navigation={{ navigate, addListener } as unknown as Props['navigation']}
       route={{ key: 'HomePage-1', name: 'HomePage' } as Props['route']}
     />,
   );
@@ -136,6 +152,55 @@ describe('HomePage start-up', () => {
       ['AboutPage'],
     ]);
     expect(screen.getByText('version 2.0.19')).toBeOnTheScreen();
+  });
+});
+
+describe('the notice of unreadable saved data', () => {
+  const VERSION = '{"36":{"status":"installed"}}';
+
+  it.each([
+    ['@player', '{"oops":', [RESET_LINES['@player']]],
+    ['@levels', '{"0":{"id":"99999"}}', [RESET_LINES['@levels']]],
+    ['@appVersionsInstalled', '36', [RESET_LINES['@appVersionsInstalled']]],
+  ])(
+    'with %s unreadable at start shows the menu, then says what was reset, once',
+    async (key, text, lines) => {
+      if (key !== '@appVersionsInstalled') await putRawText('@appVersionsInstalled', VERSION);
+      await putRawText(key, text);
+      showHome();
+      await waitFor(() => expect(shown().menu).toBe(true));
+      expect(shown().migrationNotice).toBe(false);
+      // With the version record unreadable this start is a first run of the version: the change
+      // log comes first, and the reset notice once it is closed.
+      if (key === '@appVersionsInstalled') {
+        expect(shown().changeLog).toBe(true);
+        expect(screen.queryByText(ResetNoticeTexts.TITLE)).toBeNull();
+        fireEvent.press(screen.getByText('Close'));
+      }
+      expect(await screen.findByText(ResetNoticeTexts.TITLE)).toBeOnTheScreen();
+      for (const line of [...lines, ResetNoticeTexts.KEPT]) {
+        expect(screen.getByText(line)).toBeOnTheScreen();
+      }
+      fireEvent.press(screen.getByText('Close'));
+      expect(screen.queryByText(ResetNoticeTexts.TITLE)).toBeNull();
+      expect(JSON.parse((await rawText(`${key}.unreadable`))!)).toEqual([
+        expect.objectContaining({ text }),
+      ]);
+    },
+  );
+
+  it('waits until Home is on top again when a document is found unreadable on another screen', async () => {
+    await putRawText('@appVersionsInstalled', VERSION);
+    showHome();
+    await waitFor(() => expect(shown().menu).toBe(true));
+    fire('blur');
+    await putRawText('@settings', '[]');
+    await act(async () => {
+      await new UserSettingsService().getUserSettings();
+    });
+    expect(screen.queryByText(ResetNoticeTexts.TITLE)).toBeNull();
+    fire('focus');
+    expect(screen.getByText(RESET_LINES['@settings'])).toBeOnTheScreen();
   });
 });
 

@@ -1,9 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { AndroidMigrationService } from '../storage/AndroidMigrationService';
 import { reportError } from '../storage/ErrorReporter';
+import { clearResets, pendingResets, subscribeToResets } from '../storage/resetNotices';
 import { Button } from '../ui/Button';
 import { CommonStyles, ravloMainContainer } from '../ui/CommonStyles';
 import { PageLayout } from '../ui/PageLayout';
@@ -13,6 +14,7 @@ import { View } from '../ui/View';
 import { WindowSize } from '../ui/WindowSize';
 import { MigrationModal } from './MigrationModal';
 import { NewVersionModal } from './NewVersionModal';
+import { ResetNoticeModal } from './ResetNoticeModal';
 import { RouteNames, type RootStackParamList } from './RouteNames';
 
 type Props = StackScreenProps<RootStackParamList, 'HomePage'>;
@@ -126,6 +128,19 @@ export function HomePage({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const [migrationNotice, setMigrationNotice] = useState(false);
   const [changeLog, setChangeLog] = useState(false);
+  // Home stays under every other screen: it shows the reset notice only while it is on top.
+  const [focused, setFocused] = useState(true);
+  const resets = useSyncExternalStore(subscribeToResets, pendingResets, pendingResets);
+
+  useEffect(() => {
+    if (typeof navigation.addListener !== 'function') return undefined;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     const service = migrationService();
@@ -168,6 +183,9 @@ export function HomePage({ navigation }: Props) {
         <Text style={styles.version}>{VERSION_TEXT}</Text>
       </View>
       <NewVersionModal modalVisible={changeLog} toggleModal={setChangeLog} />
+      {focused && !changeLog && resets.length > 0 ? (
+        <ResetNoticeModal resets={resets} onClose={clearResets} />
+      ) : null}
     </PageLayout>
   );
 }

@@ -1,7 +1,7 @@
 import { LevelsService } from './LevelsService';
 import { Migration } from './Migration';
 import { Player } from './Player';
-import { PlayerStatusDao } from './PlayerStatusDao';
+import { CompletionProgress, GameChangedElsewhereError, PlayerStatusDao } from './PlayerStatusDao';
 import { SavedLevel } from './SavedLevel';
 import { StorageKeys } from './StorageKeys';
 import { putDocument, rawText, storedDocument } from './testing/faultyStore';
@@ -158,7 +158,7 @@ describe('completeCurrentLevel', () => {
     expect(await rawText(StorageKeys.Player)).toBe(NEW_PLAYER_JSON);
   });
 
-  it('goes through the store in order: player, placeholder, counter, solved entry, player', async () => {
+  it('goes through the store in order: player, placeholder, counter, solved entry, player, counter', async () => {
     await seed({ player: playerIn('3', 'Easy'), counter: 41 });
     await dao.completeCurrentLevel();
     expect(fixture.store.trace()).toEqual([
@@ -167,23 +167,24 @@ describe('completeCurrentLevel', () => {
       'get @levels',
       'set @levels',
       'get @elapsedTime',
-      'set @elapsedTime',
       'get @levels',
       'set @levels',
       'set @player',
+      'set @elapsedTime',
     ]);
   });
 
   // Store calls of one completion, counting reads and writes separately:
   // reads: 1 @player, 2 @levels, 3 @levels (placeholder), 4 @elapsedTime, 5 @levels
-  // writes: 1 @levels (placeholder), 2 @elapsedTime, 3 @levels (solved), 4 @player
+  // writes: 1 @levels (placeholder), 2 @levels (solved), 3 @player, 4 @elapsedTime
+  // The counter is set to 0 last, so a completion that stops keeps the game's time in it.
   it.each([
     ['read of the player', 'read', 1, undefined, 41, true],
     ['placeholder write', 'write', 1, undefined, 41, true],
     ['counter read', 'read', 4, 'placeholder', 41, true],
-    ['counter write', 'write', 2, 'placeholder', 41, true],
-    ['solved-entry write', 'write', 3, 'placeholder', 0, true],
-    ['player write', 'write', 4, 'solved', 0, true],
+    ['solved-entry write', 'write', 2, 'placeholder', 41, true],
+    ['player write', 'write', 3, 'solved', 41, true],
+    ['counter write', 'write', 4, 'solved', 41, false],
   ] as const)(
     'a failing %s is reported once, raised, and leaves what was written before',
     async (_name, kind, n, entry, counter, inProgress) => {
@@ -205,6 +206,38 @@ describe('completeCurrentLevel', () => {
       );
     },
   );
+
+  it.each([
+    ['solved-entry write', 2],
+    ['player write', 3],
+  ])(
+    'retried after a failing %s keeps the time taken the first time',
+    async (_name, failingWrite) => {
+      await seed({ player: playerIn('3', 'Easy'), counter: 601 });
+      const progress = new CompletionProgress();
+      fixture.store.failNthWrite(failingWrite);
+      await expect(dao.completeCurrentLevel(progress)).rejects.toThrow();
+      // Meanwhile the counter moved on (a stopwatch of another showing, say).
+      await seed({ counter: 3 });
+
+      await dao.completeCurrentLevel(progress);
+      expect((await storedLevels())?.['3']).toEqual({
+        id: '3',
+        finalTimeInSeconds: 601,
+        solved: true,
+      });
+      expect(new Player().initFromSaved(await storedPlayer()).hasLevelInProgress()).toBe(false);
+      expect(await storedCounter()).toBe(0);
+    },
+  );
+
+  it('refuses, writing nothing, a player record whose game is not the one completed', async () => {
+    await seed({ player: playerIn('1008', 'Medium'), counter: 12 });
+    await expect(
+      dao.completeCurrentLevel(new CompletionProgress(), (p) => p.currentLevelNumber === '0'),
+    ).rejects.toBeInstanceOf(GameChangedElsewhereError);
+    expect(fixture.store.trace()).toEqual(['get @player']);
+  });
 
   it('with no game in progress stores an entry without id, which getLevels leaves out and reports', async () => {
     await seed({

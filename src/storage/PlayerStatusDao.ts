@@ -8,6 +8,24 @@ import { getStorageData, storeData } from './Storage';
 import { StorageKeys } from './StorageKeys';
 import { UserSettingsService } from './UserSettingsService';
 
+/** The game in progress is no longer the one this window plays: another window changed it. */
+export class GameChangedElsewhereError extends Error {
+  constructor(operation: string) {
+    super(`[${operation}] the game in progress was changed in another window`);
+    this.name = 'GameChangedElsewhereError';
+  }
+}
+
+/** How far one completion got; see `completeCurrentLevel`. */
+export class CompletionProgress {
+  /** The solving time, once taken. */
+  time: number | null = null;
+  /** The puzzle is stored as solved with `time`. */
+  levelStored = false;
+  /** The player record no longer names the game as in progress. */
+  gameEnded = false;
+}
+
 /** The map of finished puzzles as stored: member name = global level id as text. */
 type LevelsMap = Record<string, unknown>;
 
@@ -56,22 +74,44 @@ export class PlayerStatusDao {
   /**
    * Stores the game in progress as solved and ends it. The time is the elapsed-time counter, or 0
    * when the check was used; a stored time for the same puzzle is replaced, whatever it was.
+   *
+   * `progress` records how far a completion got, so that one retried after a failure goes on
+   * where it stopped: the time is taken once, and a solved entry already stored is kept rather
+   * than replaced by a time counted again. The counter is set to 0 last, once the game has ended,
+   * so that a completion that stops half-way leaves the game's time in the counter for the next
+   * try. `isOwnGame` refuses, before anything is written, a player record whose game in progress
+   * is not the one being completed.
    */
-  async completeCurrentLevel(): Promise<void> {
+  async completeCurrentLevel(
+    progress: CompletionProgress = new CompletionProgress(),
+    isOwnGame: (player: Player) => boolean = () => true,
+  ): Promise<void> {
     const player = await this.getPlayer();
-    const level = await this.getLevel(player.currentLevelNumber);
-    let time = 0;
-    if (player.hasCurrentLevelBeenChecked !== true) {
-      const counter = await this.settingsService.getElapsedTimeForCurrentLevel();
-      time = counter === null ? 0 : parseNumber(counter);
+    if (!progress.gameEnded && !isOwnGame(player)) {
+      throw new GameChangedElsewhereError('completeCurrentLevel');
+    }
+    if (!progress.levelStored) {
+      const level = await this.getLevel(player.currentLevelNumber);
+      if (progress.time === null) {
+        let time = 0;
+        if (player.hasCurrentLevelBeenChecked !== true) {
+          const counter = await this.settingsService.getElapsedTimeForCurrentLevel();
+          time = counter === null ? 0 : parseNumber(counter);
+        }
+        progress.time = time;
+      }
+      level.finalTimeInSeconds = progress.time;
+      level.solved = true;
+      level.id = player.currentLevelNumber;
+      await this.saveLevel(level);
+      progress.levelStored = true;
+    }
+    if (!progress.gameEnded) {
+      player.levelFinished();
+      await this.savePlayer(player);
+      progress.gameEnded = true;
     }
     await this.settingsService.saveElapsedTimeForCurrentLevel('0');
-    level.finalTimeInSeconds = time;
-    level.solved = true;
-    level.id = player.currentLevelNumber;
-    await this.saveLevel(level);
-    player.levelFinished();
-    await this.savePlayer(player);
   }
 
   /** The stored entry for `id`; for an id without an entry a placeholder is stored and yielded. */
