@@ -2,6 +2,7 @@ import type { ClearLevel } from '../puzzle/ClearLevel';
 import { LevelsLoader, type LevelsSource } from '../puzzle/Levels';
 import { PersistedLevel } from '../puzzle/PersistedLevel';
 import type { TilesModel } from '../puzzle/TilesModel';
+import { requestPersistentStorage } from '../storage/persistentStorage';
 import type { Player } from '../storage/Player';
 import {
   CompletionProgress,
@@ -140,6 +141,7 @@ export class GameboardState {
     current.updateLevel(board);
     await playerStatusDao.savePlayer(current);
     this.storedBoard = board;
+    void requestPersistentStorage();
   }
 
   /** Records in the player record that the check was used on this game. */

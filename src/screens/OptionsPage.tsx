@@ -8,6 +8,7 @@ import { PageLayout } from '../ui/PageLayout';
 import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
 import { Text } from '../ui/Text';
 import { View } from '../ui/View';
+import { ProgressBackupSection } from './ProgressBackupSection';
 import { Section } from './Section';
 
 type Change = Partial<UserSettings>;
@@ -146,14 +147,28 @@ export function useSettingsEditor(service: UserSettingsService) {
     });
   };
 
-  return { settings, saveUserSetting };
+  /** Reads the settings again, as after a restore replaced them; queued flips go first. */
+  const reload = () => {
+    queue.current = queue.current.then(async () => {
+      try {
+        const read = await service.getUserSettings();
+        held.current = read;
+        latest.current = read;
+        setSettings(read);
+      } catch {
+        // Reported by the store; the switches keep the settings last read.
+      }
+    });
+  };
+
+  return { settings, saveUserSetting, reload };
 }
 
 const defaultService = new UserSettingsService();
 
 /** The player's options as switches; every flip is saved at once. */
 export function OptionsPage() {
-  const { settings, saveUserSetting } = useSettingsEditor(defaultService);
+  const { settings, saveUserSetting, reload } = useSettingsEditor(defaultService);
 
   if (settings === null) {
     return (
@@ -176,6 +191,7 @@ export function OptionsPage() {
               toggleSwitch={() => saveUserSetting(row.flip)}
             />
           ))}
+          <ProgressBackupSection onRestored={reload} />
         </View>
       </ScrollView>
     </PageLayout>

@@ -133,3 +133,20 @@ export function cellsToFillOf(record: string): number[] {
   for (let k = 0; k < 81; k++) if (mask[k] === '0' && givens[k] === '0') cells.push(k);
   return cells;
 }
+
+/** Every entry of the browser's store as raw text, for before-and-after comparisons. */
+export async function storeSnapshot(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const entries: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key !== null) entries[key] = localStorage.getItem(key) ?? '';
+    }
+    return entries;
+  });
+}
+
+/** The app's own dialog (the browser build draws it), by its title. */
+export function dialog(page: Page, title: string) {
+  return page.getByRole('alertdialog', { name: title });
+}

@@ -1,0 +1,349 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { setKeyValueStore, type KeyValueStore } from '../keyValueStore';
+import { StorageKeys } from '../StorageKeys';
+import { putDocument, putRawText, rawText, storedDocument } from '../testing/faultyStore';
+import { setUpStorageFixture } from '../testing/storageFixture';
+import {
+  BACKUP_FORMAT_VERSION,
+  BACKUP_KEYS,
+  backupFileName,
+  backupText,
+  MAX_BACKUP_BYTES,
+  type BackupDocuments,
+} from './backupFormat';
+import { createBackup } from './createBackup';
+import { checkPickedFile } from './progressBackupActions';
+import { KEPT_ASIDE_KEY, RestoreMessages, restoreBackup, undoRestore } from './restoreBackup';
+import { boardOf, sampleDocuments } from './testing/sampleProgress';
+import { BadFileMessages, validateBackupText, type BackupCheck } from './validateBackup';
+
+const storage = setUpStorageFixture();
+
+const NOW = new Date('2026-12-23T15:54:45.123Z');
+
+async function seed(documents: BackupDocuments): Promise<void> {
+  for (const key of BACKUP_KEYS) {
+    if (documents[key] !== null) await putDocument(key, documents[key]);
+  }
+}
+
+async function storedDocuments(): Promise<Record<string, unknown>> {
+  const docs: Record<string, unknown> = {};
+  for (const key of BACKUP_KEYS) docs[key] = await storedDocument(key);
+  return docs;
+}
+
+async function storedTexts(): Promise<Record<string, string | null>> {
+  const texts: Record<string, string | null> = {};
+  for (const key of [...BACKUP_KEYS, KEPT_ASIDE_KEY]) texts[key] = await rawText(key);
+  return texts;
+}
+
+function validFile(documents: BackupDocuments = sampleDocuments()): string {
+  return JSON.stringify({
+    format: 'ravlo-progress',
+    formatVersion: 1,
+    app: { name: 'Ravlo', version: '2.0.19', build: '36' },
+    createdAt: NOW.toISOString(),
+    documents,
+  });
+}
+
+function checked(text: string): Extract<BackupCheck, { ok: true }> {
+  const check = validateBackupText(text);
+  if (!check.ok) throw new Error(`expected a valid file, got: ${check.message}`);
+  return check;
+}
+
+/** A store whose writes fail from the n-th on (counting from 1), until healed. */
+class BreakingStore implements KeyValueStore {
+  writes = 0;
+  healed = false;
+  constructor(private readonly failFrom: number) {}
+  getItem(key: string) {
+    return AsyncStorage.getItem(key);
+  }
+  async setItem(key: string, value: string) {
+    this.writes += 1;
+    if (!this.healed && this.writes >= this.failFrom)
+      throw new Error(`write ${this.writes} failed`);
+    await AsyncStorage.setItem(key, value);
+  }
+}
+
+describe('the progress file', () => {
+  it('is named by the local date and is indented JSON with the app version and the date', async () => {
+    await seed(sampleDocuments());
+    const { backup, leftOut } = await createBackup(NOW);
+    const text = backupText(backup);
+
+    expect(backupFileName(new Date(2026, 11, 23, 23, 59))).toBe('ravlo-progress-2026-12-23.json');
+    expect(leftOut).toEqual([]);
+    expect(text).toContain('\n  "documents": {\n    "@player": {');
+    expect(JSON.parse(text)).toEqual({
+      format: 'ravlo-progress',
+      formatVersion: BACKUP_FORMAT_VERSION,
+      app: { name: 'Ravlo', version: '2.0.19', build: '36' },
+      createdAt: '2026-12-23T15:54:45.123Z',
+      documents: sampleDocuments(),
+    });
+    // People read the player record first, in the store's own key order.
+    expect(Object.keys(JSON.parse(text).documents)).toEqual(Object.values(StorageKeys));
+  });
+
+  it('round trip: back up, clear the store, restore; every document is as it was', async () => {
+    await seed(sampleDocuments());
+    const before = await storedDocuments();
+    const text = backupText((await createBackup(NOW)).backup);
+
+    await AsyncStorage.clear();
+    const outcome = await restoreBackup(checked(text).backup, NOW);
+
+    expect(outcome).toEqual({ ok: true });
+    expect(await storedDocuments()).toEqual(before);
+    // The empty second import record stays empty: the restore does not invent a document.
+    expect(await storedDocument(StorageKeys.MigrationSecondPhase)).toBeNull();
+    expect(storage.reported()).toEqual([]);
+  });
+
+  it('leaves out a stored document the game cannot read, and backs up the rest', async () => {
+    await seed(sampleDocuments());
+    await putRawText(StorageKeys.Settings, '{"oops":');
+    const { backup, leftOut } = await createBackup(NOW);
+
+    expect(leftOut).toEqual([StorageKeys.Settings]);
+    expect(backup.documents[StorageKeys.Settings]).toBeNull();
+    expect(backup.documents[StorageKeys.Levels]).toEqual(sampleDocuments()['@levels']);
+    // The file it makes restores.
+    expect(validateBackupText(backupText(backup)).ok).toBe(true);
+  });
+});
+
+describe('a file that cannot be restored', () => {
+  const withDocument = (key: string, value: unknown) =>
+    validFile({ ...sampleDocuments(), [key]: value } as BackupDocuments);
+  const envelope = (changes: Record<string, unknown>) =>
+    JSON.stringify({ ...JSON.parse(validFile()), ...changes });
+  const player = sampleDocuments()['@player'] as Record<string, unknown>;
+  const levels = sampleDocuments()['@levels'] as Record<string, unknown>;
+
+  const cases: [string, string, string | RegExp][] = [
+    ['empty', '', BadFileMessages.EMPTY],
+    ['not JSON', '{"format": "ravlo-progress", ', BadFileMessages.NOT_JSON],
+    ['a picture', '\u0089PNG\r\n\u001a\n', BadFileMessages.NOT_JSON],
+    ['JSON of another kind', '{"name": "notes", "items": []}', BadFileMessages.NOT_PROGRESS],
+    ['a JSON list', '[1, 2, 3]', BadFileMessages.NOT_PROGRESS],
+    ['a newer format version', envelope({ formatVersion: 2 }), BadFileMessages.NEWER_VERSION(2)],
+    ['format version 0', envelope({ formatVersion: 0 }), BadFileMessages.UNKNOWN_VERSION],
+    ['format version as text', envelope({ formatVersion: '1' }), BadFileMessages.UNKNOWN_VERSION],
+    ['no documents', envelope({ documents: 'none' }), /holds no stored documents/],
+    [
+      'a document missing',
+      envelope({ documents: { ...sampleDocuments(), '@settings': undefined } }),
+      /the document "@settings" \(the options\) is missing/,
+    ],
+    [
+      'a document the game does not store',
+      envelope({ documents: { ...sampleDocuments(), '@token': 'x' } }),
+      /"@token" that Ravlo does not store/,
+    ],
+    [
+      'a time of the wrong type',
+      withDocument('@levels', {
+        ...levels,
+        '0': { id: '0', finalTimeInSeconds: '95', solved: true },
+      }),
+      /the document "@levels" \(the solved puzzles\) is not valid: .*finalTimeInSeconds/,
+    ],
+    [
+      'options as a list',
+      withDocument('@settings', [true, true]),
+      /the document "@settings" \(the options\) is not valid/,
+    ],
+    [
+      'a counter as text',
+      withDocument('@elapsedTime', '252'),
+      /the document "@elapsedTime" \(the elapsed time\) is not valid/,
+    ],
+    [
+      'a board string of the wrong length',
+      withDocument('@player', { ...player, currentLevelString: boardOf(80) }),
+      'This progress file is damaged: the board of the game in progress has 80 cells instead of 81.',
+    ],
+    [
+      'a game on an id out of range',
+      withDocument('@player', { ...player, currentLevelNumber: '4020' }),
+      /the document "@player" \(the game in progress\) is not valid: .*currentLevelNumber/,
+    ],
+    [
+      'a solved puzzle with an id out of range',
+      withDocument('@levels', {
+        ...levels,
+        '4020': { id: '4020', finalTimeInSeconds: 5, solved: true },
+      }),
+      /the document "@levels" \(the solved puzzles\) is not valid/,
+    ],
+    [
+      'a solved puzzle filed under another id',
+      withDocument('@levels', { ...levels, '7': { id: '8', finalTimeInSeconds: 5, solved: true } }),
+      'This progress file is damaged: the solved puzzles hold the entry of puzzle "8" under "7".',
+    ],
+    [
+      'a solved puzzle under a name out of range',
+      withDocument('@levels', { ...levels, '99999': { finalTimeInSeconds: 5, solved: true } }),
+      /hold an entry for "99999", which is no puzzle/,
+    ],
+    [
+      'options too long for the store to read back',
+      withDocument('@settings', {
+        ...(sampleDocuments()['@settings'] as object),
+        notes: 'x'.repeat(70_000),
+      }),
+      /the document "@settings" \(the options\) is not valid: .*characters long/,
+    ],
+    [
+      'a huge file',
+      JSON.stringify({ ...JSON.parse(validFile()), padding: 'x'.repeat(MAX_BACKUP_BYTES) }),
+      /^This file is too large to be a Ravlo progress file \(2\.0 MB; a progress file is at most 2\.0 MB\)\.$/,
+    ],
+  ];
+
+  it.each(cases)(
+    '%s: gets its message and the store is left untouched',
+    async (_, text, message) => {
+      await seed(sampleDocuments());
+      const before = await storedTexts();
+
+      const check = await checkPickedFile({
+        name: 'file.json',
+        size: null,
+        text: async () => text,
+      });
+
+      expect(check.ok).toBe(false);
+      if (!check.ok) {
+        if (typeof message === 'string') expect(check.message).toBe(message);
+        else expect(check.message).toMatch(message);
+      }
+      expect(storage.store.calls.filter((call) => call.op !== 'get')).toEqual([]);
+      expect(await storedTexts()).toEqual(before);
+    },
+  );
+
+  it('a file an editor saved with a byte-order mark is still read', () => {
+    expect(validateBackupText('\uFEFF' + validFile()).ok).toBe(true);
+  });
+
+  it('a huge file is refused by its size before it is read', async () => {
+    const read = jest.fn(async () => validFile());
+    const check = await checkPickedFile({ name: 'big.json', size: 50 * 1024 * 1024, text: read });
+    expect(check).toEqual({ ok: false, message: BadFileMessages.TOO_LARGE(50 * 1024 * 1024) });
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('a file that cannot be read gets its own message', async () => {
+    const check = await checkPickedFile({
+      name: 'gone.json',
+      size: 10,
+      text: () => Promise.reject(new Error('permission denied')),
+    });
+    expect(check).toEqual({ ok: false, message: 'This file could not be read.' });
+  });
+});
+
+describe('restoring', () => {
+  it('keeps every current document aside, as stored, before it writes anything else', async () => {
+    await seed(sampleDocuments());
+    await putRawText(StorageKeys.Settings, '{"oops":');
+    const before = await storedTexts();
+    const other = { ...sampleDocuments(), '@player': null, '@elapsedTime': 7 };
+
+    expect(await restoreBackup(checked(validFile(other)).backup, NOW)).toEqual({ ok: true });
+
+    const writes = storage.store.calls.filter((call) => call.op !== 'get');
+    expect(writes[0].key).toBe(KEPT_ASIDE_KEY);
+    expect(writes.slice(1).map((call) => call.key)).toEqual(BACKUP_KEYS);
+    const kept = JSON.parse((await rawText(KEPT_ASIDE_KEY)) ?? 'null');
+    expect(kept.keptAt).toBe(NOW.toISOString());
+    // The exact texts, a damaged one too, so that nothing the player had is lost.
+    expect(kept.texts).toEqual(Object.fromEntries(BACKUP_KEYS.map((key) => [key, before[key]])));
+    expect(await storedDocument(StorageKeys.ElapsedTime)).toBe(7);
+    expect(await storedDocument(StorageKeys.Player)).toBeNull();
+  });
+
+  it('writes nothing when the documents cannot be kept aside', async () => {
+    await seed(sampleDocuments());
+    const before = await storedTexts();
+    storage.store.failNthWrite(1);
+
+    const outcome = await restoreBackup(
+      checked(validFile({ ...sampleDocuments(), '@elapsedTime': 1 })).backup,
+    );
+
+    expect(outcome).toEqual({ ok: false, message: RestoreMessages.KEEP_ASIDE_FAILED });
+    expect(await storedTexts()).toEqual(before);
+    expect(storage.reported()).toEqual(['write 1 failed']);
+  });
+
+  it('puts the old documents back when one write fails half-way, and keeps the aside copy', async () => {
+    await seed(sampleDocuments());
+    const before = await storedDocuments();
+    // Write 1 keeps aside, 2 is "@levels", 3 "@settings".
+    storage.store.failNthWrite(3);
+    const other = { ...sampleDocuments(), '@levels': {}, '@settings': null };
+
+    const outcome = await restoreBackup(checked(validFile(other)).backup);
+
+    expect(outcome).toEqual({ ok: false, message: RestoreMessages.ROLLED_BACK });
+    expect(await storedDocuments()).toEqual(before);
+    expect(await rawText(KEPT_ASIDE_KEY)).not.toBeNull();
+  });
+
+  it('after a failure half-way that cannot be rolled back, says how to get the old documents back', async () => {
+    await seed(sampleDocuments());
+    const before = await storedDocuments();
+    storage.store.uninstall();
+    // Keep aside and "@levels" go through; everything after fails.
+    const breaking = new BreakingStore(3);
+    setKeyValueStore(breaking);
+    const other = { ...sampleDocuments(), '@levels': {} };
+
+    const outcome = await restoreBackup(checked(validFile(other)).backup);
+
+    expect(outcome).toEqual({ ok: false, message: RestoreMessages.HALFWAY });
+    expect(RestoreMessages.HALFWAY).toContain('choose "Undo last restore" on the Options screen');
+    expect(await storedDocument(StorageKeys.Levels)).toEqual({});
+    const kept = JSON.parse((await rawText(KEPT_ASIDE_KEY)) ?? 'null');
+    expect(JSON.parse(kept.texts['@levels'])).toEqual(before['@levels']);
+
+    // Once the store works again, the way named in the message brings everything back.
+    breaking.healed = true;
+    expect(await undoRestore()).toEqual({ ok: true });
+    expect(await storedDocuments()).toEqual(before);
+  });
+
+  it('undo puts back what the restore replaced, and undoing again returns to the restored state', async () => {
+    await seed(sampleDocuments());
+    const original = await storedDocuments();
+    const other = { ...sampleDocuments(), '@levels': {}, '@player': null, '@settings': null };
+    await restoreBackup(checked(validFile(other)).backup);
+    const restored = await storedDocuments();
+
+    expect(await undoRestore()).toEqual({ ok: true });
+    expect(await storedDocuments()).toEqual(original);
+    expect(await undoRestore()).toEqual({ ok: true });
+    expect(await storedDocuments()).toEqual(restored);
+  });
+
+  it.each([
+    ['nothing was kept aside', null, RestoreMessages.NOTHING_KEPT],
+    ['the kept copy is damaged', '{"texts": {"@player": 5}}', RestoreMessages.KEPT_DAMAGED],
+  ])('undo when %s changes nothing', async (_, keptText, message) => {
+    await seed(sampleDocuments());
+    if (keptText !== null) await putRawText(KEPT_ASIDE_KEY, keptText);
+    const before = await storedTexts();
+    expect(await undoRestore()).toEqual({ ok: false, message });
+    expect(await storedTexts()).toEqual(before);
+  });
+});

@@ -1,0 +1,121 @@
+import { validateDocumentText } from '../schemas';
+import {
+  backupFileName,
+  backupText,
+  BACKUP_KEYS,
+  MAX_BACKUP_BYTES,
+  type BackupDocuments,
+  type ProgressBackup,
+} from './backupFormat';
+import { createBackup } from './createBackup';
+import type { PickedFile, SavedFile } from './progressFileTypes';
+import { describeProgress, summarizeProgress } from './progressSummary';
+import { UNDO_RESTORE_LABEL } from './restoreBackup';
+import { readStoredTexts } from './storedTexts';
+import {
+  BadFileMessages,
+  DOCUMENT_NAMES,
+  validateBackupText,
+  type BackupCheck,
+} from './validateBackup';
+
+/** How files leave and enter the app on this platform (progressFile.ts / progressFile.web.ts). */
+export type FilePlatform = {
+  saveProgressFile(name: string, text: string): Promise<SavedFile>;
+  pickProgressFile(): Promise<PickedFile | null>;
+};
+
+export const BackupMessages = {
+  READ_FAILED: 'Your progress could not be read, so no file was made.',
+  SAVE_FAILED: (reason: string) => `The progress file could not be saved: ${reason}`,
+  FILE_UNREADABLE: 'This file could not be read.',
+  NOTHING_CHANGED: 'Your progress was not changed.',
+} as const;
+
+export type BackupOutcome =
+  { ok: true; fileName: string; savedAs: SavedFile; note: string } | { ok: false; message: string };
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : String(error);
+}
+
+/** Writes every stored document into a progress file and hands it to the platform. */
+export async function backUpProgress(
+  platform: FilePlatform,
+  now: Date = new Date(),
+): Promise<BackupOutcome> {
+  let made: Awaited<ReturnType<typeof createBackup>>;
+  try {
+    made = await createBackup(now);
+  } catch {
+    return { ok: false, message: BackupMessages.READ_FAILED };
+  }
+  const fileName = backupFileName(now);
+  let savedAs: SavedFile;
+  try {
+    savedAs = await platform.saveProgressFile(fileName, backupText(made.backup));
+  } catch (error) {
+    return { ok: false, message: BackupMessages.SAVE_FAILED(reasonOf(error)) };
+  }
+  // A share sheet does not say whether the player saved the file or closed the sheet.
+  const how =
+    savedAs === 'downloaded'
+      ? `Downloaded ${fileName}.`
+      : `Offered ${fileName} to the share sheet.`;
+  const leftOut =
+    made.leftOut.length === 0
+      ? ''
+      : ` It leaves out what could not be read: ${made.leftOut.map((key) => DOCUMENT_NAMES[key]).join(', ')}.`;
+  return { ok: true, fileName, savedAs, note: `${how}${leftOut}` };
+}
+
+/** Checks a chosen file: its size before reading it, then its content. */
+export async function checkPickedFile(picked: PickedFile): Promise<BackupCheck> {
+  if (picked.size !== null && picked.size > MAX_BACKUP_BYTES) {
+    return { ok: false, message: BadFileMessages.TOO_LARGE(picked.size) };
+  }
+  let text: string;
+  try {
+    text = await picked.text();
+  } catch {
+    return { ok: false, message: BackupMessages.FILE_UNREADABLE };
+  }
+  return validateBackupText(text, picked.size ?? text.length);
+}
+
+/** The stored documents as the game reads them: a document it cannot read counts as absent. */
+export async function storedDocuments(): Promise<BackupDocuments> {
+  const texts = await readStoredTexts();
+  return Object.fromEntries(
+    BACKUP_KEYS.map((key) => {
+      const check = validateDocumentText(key, texts[key]);
+      return [key, check.ok ? check.value : null];
+    }),
+  ) as BackupDocuments;
+}
+
+/** The day of an ISO date-time, as a file's name writes it, or "an unknown date". */
+function dayOf(isoTime: string): string {
+  const match = /^\d{4}-\d{2}-\d{2}/.exec(isoTime);
+  return match ? match[0] : 'an unknown date';
+}
+
+/** The question before a restore: what the file holds against what is stored now. */
+export function restoreQuestion(backup: ProgressBackup, current: BackupDocuments | null): string {
+  const made = backup.app.version !== '' ? ` by Ravlo ${backup.app.version}` : '';
+  const lines = [
+    `The file, made on ${dayOf(backup.createdAt)}${made}, holds:`,
+    describeProgress(summarizeProgress(backup.documents)),
+    '',
+    'Stored now:',
+    current === null ? 'could not be read.' : describeProgress(summarizeProgress(current)),
+    '',
+    `Restoring replaces all stored progress and options with the file's. What is stored now is kept aside on this device, and "${UNDO_RESTORE_LABEL}" puts it back.`,
+  ];
+  return lines.join('\n');
+}
+
+/** The question before an undo: what is stored now goes aside in turn, so an undo can be undone. */
+export function undoQuestion(keptAt: string): string {
+  return `Put back the progress kept on ${dayOf(keptAt)}, from before the last restore? What is stored now is kept aside in its place, so "${UNDO_RESTORE_LABEL}" can bring it back again.`;
+}

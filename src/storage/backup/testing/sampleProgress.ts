@@ -1,0 +1,46 @@
+import type { BackupDocuments } from '../backupFormat';
+
+/** A board string of `cells` cells: a value digit each, the second cell with two notes. */
+export function boardOf(cells: number): string {
+  return Array.from({ length: cells }, (_, i) => (i === 1 ? '059' : String(i % 10))).join('-');
+}
+
+/**
+ * One of every stored document as the game writes them: two Easy puzzles and one Hard puzzle
+ * solved (one with the check used), a placeholder, a game in progress on Easy 3 with its board,
+ * changed options, the counter, an import record and two recorded versions.
+ */
+export function sampleDocuments(): BackupDocuments {
+  return {
+    '@player': {
+      id: '1',
+      currentLevelNumber: '2',
+      currentLevelString: boardOf(81),
+      currentLeveDifficulty: 'Easy',
+      custom: null,
+      hasCurrentLevelBeenChecked: false,
+      currentLevelBeenChecked: null,
+    },
+    '@levels': {
+      '0': { id: '0', finalTimeInSeconds: 95, solved: true },
+      '1': { id: '1', finalTimeInSeconds: 0, solved: true },
+      '2': { id: '2', finalTimeInSeconds: null, solved: false },
+      '2011': { id: '2011', finalTimeInSeconds: 3725, solved: true },
+    },
+    '@settings': {
+      compareHighligting: false,
+      showElapsedTime: true,
+      showQuickInstructions: false,
+      automaticallyClearClues: true,
+      clickMode: 'ToggleButton',
+    },
+    '@elapsedTime': 252,
+    '@oldAppMigration': {
+      time: '2026-01-02T03:04:05.678Z',
+      migratedLevels: [{ id: '0', finalTimeInSeconds: 95 }],
+      done: true,
+    },
+    '@oldAppMigrationSecondPhase': null,
+    '@appVersionsInstalled': { '35': { status: 'installed' }, '36': { status: 'installed' } },
+  };
+}
