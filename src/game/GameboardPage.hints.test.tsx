@@ -55,18 +55,13 @@ function firstStep() {
   return step;
 }
 
-/** Resumes Easy 1; with `counter` null no time is stored, so no stopwatch runs and writes. */
-async function open(
-  settings: Partial<UserSettings>,
-  board = '',
-  fields = {},
-  counter: number | null = 40,
-) {
+/** Resumes Easy 1 at 40 seconds. */
+async function open(settings: Partial<UserSettings>, board = '', fields = {}) {
   await AsyncStorage.setItem(
     '@settings',
     JSON.stringify({ ...new UserSettings(), showQuickInstructions: false, ...settings }),
   );
-  if (counter !== null) await AsyncStorage.setItem('@elapsedTime', String(counter));
+  await AsyncStorage.setItem('@elapsedTime', '40');
   await storePlayer({
     currentLevelNumber: '0',
     currentLeveDifficulty: 'Easy',
@@ -229,12 +224,14 @@ describe('asking for a hint', () => {
   });
 
   it('shows no hint when the checked mark cannot be stored', async () => {
-    await open({ showHints: true }, '', {}, null);
-    storage.store.failNthWrite(1);
+    await open({ showHints: true });
+    // The next write is the checked mark: the stopwatch wrote its first second while opening.
+    const next = storage.store.trace().filter((call) => !call.startsWith('get ')).length + 1;
+    storage.store.failNthWrite(next);
     await askForHint();
     await pressAlertButton('OK');
     expect(hintText()).toBe(HINT_PROMPT);
-    expect(storage.reported()).toEqual(['write 1 failed']);
+    expect(storage.reported()).toEqual([`write ${next} failed`]);
     expect(await checkedStored()).toBe(false);
   });
 });
