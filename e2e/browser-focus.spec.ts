@@ -1,11 +1,13 @@
 import { expect, test, type Locator } from '@playwright/test';
 
 import { DESKTOP } from '../tools/e2e/browserPlay';
+import { openMenu, playerWithGame } from '../tools/e2e/helpers';
 
 test.use(DESKTOP);
 
 const BLUE = 'rgb(10, 68, 165)';
 const YELLOW = 'rgb(255, 252, 0)';
+const NO_BORDER = 'rgba(0, 0, 0, 0)';
 
 /** How a button's frame looks: the browser's outline and the app's border. */
 function frame(button: Locator) {
@@ -46,4 +48,26 @@ test('a notice opens with its button looking like every other button; a keyboard
       outline: 'none',
       border: BLUE,
     });
+});
+
+test('a dialog opens with no browser ring on its focused button; a keyboard focus shows in yellow', async ({
+  page,
+}) => {
+  // A game in progress on Easy 1: pressing that puzzle asks whether to resume or restart.
+  await openMenu(page, { '@player': playerWithGame('0', 'Easy') });
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Easy', exact: true }).click();
+  await page.getByText('Easy 1', { exact: true }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'You are currently solving this puzzle.' });
+  const cancel = dialog.getByRole('button', { name: 'Cancel' });
+  await expect(cancel).toBeFocused();
+  await expect.poll(() => frame(cancel)).toEqual({ outline: 'none', border: NO_BORDER });
+
+  await page.keyboard.press('Shift');
+  await expect.poll(() => frame(cancel)).toEqual({ outline: 'none', border: YELLOW });
+  await page.keyboard.press('Tab');
+  const restart = dialog.getByRole('button', { name: 'Restart' });
+  await expect(restart).toBeFocused();
+  await expect.poll(() => frame(restart)).toEqual({ outline: 'none', border: YELLOW });
+  await expect.poll(() => frame(cancel)).toEqual({ outline: 'none', border: NO_BORDER });
 });

@@ -1,7 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, type PressableStateCallbackType } from 'react-native';
 
+import { AppColors } from './AppColors';
 import type { AlertButton } from './alertTypes';
+import { NO_BROWSER_FOCUS_RING } from './Button';
+import { useKeyboardInput } from './keyboardFocus';
 import { Modal } from './Modal';
 import { createStyleSheet } from './Scaling';
 import { Text } from './Text';
@@ -91,10 +94,15 @@ const styles = createStyleSheet({
     justifyContent: 'flex-end',
   },
   button: {
-    paddingVertical: 10,
-    paddingHorizontal: 14,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
     marginLeft: 4,
     borderRadius: 6,
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  keyboardFocus: {
+    borderColor: AppColors.TEXT_HIGHLIGHT,
   },
   buttonPressed: {
     backgroundColor: 'rgba(255,255,255,0.15)',
@@ -125,6 +133,7 @@ function buttonTextStyle(style: AlertButton['style']) {
 /** Draws the dialog at the front of the queue; mounted once by the app's root. */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  const keyboard = useKeyboardInput();
   if (alert === null) {
     return null;
   }
@@ -142,7 +151,17 @@ export function AlertHost() {
                 role="button"
                 accessibilityLabel={button.text}
                 onPress={() => press(alert, button)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+                // The dialog focuses its first button when it opens: no browser ring, and the
+                // app's own yellow border only for a focus that came by keyboard.
+                style={({
+                  pressed,
+                  focused,
+                }: PressableStateCallbackType & { focused?: boolean }) => [
+                  styles.button,
+                  NO_BROWSER_FOCUS_RING,
+                  focused && keyboard && styles.keyboardFocus,
+                  pressed && styles.buttonPressed,
+                ]}
               >
                 <Text style={buttonTextStyle(button.style)}>{button.text}</Text>
               </Pressable>
