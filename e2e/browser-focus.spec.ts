@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 
-import { DESKTOP } from '../tools/e2e/browserPlay';
+import { DESKTOP } from '../tools/e2e/play';
 
 test.use(DESKTOP);
 

@@ -4,6 +4,8 @@ import {
   backArrow,
   openMenu,
   playerWithGame,
+  rawStored,
+  seedRawStore,
   storedDocument,
   VERSION_RECORDED,
 } from '../tools/e2e/helpers';
@@ -19,8 +21,6 @@ import {
   failStoreWrites,
   hold,
   NO_QUICK_INSTRUCTIONS,
-  rawStored,
-  seedRawStore,
   stopStoreFaults,
 } from '../tools/e2e/play';
 
