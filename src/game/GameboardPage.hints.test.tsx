@@ -223,14 +223,24 @@ describe('asking for a hint', () => {
     for (let k = 0; k < 81; k++) expect(frameOf(k)).toBeUndefined();
   });
 
-  it('shows no hint when the checked mark cannot be stored', async () => {
+  it.each([
+    ['the hint shows no hint', 'Hint', () => expect(hintText()).toBe(HINT_PROMPT)],
+    [
+      'the check shows no result',
+      'Check',
+      () => {
+        expect(screen.queryByText(CheckStatusTexts.VALID)).toBeNull();
+        expect(screen.queryByText(CheckStatusTexts.INVALID)).toBeNull();
+      },
+    ],
+  ])('when the checked mark cannot be stored, %s, reported once', async (_, title, shows) => {
     await open({ showHints: true });
     // The next write is the checked mark: the stopwatch wrote its first second while opening.
     const next = storage.store.trace().filter((call) => !call.startsWith('get ')).length + 1;
     storage.store.failNthWrite(next);
-    await askForHint();
+    await press(screen.getByText(title));
     await pressAlertButton('OK');
-    expect(hintText()).toBe(HINT_PROMPT);
+    shows();
     expect(storage.reported()).toEqual([`write ${next} failed`]);
     expect(await checkedStored()).toBe(false);
   });
