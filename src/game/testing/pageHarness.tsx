@@ -8,21 +8,29 @@ import type { GameboardRouteParams } from '../../screens/RouteNames';
 import { View } from '../../ui/View';
 
 type HeaderOptions = { headerRight?: (props: object) => ReactNode };
+type LeaveEvent = { preventDefault: jest.Mock; data: { action: { type: string } } };
 
 export type Harness = {
   /** Every popTo call, by route name. */
   poppedTo: string[];
+  /** Every action the screen handed back to the navigator, as a held leave goes on. */
+  dispatched: unknown[];
   /** The current route parameters, as setParams left them. */
   params(): GameboardRouteParams;
+  /** Fires the navigator's "beforeRemove" (Back); true when the screen held the leaving back. */
+  leave(): Promise<boolean>;
 };
 
 /**
  * Renders the game screen with a small stand-in for the stack navigator: the header's right-hand
  * item is drawn beside the screen under the label "header-right", setParams changes the route's
- * parameters, and popTo is recorded.
+ * parameters, popTo is recorded, and the screen may guard its leaving: `leave()` fires
+ * "beforeRemove" and `dispatched` shows whether the screen let the navigator go on later.
  */
 export function renderGameboard(initial: GameboardRouteParams): Harness {
   const poppedTo: string[] = [];
+  const dispatched: unknown[] = [];
+  const leaveListeners = new Set<(event: LeaveEvent) => void>();
   let latest = initial;
 
   function Stand() {
@@ -35,6 +43,13 @@ export function renderGameboard(initial: GameboardRouteParams): Harness {
         setParams: (next: Partial<GameboardRouteParams>) =>
           setParams((before) => ({ ...before, ...next })),
         popTo: (name: string) => poppedTo.push(name),
+        addListener: (event: string, listener: (event: LeaveEvent) => void) => {
+          if (event !== 'beforeRemove') return () => undefined;
+          leaveListeners.add(listener);
+          return () => leaveListeners.delete(listener);
+        },
+        dispatch: (action: unknown) => dispatched.push(action),
+        isFocused: () => true,
       }),
       [],
     );
@@ -52,7 +67,20 @@ export function renderGameboard(initial: GameboardRouteParams): Harness {
   }
 
   render(<Stand />);
-  return { poppedTo, params: () => latest };
+  return {
+    poppedTo,
+    dispatched,
+    params: () => latest,
+    async leave(): Promise<boolean> {
+      const event: LeaveEvent = {
+        preventDefault: jest.fn(),
+        data: { action: { type: 'GO_BACK' } },
+      };
+      act(() => leaveListeners.forEach((listener) => listener(event)));
+      await settle();
+      return event.preventDefault.mock.calls.length > 0;
+    },
+  };
 }
 
 /** Runs pending store calls and timers due now. */
