@@ -15,7 +15,7 @@ import {
   cellDigit,
   digitButton,
   headerTexts,
-  renderGameboard,
+  resumeEasy1,
   settle,
 } from './testing/pageHarness';
 import { storePlayer } from './testing/storedRecords';
@@ -23,7 +23,6 @@ import { LeaveUnsavedTexts } from './useGameSaving';
 import { emitExternalChange } from '../storage/externalChanges';
 import { rawText, storedDocument } from '../storage/testing/faultyStore';
 import { setUpStorageFixture } from '../storage/testing/storageFixture';
-import { UserSettings } from '../storage/UserSettings';
 import { showAlert } from '../ui/alert';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
@@ -50,21 +49,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function resume(board: string, counter: number | null = 10) {
-  await AsyncStorage.setItem(
-    '@settings',
-    JSON.stringify({ ...new UserSettings(), showQuickInstructions: false }),
-  );
-  if (counter !== null) await AsyncStorage.setItem('@elapsedTime', String(counter));
-  await storePlayer({
-    currentLevelNumber: '0',
-    currentLeveDifficulty: 'Easy',
-    currentLevelString: board,
-  });
-  const game = renderGameboard({ difficulty: 'Easy', levelId: 0, state: 'persisted' });
-  await settle();
-  return game;
-}
+/** Resumes Easy 1 with `counter` seconds counted (null: no counter stored). */
+const resume = (board: string, counter: number | null = 10) => resumeEasy1(board, { counter });
 
 async function enterValue(row: number, column: number, digit: number): Promise<void> {
   fireEvent.press(cell(row, column));

@@ -1,11 +1,14 @@
 /** Drives the game screen in component tests without a navigator around it. */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { useMemo, useState, type ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { GameboardPage, gameboardScreenOptions } from '../GameboardPage';
 import type { GameboardRouteParams } from '../../screens/RouteNames';
+import { UserSettings } from '../../storage/UserSettings';
 import { View } from '../../ui/View';
+import { storePlayer } from './storedRecords';
 
 type HeaderOptions = { headerRight?: (props: object) => ReactNode };
 type LeaveEvent = { preventDefault: jest.Mock; data: { action: { type: string } } };
@@ -81,6 +84,41 @@ export function renderGameboard(initial: GameboardRouteParams): Harness {
       return event.preventDefault.mock.calls.length > 0;
     },
   };
+}
+
+/** Stores the default options with the quick instructions off, and `changes` over them. */
+export async function storeSettings(changes: Partial<UserSettings> = {}): Promise<void> {
+  await AsyncStorage.setItem(
+    '@settings',
+    JSON.stringify({ ...new UserSettings(), showQuickInstructions: false, ...changes }),
+  );
+}
+
+type ResumeOptions = {
+  /** Options over the default ones with the quick instructions off. */
+  settings?: Partial<UserSettings>;
+  /** The stored stopwatch counter in seconds; null stores none. */
+  counter?: number | null;
+  /** Fields over the player record of the game in progress. */
+  fields?: Record<string, unknown>;
+};
+
+/** Resumes Easy 1 with `board` as its game in progress (empty: a fresh board). */
+export async function resumeEasy1(
+  board: string,
+  { settings = {}, counter = null, fields = {} }: ResumeOptions = {},
+): Promise<Harness> {
+  await storeSettings(settings);
+  if (counter !== null) await AsyncStorage.setItem('@elapsedTime', String(counter));
+  await storePlayer({
+    currentLevelNumber: '0',
+    currentLeveDifficulty: 'Easy',
+    currentLevelString: board,
+    ...fields,
+  });
+  const harness = renderGameboard({ difficulty: 'Easy', levelId: 0, state: 'persisted' });
+  await settle();
+  return harness;
 }
 
 /** Runs pending store calls and timers due now. */
