@@ -10,7 +10,7 @@ import {
   playerWithGame,
   seedStore,
 } from '../tools/e2e/helpers';
-import { boardCell, NO_QUICK_INSTRUCTIONS } from '../tools/e2e/play';
+import { boardCell, NO_QUICK_INSTRUCTIONS, resumeGame } from '../tools/e2e/play';
 
 /*
  * axe-core audits every screen and dialog of the app in Chromium; none may have a critical or
@@ -34,12 +34,6 @@ function nearlySolved(extraSettings: Record<string, unknown> = {}) {
     '@elapsedTime': 12,
     '@settings': { ...NO_QUICK_INSTRUCTIONS, showHints: false, ...extraSettings },
   };
-}
-
-async function resume(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Play' }).click();
-  await page.getByRole('button', { name: 'Resume Game' }).click();
-  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
 }
 
 test.describe('accessibility audit', () => {
@@ -114,7 +108,7 @@ test.describe('accessibility audit', () => {
 
   test('game screen with hints, and the solved alert', async ({ page }) => {
     await openMenu(page, nearlySolved({ showHints: true }));
-    await resume(page);
+    await resumeGame(page, 'Easy 1');
     await page.getByRole('button', { name: 'Hint', exact: true }).click();
     await expect(page.getByRole('alertdialog', { name: 'Are you sure?' })).toBeVisible();
     await expectClean(page, 'hint confirmation');

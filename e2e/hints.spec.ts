@@ -14,7 +14,14 @@ import {
   playerWithGame,
   storedDocument,
 } from '../tools/e2e/helpers';
-import { boardCell, digitButton, digitOf, hold, NO_QUICK_INSTRUCTIONS } from '../tools/e2e/play';
+import {
+  boardCell,
+  digitButton,
+  digitOf,
+  hold,
+  NO_QUICK_INSTRUCTIONS,
+  resumeGame,
+} from '../tools/e2e/play';
 
 type Stuck = { index: number; board: string; hint: Hint };
 
@@ -45,12 +52,6 @@ function stuckHardPosition(): Stuck {
   throw new Error('[e2e] no Hard position needs a Hard technique');
 }
 
-async function resume(page: Page, puzzleName: string): Promise<void> {
-  await page.getByRole('button', { name: 'Play' }).click();
-  await page.getByRole('button', { name: 'Resume Game' }).click();
-  await expect(page.getByLabel('puzzleName')).toHaveText(puzzleName);
-}
-
 const hintText = (page: Page) => page.getByTestId('hint-text');
 /** The check's result in words, shown over the board. */
 const checkWords = (page: Page) =>
@@ -73,7 +74,7 @@ test('a stuck Hard position gets a hint that explains its step and enters nothin
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());
   });
-  await resume(page, `Hard ${stuck.index + 1}`);
+  await resumeGame(page, `Hard ${stuck.index + 1}`);
   const loadedBefore = scripts.length;
 
   await hintButton(page).click();
@@ -112,7 +113,7 @@ test('the "Show hints" switch brings the hint control to the game screen and tak
     '@elapsedTime': 0,
     '@settings': NO_QUICK_INSTRUCTIONS,
   });
-  await resume(page, 'Easy 1');
+  await resumeGame(page, 'Easy 1');
   await expect(hintButton(page)).toHaveCount(0);
   const digitHeight = (await digitButton(page, 5).boundingBox())?.height ?? 0;
 
@@ -126,7 +127,7 @@ test('the "Show hints" switch brings the hint control to the game screen and tak
     await page.getByLabel('Show hints-button', { exact: true }).click();
     await expect.poll(() => storedDocument(page, '@settings')).toMatchObject({ showHints });
     await backArrow(page).click();
-    await resume(page, 'Easy 1');
+    await resumeGame(page, 'Easy 1');
     await expect(hintButton(page)).toHaveCount(count);
     // The hint control takes its room from the board, not from the digit buttons.
     expect((await digitButton(page, 5).boundingBox())?.height).toBeCloseTo(digitHeight, 0);
@@ -146,7 +147,7 @@ test('a game solved after a hint stores no time, and a wrong digit is the hint',
     '@elapsedTime': 95,
     '@settings': { ...NO_QUICK_INSTRUCTIONS, showHints: true },
   });
-  await resume(page, 'Easy 1');
+  await resumeGame(page, 'Easy 1');
   const solution = easy.split(',')[2];
   const wrongDigit = (Number(solution[wrongAt]) % 9) + 1;
   await boardCell(page, wrongAt).click();
@@ -191,7 +192,7 @@ test('during a check a wrong digit is struck through and the result is given in 
     '@elapsedTime': 0,
     '@settings': NO_QUICK_INSTRUCTIONS,
   });
-  await resume(page, 'Easy 1');
+  await resumeGame(page, 'Easy 1');
   const solution = easy.split(',')[2];
   await boardCell(page, wrongAt).click();
   await hold(page, digitButton(page, (Number(solution[wrongAt]) % 9) + 1));

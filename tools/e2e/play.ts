@@ -79,6 +79,19 @@ export async function enterValue(page: Page, cell: ToFill, digit = cell.digit): 
   await expect(digitOf(page, cell)).toHaveText(String(digit));
 }
 
+/**
+ * Opens the game in progress from the menu ("Play", then "Resume Game") and waits for its
+ * header, which names `puzzleName` when given.
+ */
+export async function resumeGame(page: Page, puzzleName?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Resume Game' }).click();
+  const name = page.getByLabel('puzzleName');
+  await (puzzleName === undefined
+    ? expect(name).toBeVisible()
+    : expect(name).toHaveText(puzzleName));
+}
+
 /** What every cell of the board shows, in row-major order: its digit or its notes. */
 export async function boardOnScreen(page: Page): Promise<string[]> {
   return page.evaluate(() => {
