@@ -10,6 +10,7 @@ import {
   playerWithGame,
   seedStore,
 } from '../tools/e2e/helpers';
+import { boardCell, NO_QUICK_INSTRUCTIONS, resumeGame } from '../tools/e2e/play';
 
 /*
  * axe-core audits every screen and dialog of the app in Chromium; none may have a critical or
@@ -31,26 +32,8 @@ function nearlySolved(extraSettings: Record<string, unknown> = {}) {
       currentLevelString: boardStringWithout(EASY_1, [LAST_CELL]),
     },
     '@elapsedTime': 12,
-    '@settings': {
-      compareHighligting: true,
-      showElapsedTime: true,
-      showQuickInstructions: false,
-      automaticallyClearClues: true,
-      clickMode: 'Click_Long_Click',
-      showHints: false,
-      ...extraSettings,
-    },
+    '@settings': { ...NO_QUICK_INSTRUCTIONS, showHints: false, ...extraSettings },
   };
-}
-
-async function resume(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Play' }).click();
-  await page.getByRole('button', { name: 'Resume Game' }).click();
-  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
-}
-
-function cell(page: Page, k: number) {
-  return page.getByLabel(`x-cellIndex-row-${Math.floor(k / 9)}-column-${k % 9}`, { exact: true });
 }
 
 test.describe('accessibility audit', () => {
@@ -111,7 +94,7 @@ test.describe('accessibility audit', () => {
     await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
 
     // A note in the empty cell, so that the audit sees notes as well as digits.
-    await cell(page, LAST_CELL).click();
+    await boardCell(page, LAST_CELL).click();
     await page.getByLabel('x-cellDigit-1', { exact: true }).getByRole('button').click();
     await expectClean(page, 'game screen');
 
@@ -125,7 +108,7 @@ test.describe('accessibility audit', () => {
 
   test('game screen with hints, and the solved alert', async ({ page }) => {
     await openMenu(page, nearlySolved({ showHints: true }));
-    await resume(page);
+    await resumeGame(page, 'Easy 1');
     await page.getByRole('button', { name: 'Hint', exact: true }).click();
     await expect(page.getByRole('alertdialog', { name: 'Are you sure?' })).toBeVisible();
     await expectClean(page, 'hint confirmation');
@@ -134,7 +117,7 @@ test.describe('accessibility audit', () => {
     await expectClean(page, 'game screen with a hint');
 
     const digit = Number(EASY_1.split(',')[2][LAST_CELL]);
-    await cell(page, LAST_CELL).click();
+    await boardCell(page, LAST_CELL).click();
     const button = page.getByLabel(`x-cellDigit-${digit}`, { exact: true }).getByRole('button');
     const box = await button.boundingBox();
     if (!box) throw new Error('[e2e] no digit button');

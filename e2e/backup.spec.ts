@@ -11,6 +11,7 @@ import {
   storeSnapshot,
   VERSION_RECORDED,
 } from '../tools/e2e/helpers';
+import { NO_QUICK_INSTRUCTIONS } from '../tools/e2e/play';
 
 const KEYS = [
   '@player',
@@ -44,13 +45,7 @@ const PROGRESS = {
     '1': { id: '1', finalTimeInSeconds: 3725, solved: true },
     '1005': { id: '1005', finalTimeInSeconds: 0, solved: true },
   },
-  '@settings': {
-    compareHighligting: true,
-    showElapsedTime: true,
-    showQuickInstructions: false,
-    automaticallyClearClues: true,
-    clickMode: 'Click_Long_Click',
-  },
+  '@settings': NO_QUICK_INSTRUCTIONS,
   '@elapsedTime': 75,
 };
 

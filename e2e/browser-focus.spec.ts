@@ -1,7 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 
-import { DESKTOP } from '../tools/e2e/browserPlay';
 import { openMenu, playerWithGame } from '../tools/e2e/helpers';
+import { DESKTOP } from '../tools/e2e/play';
 
 test.use(DESKTOP);
 

@@ -2,13 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   board,
-  cellAt,
+  boardCell,
+  cellsToFill,
   DESKTOP,
-  digitIn,
-  easyCellsToFill,
+  digitOf,
   pressKeypadDigit,
   tabTo,
-} from '../tools/e2e/browserPlay';
+} from '../tools/e2e/play';
 import { historyDepth, openMenu, storedDocument } from '../tools/e2e/helpers';
 
 test.use(DESKTOP);
@@ -17,7 +17,7 @@ const SELECTED = 'rgb(255, 252, 0)';
 
 /** The background of a cell, which is yellow while the cell is selected. */
 function background(page: Page, at: { row: number; column: number }) {
-  return cellAt(page, at)
+  return boardCell(page, at)
     .locator('div')
     .first()
     .evaluate((inner) => getComputedStyle(inner).backgroundColor);
@@ -47,7 +47,7 @@ async function openEasy1ByKeyboard(page: Page): Promise<void> {
 
 test('a whole Easy puzzle solved from the keyboard alone', async ({ page }) => {
   test.setTimeout(120_000);
-  const cells = easyCellsToFill(0);
+  const cells = cellsToFill(0);
   await openMenu(page);
   await openEasy1ByKeyboard(page);
   await tabTo(page, board(page));
@@ -60,30 +60,30 @@ test('a whole Easy puzzle solved from the keyboard alone', async ({ page }) => {
   const [noteA, noteB] = [1, 2, 3].filter((digit) => digit !== first.digit);
   await page.keyboard.press(`Shift+Digit${noteA}`);
   await page.keyboard.press(`Shift+Digit${noteB}`);
-  await expect(cellAt(page, first)).toContainText(`${noteA}`);
-  await expect(cellAt(page, first)).toContainText(`${noteB}`);
-  await expect(digitIn(page, first)).toHaveCount(0);
+  await expect(boardCell(page, first)).toContainText(`${noteA}`);
+  await expect(boardCell(page, first)).toContainText(`${noteB}`);
+  await expect(digitOf(page, first)).toHaveCount(0);
   await page.keyboard.press('Backspace');
-  await expect(digitIn(page, first)).toHaveText('');
+  await expect(digitOf(page, first)).toHaveText('');
   await page.keyboard.press(`Digit${first.digit}`);
-  await expect(digitIn(page, first)).toHaveText(String(first.digit));
+  await expect(digitOf(page, first)).toHaveText(String(first.digit));
 
   // The keypad, then undo and both redo keys.
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => background(page, second)).toBe(SELECTED);
   await pressKeypadDigit(page, second.digit);
-  await expect(digitIn(page, second)).toHaveText(String(second.digit));
+  await expect(digitOf(page, second)).toHaveText(String(second.digit));
   await page.keyboard.press('Control+z');
-  await expect(digitIn(page, second)).toHaveText('');
+  await expect(digitOf(page, second)).toHaveText('');
   await page.keyboard.press('Control+Shift+z');
-  await expect(digitIn(page, second)).toHaveText(String(second.digit));
+  await expect(digitOf(page, second)).toHaveText(String(second.digit));
   await page.keyboard.press('Control+z');
-  await expect(digitIn(page, second)).toHaveText('');
+  await expect(digitOf(page, second)).toHaveText('');
   await page.keyboard.press('Control+y');
-  await expect(digitIn(page, second)).toHaveText(String(second.digit));
+  await expect(digitOf(page, second)).toHaveText(String(second.digit));
   // Delete clears a value; the digit comes back by the number row.
   await page.keyboard.press('Delete');
-  await expect(digitIn(page, second)).toHaveText('');
+  await expect(digitOf(page, second)).toHaveText('');
   await page.keyboard.press(`Digit${second.digit}`);
 
   // The rest, cell by cell: the arrow skips given and dark-blue cells.
@@ -95,7 +95,7 @@ test('a whole Easy puzzle solved from the keyboard alone', async ({ page }) => {
       await pressKeypadDigit(page, cell.digit);
     }
     if (index < rest.length - 1) {
-      await expect(digitIn(page, cell)).toHaveText(String(cell.digit));
+      await expect(digitOf(page, cell)).toHaveText(String(cell.digit));
     }
   }
 
@@ -106,7 +106,7 @@ test('a whole Easy puzzle solved from the keyboard alone', async ({ page }) => {
   });
   // Keys go to the dialog now, not to the board.
   await page.keyboard.press('Backspace');
-  await expect(digitIn(page, rest[rest.length - 1])).toHaveText(
+  await expect(digitOf(page, rest[rest.length - 1])).toHaveText(
     String(rest[rest.length - 1].digit),
   );
   await tabTo(page, solved.getByRole('button', { name: 'Choose next level' }));
@@ -148,7 +148,7 @@ test('the board is one Tab stop between the back arrow and the digit bar', async
 test('the arrows skip cells that cannot be selected, round the board in both directions', async ({
   page,
 }) => {
-  const cells = easyCellsToFill(0);
+  const cells = cellsToFill(0);
   const byColumns = [...cells].sort((a, b) => a.column - b.column || a.row - b.row);
   await openMenu(page);
   await openEasy1ByKeyboard(page);
@@ -178,7 +178,7 @@ test('the arrows skip cells that cannot be selected, round the board in both dir
 test('in toggle-button mode a digit follows the mode button and Shift gives the other', async ({
   page,
 }) => {
-  const [a, b] = easyCellsToFill(0);
+  const [a, b] = cellsToFill(0);
   await openMenu(page, {
     '@settings': { clickMode: 'ToggleButton', showQuickInstructions: false },
   });
@@ -190,22 +190,22 @@ test('in toggle-button mode a digit follows the mode button and Shift gives the 
     .filter({ has: page.getByText('Easy 1', { exact: true }) })
     .click();
   await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
-  await cellAt(page, a).click();
+  await boardCell(page, a).click();
   // A clicked cell hands the focus to the board, where the keys show.
   await expect(board(page)).toBeFocused();
   await page.keyboard.press(`Digit${a.digit}`);
-  await expect(digitIn(page, a)).toHaveText(String(a.digit));
+  await expect(digitOf(page, a)).toHaveText(String(a.digit));
 
-  await cellAt(page, b).click();
+  await boardCell(page, b).click();
   await page.keyboard.press('Shift+Digit4');
-  await expect(cellAt(page, b)).toContainText('4');
+  await expect(boardCell(page, b)).toContainText('4');
   await page.getByRole('button', { name: 'Value', exact: true }).click();
   await page.keyboard.press('Digit7');
-  await expect(cellAt(page, b)).toContainText('7');
+  await expect(boardCell(page, b)).toContainText('7');
   await page.keyboard.press('Digit4');
-  await expect(cellAt(page, b)).not.toContainText('4');
+  await expect(boardCell(page, b)).not.toContainText('4');
   await page.keyboard.press(`Shift+Digit${b.digit}`);
-  await expect(digitIn(page, b)).toHaveText(String(b.digit));
+  await expect(digitOf(page, b)).toHaveText(String(b.digit));
   // A digit held down enters once: the repeats do not toggle the note back and forth.
   await page.keyboard.press('ArrowRight');
   await page.keyboard.down('Digit8');
@@ -213,8 +213,8 @@ test('in toggle-button mode a digit follows the mode button and Shift gives the 
     await page.keyboard.down('Digit8');
   }
   await page.keyboard.up('Digit8');
-  const third = easyCellsToFill(0)[2];
-  await expect(cellAt(page, third)).toContainText('8');
+  const third = cellsToFill(0)[2];
+  await expect(boardCell(page, third)).toContainText('8');
 });
 
 test('the Controls screen shows the keyboard in the browser', async ({ page }) => {

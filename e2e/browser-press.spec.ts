@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { barDigit, cellAt, digitIn, easyCellsToFill } from '../tools/e2e/browserPlay';
+import { boardCell, cellsToFill, digitButton, digitOf } from '../tools/e2e/play';
 import { openMenu } from '../tools/e2e/helpers';
 
 /*
@@ -38,11 +38,11 @@ async function pressFor(page: Page, target: Locator, ms: number): Promise<void> 
 
 /** What the press left in the cell: "value 5", "notes 5", or "empty". */
 async function cellContent(page: Page, at: { row: number; column: number }): Promise<string> {
-  if ((await digitIn(page, at).count()) === 1) {
-    const digit = await digitIn(page, at).textContent();
+  if ((await digitOf(page, at).count()) === 1) {
+    const digit = await digitOf(page, at).textContent();
     return digit === '' ? 'empty' : `value ${digit}`;
   }
-  const notes = (await cellAt(page, at).textContent())?.replace(/\s|\u00a0/g, '') ?? '';
+  const notes = (await boardCell(page, at).textContent())?.replace(/\s|\u00a0/g, '') ?? '';
   return `notes ${notes}`;
 }
 
@@ -83,12 +83,12 @@ for (const { mode, settings, setUp, cases } of [
     for (const { ms, expected } of cases) {
       test(`a ${ms} ms press on 5 leaves ${expected}`, async ({ page }) => {
         await page.clock.install();
-        const [cell] = easyCellsToFill(0);
+        const [cell] = cellsToFill(0);
         await openEasy1(page, settings);
         await setUp(page);
-        await cellAt(page, cell).click();
+        await boardCell(page, cell).click();
         await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-        await pressFor(page, barDigit(page, 5), ms);
+        await pressFor(page, digitButton(page, 5), ms);
         await expect.poll(() => cellContent(page, cell)).toBe(expected);
       });
     }
@@ -97,11 +97,11 @@ for (const { mode, settings, setUp, cases } of [
 
 test('in toggle-button mode the long press lands at 200 ms, not before', async ({ page }) => {
   await page.clock.install();
-  const [cell] = easyCellsToFill(0);
+  const [cell] = cellsToFill(0);
   await openEasy1(page, TOGGLE_SETTINGS);
-  await cellAt(page, cell).click();
+  await boardCell(page, cell).click();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  const box = (await barDigit(page, 5).boundingBox())!;
+  const box = (await digitButton(page, 5).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.clock.runFor(199);
@@ -124,12 +124,12 @@ for (const { mode, settings, delay } of [
 ]) {
   test(`press-to-value time in ${mode}`, async ({ page }) => {
     test.setTimeout(60_000);
-    const cells = easyCellsToFill(0).slice(0, 8);
+    const cells = cellsToFill(0).slice(0, 8);
     await openEasy1(page, settings);
     const times: number[] = [];
     for (const cell of cells) {
-      await cellAt(page, cell).click();
-      const digitBox = (await barDigit(page, cell.digit).boundingBox())!;
+      await boardCell(page, cell).click();
+      const digitBox = (await digitButton(page, cell.digit).boundingBox())!;
       const label = `x-cellIndex-row-${cell.row}-column-${cell.column}`;
       await page.evaluate(
         ({ label, digit }) => {
@@ -165,7 +165,7 @@ for (const { mode, settings, delay } of [
         return (await w.landedAt!) - w.pressedAt!;
       });
       times.push(elapsed);
-      await expect(digitIn(page, cell)).toHaveText(String(cell.digit));
+      await expect(digitOf(page, cell)).toHaveText(String(cell.digit));
     }
     const sorted = [...times].sort((a, b) => a - b);
     const median = (sorted[3] + sorted[4]) / 2;

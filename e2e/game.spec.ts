@@ -1,64 +1,19 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { EasyLevels } from '../src/puzzle/levels/EasyLevels';
-import { backArrow, openMenu, storedDocument } from '../tools/e2e/helpers';
-
-/** One cell the player fills, with the digit the shipped table gives as its solution. */
-type ToFill = { row: number; column: number; digit: number };
-
-/** The cells to fill of an Easy puzzle, read from the shipped table, in row-major order. */
-function cellsToFill(index: number): ToFill[] {
-  const record = EasyLevels.easyLevels[index];
-  if (!record) throw new Error(`[e2e] the shipped Easy table has no record ${index}`);
-  const [givens, mask, solution] = record.split(',');
-  const cells: ToFill[] = [];
-  for (let k = 0; k < 81; k++) {
-    if (mask[k] === '0' && givens[k] === '0') {
-      cells.push({ row: Math.floor(k / 9), column: k % 9, digit: Number(solution[k]) });
-    }
-  }
-  return cells;
-}
+import { backArrow, closeQuickInstructions, openMenu, storedDocument } from '../tools/e2e/helpers';
+import {
+  boardCell,
+  cellsToFill,
+  chooserCell,
+  digitButton,
+  digitOf,
+  enterValue,
+  hold,
+} from '../tools/e2e/play';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const timeText = (seconds: number) =>
   `Timer: ${pad(Math.floor(seconds / 3600))}:${pad(Math.floor((seconds % 3600) / 60))}:${pad(seconds % 60)}`;
-
-function boardCell(page: Page, { row, column }: { row: number; column: number }): Locator {
-  return page.getByLabel(`x-cellIndex-row-${row}-column-${column}`, { exact: true });
-}
-
-function digitOf(page: Page, at: { row: number; column: number }): Locator {
-  return boardCell(page, at).getByLabel('selected-digit', { exact: true });
-}
-
-function digitButton(page: Page, digit: number): Locator {
-  return page.getByLabel(`x-cellDigit-${digit}`, { exact: true }).getByRole('button');
-}
-
-/** Holds a finger on an element for `ms` milliseconds. */
-async function hold(page: Page, target: Locator, ms = 400): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('[e2e] nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
-
-async function enterValue(page: Page, cell: ToFill, digit = cell.digit): Promise<void> {
-  await boardCell(page, cell).click();
-  await hold(page, digitButton(page, digit));
-  await expect(digitOf(page, cell)).toHaveText(String(digit));
-}
-
-/** A puzzle of the level chooser, by its label ("Easy 1"). */
-function chooserCell(page: Page, label: string): Locator {
-  return page
-    .getByLabel('levelContainer')
-    .getByRole('button')
-    .filter({ has: page.getByText(label, { exact: true }) });
-}
 
 async function expectPicture(page: Page, label: string, picture: string): Promise<void> {
   await expect(chooserCell(page, label).locator('img')).toHaveAttribute('src', new RegExp(picture));
@@ -68,12 +23,6 @@ async function openEasy(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Play' }).click();
   await page.getByRole('button', { name: 'Easy', exact: true }).click();
   await chooserCell(page, label).click();
-}
-
-async function closeQuickInstructions(page: Page): Promise<void> {
-  await expect(page.getByText('Welcome to Ravlo!')).toBeVisible();
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
-  await expect(page.getByText('Welcome to Ravlo!')).toHaveCount(0);
 }
 
 const grid = (page: Page) => page.getByLabel(/^cells-grid-(valid|invalid)$/);

@@ -14,14 +14,14 @@ import {
   playerWithGame,
   storedDocument,
 } from '../tools/e2e/helpers';
-
-const SETTINGS = {
-  compareHighligting: true,
-  showElapsedTime: true,
-  showQuickInstructions: false,
-  automaticallyClearClues: true,
-  clickMode: 'Click_Long_Click',
-};
+import {
+  boardCell,
+  digitButton,
+  digitOf,
+  hold,
+  NO_QUICK_INSTRUCTIONS,
+  resumeGame,
+} from '../tools/e2e/play';
 
 type Stuck = { index: number; board: string; hint: Hint };
 
@@ -52,29 +52,6 @@ function stuckHardPosition(): Stuck {
   throw new Error('[e2e] no Hard position needs a Hard technique');
 }
 
-function cell(page: Page, k: number) {
-  return page.getByLabel(`x-cellIndex-row-${Math.floor(k / 9)}-column-${k % 9}`, { exact: true });
-}
-
-function digitButton(page: Page, digit: number) {
-  return page.getByLabel(`x-cellDigit-${digit}`, { exact: true }).getByRole('button');
-}
-
-async function hold(page: Page, digit: number): Promise<void> {
-  const box = await digitButton(page, digit).boundingBox();
-  if (!box) throw new Error('[e2e] no digit button');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(400);
-  await page.mouse.up();
-}
-
-async function resume(page: Page, puzzleName: string): Promise<void> {
-  await page.getByRole('button', { name: 'Play' }).click();
-  await page.getByRole('button', { name: 'Resume Game' }).click();
-  await expect(page.getByLabel('puzzleName')).toHaveText(puzzleName);
-}
-
 const hintText = (page: Page) => page.getByTestId('hint-text');
 /** The check's result in words, shown over the board. */
 const checkWords = (page: Page) =>
@@ -91,13 +68,13 @@ test('a stuck Hard position gets a hint that explains its step and enters nothin
       currentLevelString: stuck.board,
     },
     '@elapsedTime': 30,
-    '@settings': { ...SETTINGS, showHints: true },
+    '@settings': { ...NO_QUICK_INSTRUCTIONS, showHints: true },
   });
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());
   });
-  await resume(page, `Hard ${stuck.index + 1}`);
+  await resumeGame(page, `Hard ${stuck.index + 1}`);
   const loadedBefore = scripts.length;
 
   await hintButton(page).click();
@@ -111,7 +88,7 @@ test('a stuck Hard position gets a hint that explains its step and enters nothin
   expect(scripts.length).toBeGreaterThan(loadedBefore);
   for (const k of hintCells(stuck.hint)) {
     const role = stuck.hint.decided.includes(k) ? 'decided by the hint' : 'part of the hint';
-    await expect(cell(page, k)).toHaveAccessibleDescription(new RegExp(role));
+    await expect(boardCell(page, k)).toHaveAccessibleDescription(new RegExp(role));
   }
   const player = await storedDocument<{
     currentLevelString: string;
@@ -134,9 +111,9 @@ test('the "Show hints" switch brings the hint control to the game screen and tak
   await openMenu(page, {
     '@player': playerWithGame('0', 'Easy'),
     '@elapsedTime': 0,
-    '@settings': SETTINGS,
+    '@settings': NO_QUICK_INSTRUCTIONS,
   });
-  await resume(page, 'Easy 1');
+  await resumeGame(page, 'Easy 1');
   await expect(hintButton(page)).toHaveCount(0);
   const digitHeight = (await digitButton(page, 5).boundingBox())?.height ?? 0;
 
@@ -150,7 +127,7 @@ test('the "Show hints" switch brings the hint control to the game screen and tak
     await page.getByLabel('Show hints-button', { exact: true }).click();
     await expect.poll(() => storedDocument(page, '@settings')).toMatchObject({ showHints });
     await backArrow(page).click();
-    await resume(page, 'Easy 1');
+    await resumeGame(page, 'Easy 1');
     await expect(hintButton(page)).toHaveCount(count);
     // The hint control takes its room from the board, not from the digit buttons.
     expect((await digitButton(page, 5).boundingBox())?.height).toBeCloseTo(digitHeight, 0);
@@ -168,13 +145,13 @@ test('a game solved after a hint stores no time, and a wrong digit is the hint',
       currentLevelString: boardStringWithout(easy, [wrongAt, last]),
     },
     '@elapsedTime': 95,
-    '@settings': { ...SETTINGS, showHints: true },
+    '@settings': { ...NO_QUICK_INSTRUCTIONS, showHints: true },
   });
-  await resume(page, 'Easy 1');
+  await resumeGame(page, 'Easy 1');
   const solution = easy.split(',')[2];
   const wrongDigit = (Number(solution[wrongAt]) % 9) + 1;
-  await cell(page, wrongAt).click();
-  await hold(page, wrongDigit);
+  await boardCell(page, wrongAt).click();
+  await hold(page, digitButton(page, wrongDigit));
   // The value entered is said to a screen reader.
   const where = `row ${Math.floor(wrongAt / 9) + 1}, column ${(wrongAt % 9) + 1}`;
   await expect(page.getByTestId('announcements')).toHaveText(
@@ -191,11 +168,11 @@ test('a game solved after a hint stores no time, and a wrong digit is the hint',
   );
 
   // Mending the digit ends that hint; the last cell's digit solves the puzzle.
-  await cell(page, wrongAt).click();
-  await hold(page, Number(solution[wrongAt]));
+  await boardCell(page, wrongAt).click();
+  await hold(page, digitButton(page, Number(solution[wrongAt])));
   await expect(hintText(page)).toHaveText(/^Stuck\?/);
-  await cell(page, last).click();
-  await hold(page, Number(solution[last]));
+  await boardCell(page, last).click();
+  await hold(page, digitButton(page, Number(solution[last])));
   await expect(page.getByRole('alertdialog', { name: 'Congratulations !!!' })).toBeVisible();
   expect(await storedDocument(page, '@levels')).toEqual({
     '0': { id: '0', finalTimeInSeconds: 0, solved: true },
@@ -213,16 +190,16 @@ test('during a check a wrong digit is struck through and the result is given in 
       currentLevelString: boardStringWithout(easy, [wrongAt, right, last]),
     },
     '@elapsedTime': 0,
-    '@settings': SETTINGS,
+    '@settings': NO_QUICK_INSTRUCTIONS,
   });
-  await resume(page, 'Easy 1');
+  await resumeGame(page, 'Easy 1');
   const solution = easy.split(',')[2];
-  await cell(page, wrongAt).click();
-  await hold(page, (Number(solution[wrongAt]) % 9) + 1);
-  await cell(page, right).click();
-  await hold(page, Number(solution[right]));
+  await boardCell(page, wrongAt).click();
+  await hold(page, digitButton(page, (Number(solution[wrongAt]) % 9) + 1));
+  await boardCell(page, right).click();
+  await hold(page, digitButton(page, Number(solution[right])));
 
-  const digit = (k: number) => cell(page, k).getByLabel('selected-digit', { exact: true });
+  const digit = (k: number) => digitOf(page, k);
   const decoration = (k: number) =>
     digit(k).evaluate((element) => getComputedStyle(element).textDecorationLine);
   expect(await decoration(wrongAt)).toBe('none');
@@ -234,7 +211,7 @@ test('during a check a wrong digit is struck through and the result is given in 
   await expect(page.getByTestId('announcements')).toHaveText('Check: wrong digits struck');
   expect(await decoration(wrongAt)).toBe('line-through');
   expect(await decoration(right)).toBe('none');
-  await expect(cell(page, wrongAt)).toHaveAccessibleDescription(/: value \d, wrong$/);
+  await expect(boardCell(page, wrongAt)).toHaveAccessibleDescription(/: value \d, wrong$/);
 
   // The mark goes with the highlight, after two seconds.
   await expect(checkWords(page)).toHaveCount(0);

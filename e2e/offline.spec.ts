@@ -5,19 +5,14 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  chooserCell,
   closeQuickInstructions,
-  digitOf,
-  easyCellsToFill,
-  enterValue,
-} from '../tools/e2e/board';
-import {
   openMenu,
   playerWithGame,
   seedStore,
   storedDocument,
   VERSION_RECORDED,
 } from '../tools/e2e/helpers';
+import { cellsToFill, chooserCell, digitOf, enterValue } from '../tools/e2e/play';
 import { generateServiceWorker } from '../tools/web/serviceWorker';
 import { serveExport, type StaticServer } from '../tools/web/staticServer';
 
@@ -54,7 +49,7 @@ async function untilUpdateWaiting(page: Page): Promise<void> {
 
 /** Starts Easy 1 and enters the first of its digits; the board is saved after the move. */
 async function playFirstMove(page: Page) {
-  const first = easyCellsToFill(0)[0];
+  const first = cellsToFill(0)[0];
   await page.getByRole('button', { name: 'Play' }).click();
   await page.getByRole('button', { name: 'Easy', exact: true }).click();
   await chooserCell(page, 'Easy 1').click();

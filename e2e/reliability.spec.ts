@@ -4,6 +4,8 @@ import {
   backArrow,
   openMenu,
   playerWithGame,
+  rawStored,
+  seedRawStore,
   storedDocument,
   VERSION_RECORDED,
 } from '../tools/e2e/helpers';
@@ -19,8 +21,7 @@ import {
   failStoreWrites,
   hold,
   NO_QUICK_INSTRUCTIONS,
-  rawStored,
-  seedRawStore,
+  resumeGame,
   stopStoreFaults,
 } from '../tools/e2e/play';
 
@@ -34,13 +35,6 @@ const CHANGED_ELSEWHERE =
 
 const congratulations = (page: Page) =>
   page.getByRole('alertdialog', { name: 'Congratulations !!!' });
-
-/** Opens the game in progress from the menu: "Play", then "Resume Game". */
-async function resumeGame(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Play' }).click();
-  await page.getByRole('button', { name: 'Resume Game' }).click();
-  await expect(page.getByLabel('puzzleName')).toBeVisible();
-}
 
 /** A seeded generator (mulberry32), so a failing run can be replayed from its seed. */
 function generator(seed: number): () => number {

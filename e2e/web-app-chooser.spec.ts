@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { chooserCell } from '../tools/e2e/board';
+import { chooserCell } from '../tools/e2e/play';
 import { openMenu } from '../tools/e2e/helpers';
 
 /** Rows of the Easy chooser whose cells are in the page, once the list has settled. */

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -9,8 +8,7 @@ import { HINT_PROMPT } from './HintBar';
 import { HintColors } from './HintColors';
 import { loadSolver } from './loadSolver';
 import { WORKED_REGULAR_CELLS } from './testing/fixtureLevels';
-import { advance, cell, digitButton, renderGameboard, settle } from './testing/pageHarness';
-import { storePlayer } from './testing/storedRecords';
+import { advance, cell, digitButton, resumeEasy1, settle } from './testing/pageHarness';
 import { HintMessages } from './useHint';
 import { parseRecord } from '../puzzle/solver/board';
 import { nextStep } from '../puzzle/solver/nextStep';
@@ -56,21 +54,8 @@ function firstStep() {
 }
 
 /** Resumes Easy 1 at 40 seconds. */
-async function open(settings: Partial<UserSettings>, board = '', fields = {}) {
-  await AsyncStorage.setItem(
-    '@settings',
-    JSON.stringify({ ...new UserSettings(), showQuickInstructions: false, ...settings }),
-  );
-  await AsyncStorage.setItem('@elapsedTime', '40');
-  await storePlayer({
-    currentLevelNumber: '0',
-    currentLeveDifficulty: 'Easy',
-    currentLevelString: board,
-    ...fields,
-  });
-  renderGameboard({ difficulty: 'Easy', levelId: 0, state: 'persisted' });
-  await settle();
-}
+const open = (settings: Partial<UserSettings>, board = '', fields = {}) =>
+  resumeEasy1(board, { settings, counter: 40, fields });
 
 async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
   fireEvent.press(element);
@@ -223,14 +208,24 @@ describe('asking for a hint', () => {
     for (let k = 0; k < 81; k++) expect(frameOf(k)).toBeUndefined();
   });
 
-  it('shows no hint when the checked mark cannot be stored', async () => {
+  it.each([
+    ['the hint shows no hint', 'Hint', () => expect(hintText()).toBe(HINT_PROMPT)],
+    [
+      'the check shows no result',
+      'Check',
+      () => {
+        expect(screen.queryByText(CheckStatusTexts.VALID)).toBeNull();
+        expect(screen.queryByText(CheckStatusTexts.INVALID)).toBeNull();
+      },
+    ],
+  ])('when the checked mark cannot be stored, %s, reported once', async (_, title, shows) => {
     await open({ showHints: true });
     // The next write is the checked mark: the stopwatch wrote its first second while opening.
     const next = storage.store.trace().filter((call) => !call.startsWith('get ')).length + 1;
     storage.store.failNthWrite(next);
-    await askForHint();
+    await press(screen.getByText(title));
     await pressAlertButton('OK');
-    expect(hintText()).toBe(HINT_PROMPT);
+    shows();
     expect(storage.reported()).toEqual([`write ${next} failed`]);
     expect(await checkedStored()).toBe(false);
   });

@@ -1,25 +1,29 @@
 /** The game screen when saving fails, when a completion stops half-way, and when another window plays. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useMemo, useState, type ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { GameFailureMessages, GameboardPage, gameboardScreenOptions } from './GameboardPage';
+import { GameFailureMessages } from './GameboardPage';
 import { NOT_SAVED_TEXT } from './NotSavedMark';
 import { RETRY_DELAYS } from './SaveTracker';
 import { SolvedFlowMessages } from './solvedFlow';
 import { GatedStore } from './testing/gatedStore';
 import { almostSolvedBoardString, WORKED_REGULAR_CELLS } from './testing/fixtureLevels';
-import { advance, cell, cellDigit, digitButton, headerTexts, settle } from './testing/pageHarness';
+import {
+  advance,
+  cell,
+  cellDigit,
+  digitButton,
+  headerTexts,
+  resumeEasy1,
+  settle,
+} from './testing/pageHarness';
 import { storePlayer } from './testing/storedRecords';
 import { LeaveUnsavedTexts } from './useGameSaving';
-import type { GameboardRouteParams } from '../screens/RouteNames';
 import { emitExternalChange } from '../storage/externalChanges';
 import { rawText, storedDocument } from '../storage/testing/faultyStore';
 import { setUpStorageFixture } from '../storage/testing/storageFixture';
-import { UserSettings } from '../storage/UserSettings';
 import { showAlert } from '../ui/alert';
-import { View } from '../ui/View';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 jest.mock('../puzzle/BigLevelSource', () => ({
@@ -45,81 +49,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-type HeaderOptions = { headerRight?: (props: object) => ReactNode };
-type LeaveEvent = { preventDefault: jest.Mock; data: { action: { type: string } } };
-
-/**
- * The game screen under a stand-in navigator that, unlike the shared harness, also lets the
- * screen guard its leaving: `leave()` fires the navigator's "beforeRemove" and tells whether the
- * screen let the navigator go on, at once or later (`dispatched`).
- */
-function renderGame(initial: GameboardRouteParams) {
-  const leaveListeners = new Set<(event: LeaveEvent) => void>();
-  const dispatched: unknown[] = [];
-  const poppedTo: string[] = [];
-
-  function Stand() {
-    const [params, setParams] = useState(initial);
-    const [options, setOptions] = useState<HeaderOptions>(gameboardScreenOptions as HeaderOptions);
-    const navigation = useMemo(
-      () => ({
-        setOptions: (next: HeaderOptions) => setOptions((before) => ({ ...before, ...next })),
-        setParams: (next: Partial<GameboardRouteParams>) =>
-          setParams((before) => ({ ...before, ...next })),
-        popTo: (name: string) => poppedTo.push(name),
-        addListener: (event: string, listener: (event: LeaveEvent) => void) => {
-          if (event !== 'beforeRemove') return () => undefined;
-          leaveListeners.add(listener);
-          return () => leaveListeners.delete(listener);
-        },
-        dispatch: (action: unknown) => dispatched.push(action),
-      }),
-      [],
-    );
-    const route = useMemo(
-      () => ({ key: 'game', name: 'GameboardPage' as const, params }),
-      [params],
-    );
-    return (
-      <>
-        <View accessibilityLabel="header-right">{options.headerRight?.({})}</View>
-        <GameboardPage navigation={navigation as never} route={route} />
-      </>
-    );
-  }
-
-  render(<Stand />);
-  return {
-    dispatched,
-    poppedTo,
-    /** Fires "beforeRemove"; true when the screen held the leaving back. */
-    async leave(): Promise<boolean> {
-      const event: LeaveEvent = {
-        preventDefault: jest.fn(),
-        data: { action: { type: 'GO_BACK' } },
-      };
-      act(() => leaveListeners.forEach((listener) => listener(event)));
-      await settle();
-      return event.preventDefault.mock.calls.length > 0;
-    },
-  };
-}
-
-async function resume(board: string, counter: number | null = 10) {
-  await AsyncStorage.setItem(
-    '@settings',
-    JSON.stringify({ ...new UserSettings(), showQuickInstructions: false }),
-  );
-  if (counter !== null) await AsyncStorage.setItem('@elapsedTime', String(counter));
-  await storePlayer({
-    currentLevelNumber: '0',
-    currentLeveDifficulty: 'Easy',
-    currentLevelString: board,
-  });
-  const game = renderGame({ difficulty: 'Easy', levelId: 0, state: 'persisted' });
-  await settle();
-  return game;
-}
+/** Resumes Easy 1 with `counter` seconds counted (null: no counter stored). */
+const resume = (board: string, counter: number | null = 10) => resumeEasy1(board, { counter });
 
 async function enterValue(row: number, column: number, digit: number): Promise<void> {
   fireEvent.press(cell(row, column));

@@ -21,7 +21,9 @@ import {
   digitButton,
   headerTexts,
   renderGameboard,
+  resumeEasy1,
   settle,
+  storeSettings,
 } from './testing/pageHarness';
 import { storePlayer } from './testing/storedRecords';
 import { at, freshBoard, WORKED_GIVENS } from '../puzzle/testFixtures';
@@ -63,13 +65,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function storeSettings(changes: Partial<UserSettings> = {}): Promise<void> {
-  await AsyncStorage.setItem(
-    '@settings',
-    JSON.stringify({ ...new UserSettings(), showQuickInstructions: false, ...changes }),
-  );
-}
-
 async function storedBoard(): Promise<string | null> {
   return ((await storedDocument('@player')) as { currentLevelString: string | null })
     .currentLevelString;
@@ -79,19 +74,6 @@ async function storedBoard(): Promise<string | null> {
 async function openFresh(index = 0, settings: Partial<UserSettings> = {}) {
   await storeSettings(settings);
   const harness = renderGameboard({ difficulty: 'Easy', levelId: index, state: 'clear' });
-  await settle();
-  return harness;
-}
-
-async function resume(board: string, fields: Record<string, unknown> = {}) {
-  await storeSettings();
-  await storePlayer({
-    currentLevelNumber: '0',
-    currentLeveDifficulty: 'Easy',
-    currentLevelString: board,
-    ...fields,
-  });
-  const harness = renderGameboard({ difficulty: 'Easy', levelId: 0, state: 'persisted' });
   await settle();
   return harness;
 }
@@ -170,14 +152,14 @@ describe('opening a puzzle', () => {
     board[2] = '7';
     board[4] = '094';
     await AsyncStorage.setItem('@elapsedTime', '75');
-    await resume(board.join('-'));
+    await resumeEasy1(board.join('-'));
     expect(cellDigit(0, 2)).toBe('7');
     expect(cellNotes(0, 4)).toEqual([4, 9]);
     expect(headerTexts()).toEqual(['Easy 1', 'Timer: 00:01:16']);
   });
 
   it('counts from 0 for a resumed game without a stored counter, with the name shown', async () => {
-    await resume('');
+    await resumeEasy1('');
     await advance(3000);
     expect(headerTexts()).toEqual(['Easy 1', 'Timer: 00:00:04']);
     expect(await storedDocument('@elapsedTime')).toBe(4);
@@ -366,7 +348,7 @@ describe('check', () => {
   });
 
   it('does nothing while the highlight shows: no alert, no second timer', async () => {
-    await resume('', { hasCurrentLevelBeenChecked: true });
+    await resumeEasy1('', { fields: { hasCurrentLevelBeenChecked: true } });
     await enterValue(0, 2, 3);
     await press(screen.getByText('Check'));
     expect(gridLabel()).toBe('cells-grid-invalid');
@@ -380,7 +362,7 @@ describe('check', () => {
   });
 
   it('keeps the highlight on through a new value, colouring it at once', async () => {
-    await resume('', { hasCurrentLevelBeenChecked: true });
+    await resumeEasy1('', { fields: { hasCurrentLevelBeenChecked: true } });
     await press(screen.getByText('Check'));
     expect(gridLabel()).toBe('cells-grid-valid'); // empty cells do not count against the border
     await enterValue(0, 2, 3);
@@ -391,7 +373,7 @@ describe('check', () => {
   });
 
   it('ends at once with an undo, and "Check" works again at once', async () => {
-    await resume('', { hasCurrentLevelBeenChecked: true });
+    await resumeEasy1('', { fields: { hasCurrentLevelBeenChecked: true } });
     await enterValue(0, 2, 3);
     await enterValue(0, 4, 1);
     await press(screen.getByText('Check'));
@@ -412,7 +394,7 @@ const last = WORKED_REGULAR_CELLS[WORKED_REGULAR_CELLS.length - 1];
 describe('solving', () => {
   it('stores the solved puzzle, stops the stopwatch and offers the next one', async () => {
     await AsyncStorage.setItem('@elapsedTime', '100');
-    const harness = await resume(almostSolvedBoardString());
+    const harness = await resumeEasy1(almostSolvedBoardString());
     await advance(2000);
     await enterValue(last.row, last.column, last.digit);
     expect(await storedDocument('@levels')).toEqual({
@@ -449,7 +431,7 @@ describe('solving', () => {
 
   it('raises the busy indicator and stops the stopwatch before the completion starts', async () => {
     await AsyncStorage.setItem('@elapsedTime', '100');
-    await resume(almostSolvedBoardString());
+    await resumeEasy1(almostSolvedBoardString());
     await select(last.row, last.column);
     storage.store.calls.length = 0;
     const gate = new GatedStore(storage.store);
@@ -485,7 +467,7 @@ describe('solving', () => {
   });
 
   it('"Choose next level" goes back to the Difficulty screen', async () => {
-    const harness = await resume(almostSolvedBoardString());
+    const harness = await resumeEasy1(almostSolvedBoardString());
     await enterValue(last.row, last.column, last.digit);
     await pressAlertButton('Choose next level');
     expect(harness.poppedTo).toEqual(['DifficultyPage']);
@@ -493,7 +475,7 @@ describe('solving', () => {
 
   it('stores time 0 after a check', async () => {
     await AsyncStorage.setItem('@elapsedTime', '100');
-    await resume(almostSolvedBoardString(), { hasCurrentLevelBeenChecked: true });
+    await resumeEasy1(almostSolvedBoardString(), { fields: { hasCurrentLevelBeenChecked: true } });
     await enterValue(last.row, last.column, last.digit);
     expect(await storedDocument('@levels')).toEqual({
       '0': { id: '0', finalTimeInSeconds: 0, solved: true },
@@ -501,7 +483,7 @@ describe('solving', () => {
   });
 
   it('runs as usual when the puzzle is solved during a check', async () => {
-    await resume(almostSolvedBoardString(), { hasCurrentLevelBeenChecked: true });
+    await resumeEasy1(almostSolvedBoardString(), { fields: { hasCurrentLevelBeenChecked: true } });
     await press(screen.getByText('Check'));
     expect(gridLabel()).toBe('cells-grid-valid');
     await enterValue(last.row, last.column, last.digit);
@@ -525,7 +507,7 @@ describe('solving', () => {
   });
 
   it('runs only after a value entry: notes, clear, undo and redo leave a solved board alone', async () => {
-    await resume(solvedBoardString());
+    await resumeEasy1(solvedBoardString());
     await press(screen.getByText('Clear'));
     await press(screen.getByText('Undo'));
     await press(screen.getByText('Redo'));
@@ -562,7 +544,7 @@ describe('failures', () => {
   });
 
   it('takes the busy indicator down and offers the way back when the solved flow fails', async () => {
-    await resume(almostSolvedBoardString());
+    await resumeEasy1(almostSolvedBoardString());
     await select(last.row, last.column);
     const writes = storage.store.calls.filter((c) => c.op === 'set').length;
     storage.store.failNthWrite(writes + 2); // the save goes through; the completion's first write fails
@@ -574,7 +556,7 @@ describe('failures', () => {
   });
 
   it('says the puzzle is recorded when only the look-up of the next one fails', async () => {
-    await resume(almostSolvedBoardString());
+    await resumeEasy1(almostSolvedBoardString());
     const failure = new Error('[test] next level look-up failed');
     const lookUp = jest
       .spyOn(GameboardService.prototype, 'getNextLevelData')
@@ -595,7 +577,7 @@ describe('failures', () => {
   });
 
   it('offers the way back when the reload after "Play next" fails', async () => {
-    await resume(almostSolvedBoardString());
+    await resumeEasy1(almostSolvedBoardString());
     await enterValue(last.row, last.column, last.digit);
     const reads = storage.store.calls.filter((c) => c.op === 'get').length;
     storage.store.failNthRead(reads + 1);
@@ -665,7 +647,7 @@ describe('what a move redraws', () => {
   });
 
   it('switching the check highlight on and off redraws all 81 cells', async () => {
-    await resume('', { hasCurrentLevelBeenChecked: true });
+    await resumeEasy1('', { fields: { hasCurrentLevelBeenChecked: true } });
     const before = cellRenderCounts();
     await press(screen.getByText('Check'));
     expect(cellsRedrawnSince(before)).toHaveLength(81);

@@ -284,6 +284,24 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
     [model],
   );
 
+  // Stores that the game is checked, for the Check action and the first hint alike.
+  const markChecked = useCallback(async () => {
+    if (gameState === null) {
+      return;
+    }
+    try {
+      await gameState.markLevelChecked();
+    } catch (error) {
+      // The store has reported its own failures; a game taken over by another window stops here.
+      if (isChangedElsewhere(error)) {
+        reportError(error);
+        saveTracker?.markChangedElsewhere();
+      }
+      throw error;
+    }
+    setChecked(true);
+  }, [gameState, saveTracker]);
+
   const actions = useMemo<GameActions>(() => {
     if (model === null || gameState === null || userSettings === null) {
       return NO_ACTIONS;
@@ -370,15 +388,9 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
         CheckButtonAlert({
           closeHandler: () => undefined,
           okHandler: () => {
-            game.markLevelChecked().then(
-              () => {
-                setChecked(true);
-                showHighlight(liveModel);
-              },
-              (error: unknown) => {
-                reportError(error);
-                if (isChangedElsewhere(error)) saveTracker?.markChangedElsewhere();
-              },
+            markChecked().then(
+              () => showHighlight(liveModel),
+              () => undefined,
             );
           },
         });
@@ -396,6 +408,7 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
     navigation,
     goBackToDifficulty,
     saveTracker,
+    markChecked,
   ]);
 
   // Keyboard play in a browser; the bar tells the keys what its mode button shows.
@@ -411,22 +424,6 @@ export function GameboardPage({ navigation, route }: GameboardPageProps) {
         },
   );
 
-  const markChecked = useCallback(async () => {
-    if (gameState === null) {
-      return;
-    }
-    try {
-      await gameState.markLevelChecked();
-    } catch (error) {
-      // The store has reported its own failures; a game taken over by another window stops here.
-      if (isChangedElsewhere(error)) {
-        reportError(error);
-        saveTracker?.markChangedElsewhere();
-      }
-      throw error;
-    }
-    setChecked(true);
-  }, [gameState, saveTracker]);
   const hints = useHint({ model, checked, markChecked });
 
   if (failure !== null) {

@@ -63,6 +63,32 @@ describe('saving the board', () => {
   });
 });
 
+describe('the checked mark', () => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'and a save asked for while it is stored both land, on a store that completes calls out of order (seed %i)',
+    async (seed) => {
+      const { gameState } = await service.loadGame('clear', 0, 'Easy');
+      const model = gameState.model!;
+      const slow = new SlowStore(seed);
+      try {
+        const marked = gameState.markLevelChecked();
+        await Promise.resolve();
+        model.toggleCellSelection(at(0, 2));
+        model.setSelectedCellValue(7);
+        await Promise.all([marked, gameState.persistState()]);
+      } finally {
+        slow.uninstall();
+      }
+      expect(await storedDocument('@player')).toMatchObject({
+        currentLevelString: model.asStringForPersistance(),
+        hasCurrentLevelBeenChecked: true,
+      });
+      // Neither write undid the other, so the game is still this window's own.
+      expect(await gameState.isStillOwnGame()).toBe(true);
+    },
+  );
+});
+
 describe('a game changed in another window', () => {
   it.each([
     [

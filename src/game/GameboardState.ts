@@ -114,7 +114,11 @@ export class GameboardState {
   }
 
   private startSave(): Promise<void> {
-    const run = this.saveOnce();
+    return this.startRun(this.saveOnce());
+  }
+
+  /** Makes `run` the write under way: saves asked for meanwhile wait for it. */
+  private startRun(run: Promise<void>): Promise<void> {
     this.running = run;
     const clear = () => {
       if (this.running === run) this.running = null;
@@ -146,7 +150,15 @@ export class GameboardState {
 
   /** Records in the player record that the check was used on this game. */
   async markLevelChecked(): Promise<void> {
-    await this.idle();
+    // In the saves' turn, once none is left: a save asked for meanwhile waits for the mark, so
+    // neither write of the player record undoes the other.
+    do {
+      await this.idle();
+    } while (this.running !== null || this.queued !== null);
+    return this.startRun(this.markOnce());
+  }
+
+  private async markOnce(): Promise<void> {
     const player = await playerStatusDao.getPlayer();
     if (!this.isOwnGame(player)) {
       throw new GameChangedElsewhereError('markLevelChecked');

@@ -86,7 +86,8 @@ export function GridView({ gameboardState, toggleCellSelection, hintMarks }: Gri
   }
   const size = model.boardSize?.size ?? 0;
   const rows = [];
-  const texts: BoardCellText[] = [];
+  // The board's hidden texts exist only in the browser; phones read each cell's own description.
+  const texts: BoardCellText[] | null = Platform.OS === 'web' ? [] : null;
   for (let row = 0; row < size; row++) {
     const cells = [];
     for (let column = 0; column < size; column++) {
@@ -95,15 +96,18 @@ export function GridView({ gameboardState, toggleCellSelection, hintMarks }: Gri
       const cellIndex = `row-${row}-column-${column}`;
       const hintMark = hintMarks?.get(position.toIndex()) ?? null;
       const possibilities = Array.from(tile.getPossibilities());
-      const wrong = model.shouldHighlightErrors && tile.cell.isEditable() && tile.hasWrongAnswer();
-      const ids = cellTextIds(cellIndex);
-      texts.push(
-        {
-          id: ids.description,
-          text: cellDescription(tile, tile.state, possibilities, wrong, hintMark),
-        },
-        { id: ids.answer, text: answerText(wrong) },
-      );
+      if (texts !== null) {
+        const wrong =
+          model.shouldHighlightErrors && tile.cell.isEditable() && tile.hasWrongAnswer();
+        const ids = cellTextIds(cellIndex);
+        texts.push(
+          {
+            id: ids.description,
+            text: cellDescription(tile, tile.state, possibilities, wrong, hintMark),
+          },
+          { id: ids.answer, text: answerText(wrong) },
+        );
+      }
       cells.push(
         <CellComponent
           key={cellIndex}
@@ -130,7 +134,7 @@ export function GridView({ gameboardState, toggleCellSelection, hintMarks }: Gri
   return (
     <View style={[styles.board, focus.style]} {...focus.props}>
       {rows}
-      <BoardDescriptions texts={texts} />
+      {texts !== null ? <BoardDescriptions texts={texts} /> : null}
     </View>
   );
 }

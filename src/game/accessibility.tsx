@@ -116,7 +116,7 @@ export function cellTextIds(cellIndex: string): { description: string; answer: s
   return { description: `cell-${cellIndex}-description`, answer: `cell-${cellIndex}-answer` };
 }
 
-/** The answer state a check gives the digit of a cell: the spec'd accessibility value text. */
+/** The answer state a check gives the digit of a cell, as its accessibility value text. */
 export function answerText(wrong: boolean): string {
   return wrong ? 'invalid-value' : 'correct-or-empty';
 }

@@ -20,8 +20,8 @@ export const LeaveUnsavedTexts = {
 /** What the saving needs of the navigation handle; the screen's handle has it all. */
 type LeaveEvent = { preventDefault(): void; data: { action: unknown } };
 export type SavingNavigation = {
-  addListener?: (event: 'beforeRemove', listener: (event: LeaveEvent) => void) => () => void;
-  dispatch?: (action: never) => void;
+  addListener: (event: 'beforeRemove', listener: (event: LeaveEvent) => void) => () => void;
+  dispatch: (action: never) => void;
 };
 
 export type GameSaving = {
@@ -103,16 +103,15 @@ export function useGameSaving(
   }, [tracker, gameState]);
 
   useEffect(() => {
-    const { addListener, dispatch } = navigation;
-    if (tracker === null || typeof addListener !== 'function' || typeof dispatch !== 'function') {
+    if (tracker === null) {
       return undefined;
     }
     let leaving = false;
     const leave = (action: unknown) => {
       leaving = true;
-      dispatch(action as never);
+      navigation.dispatch(action as never);
     };
-    return addListener.call(navigation, 'beforeRemove', (event) => {
+    return navigation.addListener('beforeRemove', (event) => {
       if (leaving || tracker.status !== 'unsaved') return;
       event.preventDefault();
       void tracker.flush().then((stored) => {

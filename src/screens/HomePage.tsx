@@ -134,7 +134,6 @@ export function HomePage({ navigation }: Props) {
   const resets = useSyncExternalStore(subscribeToResets, pendingResets, pendingResets);
 
   useEffect(() => {
-    if (typeof navigation.addListener !== 'function') return undefined;
     const offFocus = navigation.addListener('focus', () => setFocused(true));
     const offBlur = navigation.addListener('blur', () => setFocused(false));
     return () => {

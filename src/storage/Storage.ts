@@ -10,16 +10,38 @@ import { forgetRefused, setAsideDocument, wasRefused } from './setAside';
  * again; nothing is retried here.
  */
 export async function storeData(key: string, value: unknown): Promise<void> {
+  let text: string | undefined;
   try {
-    const text = JSON.stringify(value);
+    text = JSON.stringify(value);
     if (typeof text !== 'string') {
       // undefined, a function or a symbol has no JSON text; writing it would lose the key's value.
       throw new TypeError(
         `[storeData] value for ${key} cannot be written as JSON: ${typeof value}`,
       );
     }
+  } catch (error) {
+    reportError(error);
+    throw error;
+  }
+  await storeText(key, text);
+}
+
+/**
+ * Writes `text` under `key`, or empties the key for null, in turn with the key's other writes. A
+ * store without a remove operation gets the text null, which every reader takes for an empty key.
+ * Whatever was refused under the key is replaced. Failures are reported and raised.
+ */
+export async function storeText(key: string, text: string | null): Promise<void> {
+  try {
     await queueWrite(key, async () => {
-      await keyValueStore().setItem(key, text);
+      const store = keyValueStore();
+      if (text !== null) {
+        await store.setItem(key, text);
+      } else if (typeof store.removeItem === 'function') {
+        await store.removeItem(key);
+      } else {
+        await store.setItem(key, 'null');
+      }
       if (isStorageKey(key)) forgetRefused(key);
     });
   } catch (error) {

@@ -17,26 +17,35 @@ export function playerWithGame(currentLevelNumber: string, currentLeveDifficulty
 }
 
 /**
- * Writes JSON documents into the browser's store before the app's first script runs, on the
- * first page load only (a reload keeps what the app stored since).
+ * Writes raw texts into the browser's store before the app's first script runs, on the first
+ * page load only (a reload keeps what the app stored since), so that a test can also store what
+ * no JSON writer would.
  */
+export async function seedRawStore(page: Page, texts: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e-seeded') === null) {
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, text] of Object.entries(entries)) localStorage.setItem(key, text);
+    }
+  }, texts);
+}
+
+/** Writes JSON documents into the browser's store as `seedRawStore` writes texts. */
 export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(
-    (docs: Record<string, string>) => {
-      if (sessionStorage.getItem('e2e-seeded') === null) {
-        sessionStorage.setItem('e2e-seeded', '1');
-        for (const [key, text] of Object.entries(docs)) {
-          localStorage.setItem(key, text);
-        }
-      }
-    },
+  await seedRawStore(
+    page,
     Object.fromEntries(Object.entries(entries).map(([key, doc]) => [key, JSON.stringify(doc)])),
   );
 }
 
+/** The stored text of `key`, or null. */
+export function rawStored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
 /** A stored JSON document of the app, or null. */
 export async function storedDocument<T = unknown>(page: Page, key: string): Promise<T | null> {
-  const text = await page.evaluate((k) => localStorage.getItem(k), key);
+  const text = await rawStored(page, key);
   return text === null ? null : (JSON.parse(text) as T);
 }
 

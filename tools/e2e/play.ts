@@ -1,11 +1,15 @@
-/** Playing a puzzle in the browser tests, and faults of the browser's store. */
+/** Playing a puzzle in the browser tests: the board, the digit buttons, keys and store faults. */
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { EasyLevels } from '../../src/puzzle/levels/EasyLevels';
 import { MediumLevels } from '../../src/puzzle/levels/MediumLevels';
+import { boardStringWithout } from './helpers';
 
 /** One cell the player fills, with the digit the shipped table gives as its solution. */
 export type ToFill = { row: number; column: number; digit: number };
+
+/** A cell by its row and column, or by its row-major index. */
+type CellPlace = { row: number; column: number } | number;
 
 function recordOf(difficulty: 'Easy' | 'Medium', index: number): string {
   const table = difficulty === 'Easy' ? EasyLevels.easyLevels : MediumLevels.mediumLevels;
@@ -28,18 +32,17 @@ export function cellsToFill(index: number, difficulty: 'Easy' | 'Medium' = 'Easy
 
 /** The saved board string of an Easy puzzle with every cell to fill solved but the last one. */
 export function almostSolvedBoard(index: number): string {
-  const [givens] = recordOf('Easy', index).split(',');
-  const pieces = givens.split('');
-  const cells = cellsToFill(index);
-  for (const cell of cells.slice(0, -1)) pieces[cell.row * 9 + cell.column] = String(cell.digit);
-  return pieces.join('-');
+  const last = cellsToFill(index).slice(-1)[0];
+  return boardStringWithout(recordOf('Easy', index), [last.row * 9 + last.column]);
 }
 
-export function boardCell(page: Page, { row, column }: { row: number; column: number }): Locator {
+export function boardCell(page: Page, at: CellPlace): Locator {
+  const { row, column } = typeof at === 'number' ? { row: Math.floor(at / 9), column: at % 9 } : at;
   return page.getByLabel(`x-cellIndex-row-${row}-column-${column}`, { exact: true });
 }
 
-export function digitOf(page: Page, at: { row: number; column: number }): Locator {
+/** The digit shown in a cell (absent while the cell shows notes). */
+export function digitOf(page: Page, at: CellPlace): Locator {
   return boardCell(page, at).getByLabel('selected-digit', { exact: true });
 }
 
@@ -51,8 +54,16 @@ export function actionButton(page: Page, name: 'Clear' | 'Undo' | 'Redo' | 'Chec
   return page.getByRole('button', { name, exact: true });
 }
 
+/** A puzzle of the level chooser, by its label ("Easy 1"). */
+export function chooserCell(page: Page, label: string): Locator {
+  return page
+    .getByLabel('levelContainer')
+    .getByRole('button')
+    .filter({ has: page.getByText(label, { exact: true }) });
+}
+
 /** Holds a finger on an element for `ms` milliseconds: a long press. */
-export async function hold(page: Page, target: Locator, ms = 350): Promise<void> {
+export async function hold(page: Page, target: Locator, ms = 400): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('[e2e] nothing to press');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -61,11 +72,24 @@ export async function hold(page: Page, target: Locator, ms = 350): Promise<void>
   await page.mouse.up();
 }
 
-/** Selects the cell and enters `digit` as its value with a long press. */
+/** Selects the cell and enters `digit` as its value with a long press (the default click mode). */
 export async function enterValue(page: Page, cell: ToFill, digit = cell.digit): Promise<void> {
   await boardCell(page, cell).click();
   await hold(page, digitButton(page, digit));
   await expect(digitOf(page, cell)).toHaveText(String(digit));
+}
+
+/**
+ * Opens the game in progress from the menu ("Play", then "Resume Game") and waits for its
+ * header, which names `puzzleName` when given.
+ */
+export async function resumeGame(page: Page, puzzleName?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Resume Game' }).click();
+  const name = page.getByLabel('puzzleName');
+  await (puzzleName === undefined
+    ? expect(name).toBeVisible()
+    : expect(name).toHaveText(puzzleName));
 }
 
 /** What every cell of the board shows, in row-major order: its digit or its notes. */
@@ -84,17 +108,43 @@ export async function boardOnScreen(page: Page): Promise<string[]> {
   });
 }
 
+/** The board as the keyboard sees it: one stop in the Tab order. */
+export function board(page: Page): Locator {
+  return page.getByRole('group', { name: 'Board', exact: true });
+}
+
+/** Presses Tab until `target` has the focus; fails after `max` presses. */
+export async function tabTo(page: Page, target: Locator, max = 40): Promise<void> {
+  for (let presses = 0; presses < max; presses++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+/** A desktop browser window: a mouse and a keyboard, no touch screen. */
+export const DESKTOP = {
+  viewport: { width: 1280, height: 800 },
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+} as const;
+
 /**
- * Writes raw texts into the browser's store before the app's first script runs, on the first
- * page load only, so that a test can store what no JSON writer would.
+ * A digit on the keypad with Num Lock on, as the browser's input sends it (Playwright's own
+ * keypad keys are those of Num Lock off: arrows, Home, End and the like).
  */
-export async function seedRawStore(page: Page, texts: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('e2e-seeded') === null) {
-      sessionStorage.setItem('e2e-seeded', '1');
-      for (const [key, text] of Object.entries(entries)) localStorage.setItem(key, text);
-    }
-  }, texts);
+export async function pressKeypadDigit(page: Page, digit: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const key = {
+    key: String(digit),
+    code: `Numpad${digit}`,
+    windowsVirtualKeyCode: 96 + digit,
+    location: 3,
+  };
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', text: String(digit), ...key });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+  await cdp.detach();
 }
 
 /** The default options with the quick instructions off, as a stored document. */
@@ -146,9 +196,4 @@ export async function stopStoreFaults(page: Page): Promise<void> {
   await page.evaluate(() => {
     (window as Window & { e2eFaults?: unknown }).e2eFaults = undefined;
   });
-}
-
-/** The stored text of `key`, or null. */
-export function rawStored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), key);
 }

@@ -1,28 +1,39 @@
 /** Drives the game screen in component tests without a navigator around it. */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { useMemo, useState, type ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { GameboardPage, gameboardScreenOptions } from '../GameboardPage';
 import type { GameboardRouteParams } from '../../screens/RouteNames';
+import { UserSettings } from '../../storage/UserSettings';
 import { View } from '../../ui/View';
+import { storePlayer } from './storedRecords';
 
 type HeaderOptions = { headerRight?: (props: object) => ReactNode };
+type LeaveEvent = { preventDefault: jest.Mock; data: { action: { type: string } } };
 
 export type Harness = {
   /** Every popTo call, by route name. */
   poppedTo: string[];
+  /** Every action the screen handed back to the navigator, as a held leave goes on. */
+  dispatched: unknown[];
   /** The current route parameters, as setParams left them. */
   params(): GameboardRouteParams;
+  /** Fires the navigator's "beforeRemove" (Back); true when the screen held the leaving back. */
+  leave(): Promise<boolean>;
 };
 
 /**
  * Renders the game screen with a small stand-in for the stack navigator: the header's right-hand
  * item is drawn beside the screen under the label "header-right", setParams changes the route's
- * parameters, and popTo is recorded.
+ * parameters, popTo is recorded, and the screen may guard its leaving: `leave()` fires
+ * "beforeRemove" and `dispatched` shows whether the screen let the navigator go on later.
  */
 export function renderGameboard(initial: GameboardRouteParams): Harness {
   const poppedTo: string[] = [];
+  const dispatched: unknown[] = [];
+  const leaveListeners = new Set<(event: LeaveEvent) => void>();
   let latest = initial;
 
   function Stand() {
@@ -35,6 +46,13 @@ export function renderGameboard(initial: GameboardRouteParams): Harness {
         setParams: (next: Partial<GameboardRouteParams>) =>
           setParams((before) => ({ ...before, ...next })),
         popTo: (name: string) => poppedTo.push(name),
+        addListener: (event: string, listener: (event: LeaveEvent) => void) => {
+          if (event !== 'beforeRemove') return () => undefined;
+          leaveListeners.add(listener);
+          return () => leaveListeners.delete(listener);
+        },
+        dispatch: (action: unknown) => dispatched.push(action),
+        isFocused: () => true,
       }),
       [],
     );
@@ -52,7 +70,55 @@ export function renderGameboard(initial: GameboardRouteParams): Harness {
   }
 
   render(<Stand />);
-  return { poppedTo, params: () => latest };
+  return {
+    poppedTo,
+    dispatched,
+    params: () => latest,
+    async leave(): Promise<boolean> {
+      const event: LeaveEvent = {
+        preventDefault: jest.fn(),
+        data: { action: { type: 'GO_BACK' } },
+      };
+      act(() => leaveListeners.forEach((listener) => listener(event)));
+      await settle();
+      return event.preventDefault.mock.calls.length > 0;
+    },
+  };
+}
+
+/** Stores the default options with the quick instructions off, and `changes` over them. */
+export async function storeSettings(changes: Partial<UserSettings> = {}): Promise<void> {
+  await AsyncStorage.setItem(
+    '@settings',
+    JSON.stringify({ ...new UserSettings(), showQuickInstructions: false, ...changes }),
+  );
+}
+
+type ResumeOptions = {
+  /** Options over the default ones with the quick instructions off. */
+  settings?: Partial<UserSettings>;
+  /** The stored stopwatch counter in seconds; null stores none. */
+  counter?: number | null;
+  /** Fields over the player record of the game in progress. */
+  fields?: Record<string, unknown>;
+};
+
+/** Resumes Easy 1 with `board` as its game in progress (empty: a fresh board). */
+export async function resumeEasy1(
+  board: string,
+  { settings = {}, counter = null, fields = {} }: ResumeOptions = {},
+): Promise<Harness> {
+  await storeSettings(settings);
+  if (counter !== null) await AsyncStorage.setItem('@elapsedTime', String(counter));
+  await storePlayer({
+    currentLevelNumber: '0',
+    currentLeveDifficulty: 'Easy',
+    currentLevelString: board,
+    ...fields,
+  });
+  const harness = renderGameboard({ difficulty: 'Easy', levelId: 0, state: 'persisted' });
+  await settle();
+  return harness;
 }
 
 /** Runs pending store calls and timers due now. */

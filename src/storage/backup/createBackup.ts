@@ -13,10 +13,14 @@ export type BackupResult = {
 };
 
 /**
- * Builds a progress file from every stored document. A failing store read is reported by the
- * store layer and raised; a damaged document does not stop the backup of the others.
+ * The stored documents as the game reads them: a document it cannot read (not JSON, or outside
+ * its schema) counts as absent and is listed in `leftOut`. A failing store read is reported by
+ * the store layer and raised.
  */
-export async function createBackup(now: Date = new Date()): Promise<BackupResult> {
+export async function readDocuments(): Promise<{
+  documents: BackupDocuments;
+  leftOut: StorageKey[];
+}> {
   const texts = await readStoredTexts();
   const documents: Partial<BackupDocuments> = {};
   const leftOut: StorageKey[] = [];
@@ -29,8 +33,14 @@ export async function createBackup(now: Date = new Date()): Promise<BackupResult
       leftOut.push(key);
     }
   }
+  return { documents: documents as BackupDocuments, leftOut };
+}
+
+/** Builds a progress file from every stored document; a damaged one does not stop the others. */
+export async function createBackup(now: Date = new Date()): Promise<BackupResult> {
+  const { documents, leftOut } = await readDocuments();
   // The file lists the documents in the order of the store's key table, the player record first.
-  return { backup: newBackup(orderedForPeople(documents as BackupDocuments), now), leftOut };
+  return { backup: newBackup(orderedForPeople(documents), now), leftOut };
 }
 
 const READING_ORDER: readonly StorageKey[] = Object.values(StorageKeys);

@@ -1,17 +1,14 @@
-import { validateDocumentText } from '../schemas';
 import {
   backupFileName,
   backupText,
-  BACKUP_KEYS,
   MAX_BACKUP_BYTES,
   type BackupDocuments,
   type ProgressBackup,
 } from './backupFormat';
-import { createBackup } from './createBackup';
+import { createBackup, readDocuments } from './createBackup';
 import type { PickedFile, SavedFile } from './progressFileTypes';
 import { describeProgress, summarizeProgress } from './progressSummary';
 import { UNDO_RESTORE_LABEL } from './restoreBackup';
-import { readStoredTexts } from './storedTexts';
 import {
   BadFileMessages,
   DOCUMENT_NAMES,
@@ -85,13 +82,7 @@ export async function checkPickedFile(picked: PickedFile): Promise<BackupCheck> 
 
 /** The stored documents as the game reads them: a document it cannot read counts as absent. */
 export async function storedDocuments(): Promise<BackupDocuments> {
-  const texts = await readStoredTexts();
-  return Object.fromEntries(
-    BACKUP_KEYS.map((key) => {
-      const check = validateDocumentText(key, texts[key]);
-      return [key, check.ok ? check.value : null];
-    }),
-  ) as BackupDocuments;
+  return (await readDocuments()).documents;
 }
 
 /** The day of an ISO date-time, as a file's name writes it, or "an unknown date". */

@@ -1,9 +1,10 @@
 import { reportError } from '../ErrorReporter';
 import { keyValueStore } from '../keyValueStore';
 import { requestPersistentStorage } from '../persistentStorage';
+import { storeText } from '../Storage';
 import type { StorageKey } from '../StorageKeys';
 import { BACKUP_KEYS, type ProgressBackup } from './backupFormat';
-import { readStoredTexts, writeStoredText, type StoredTexts } from './storedTexts';
+import { readStoredTexts, type StoredTexts } from './storedTexts';
 
 /**
  * Where a restore keeps the documents it replaces: one JSON document holding the exact stored
@@ -42,7 +43,7 @@ async function replaceStoredTexts(target: StoredTexts, now: Date): Promise<Resto
   }
   const kept: KeptAside = { keptAt: now.toISOString(), texts: current };
   try {
-    await writeStoredText(KEPT_ASIDE_KEY, JSON.stringify(kept));
+    await storeText(KEPT_ASIDE_KEY, JSON.stringify(kept));
   } catch {
     return { ok: false, message: RestoreMessages.KEEP_ASIDE_FAILED };
   }
@@ -50,7 +51,7 @@ async function replaceStoredTexts(target: StoredTexts, now: Date): Promise<Resto
   for (const key of BACKUP_KEYS) {
     touched.push(key);
     try {
-      await writeStoredText(key, target[key]);
+      await storeText(key, target[key]);
     } catch {
       return (await putBack(current, touched))
         ? { ok: false, message: RestoreMessages.ROLLED_BACK }
@@ -65,7 +66,7 @@ async function putBack(texts: StoredTexts, keys: readonly StorageKey[]): Promise
   let allBack = true;
   for (const key of keys) {
     try {
-      await writeStoredText(key, texts[key]);
+      await storeText(key, texts[key]);
     } catch {
       allBack = false;
     }
