@@ -14,11 +14,16 @@ import { RulesPage } from './RulesPage';
 /** One screen of the navigator: its route name, its component and its own header options. */
 export type RouteEntry = {
   readonly name: keyof RootStackParamList;
+  /**
+   * The screen's component, asked for when the screen first opens. In the browser build, imports
+   * are required where they are first used, so a screen's code (and what it alone imports) then
+   * runs only when it opens, not before the menu shows.
+   */
   // Screens differ in their route parameters; each one types its own props against its name.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly component: ComponentType<any>;
-  /** Applied over the shared options. */
-  readonly options?: StackNavigationOptions;
+  readonly getComponent: () => ComponentType<any>;
+  /** Applied over the shared options; a function is read only when the screen opens. */
+  readonly options?: StackNavigationOptions | (() => StackNavigationOptions);
 };
 
 /**
@@ -27,12 +32,16 @@ export type RouteEntry = {
  * ChooseLevelPage, AboutPage, ControlsPage, RulesPage, OptionsPage, GameboardPage.
  */
 export const routes: readonly RouteEntry[] = [
-  { name: RouteNames.HomePage, component: HomePage, options: { headerShown: false } },
-  { name: RouteNames.DifficultyPage, component: DifficultyPage },
-  { name: RouteNames.ChooseLevelPage, component: ChooseLevelPage },
-  { name: RouteNames.AboutPage, component: AboutPage },
-  { name: RouteNames.ControlsPage, component: ControlsPage },
-  { name: RouteNames.RulesPage, component: RulesPage },
-  { name: RouteNames.OptionsPage, component: OptionsPage },
-  { name: RouteNames.GameboardPage, component: GameboardPage, options: gameboardScreenOptions },
+  { name: RouteNames.HomePage, getComponent: () => HomePage, options: { headerShown: false } },
+  { name: RouteNames.DifficultyPage, getComponent: () => DifficultyPage },
+  { name: RouteNames.ChooseLevelPage, getComponent: () => ChooseLevelPage },
+  { name: RouteNames.AboutPage, getComponent: () => AboutPage },
+  { name: RouteNames.ControlsPage, getComponent: () => ControlsPage },
+  { name: RouteNames.RulesPage, getComponent: () => RulesPage },
+  { name: RouteNames.OptionsPage, getComponent: () => OptionsPage },
+  {
+    name: RouteNames.GameboardPage,
+    getComponent: () => GameboardPage,
+    options: () => gameboardScreenOptions,
+  },
 ];

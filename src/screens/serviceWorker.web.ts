@@ -29,7 +29,11 @@ async function register(): Promise<void> {
   }
 }
 
-/** Registers the worker once the page has loaded, so it never competes with the first start. */
+/**
+ * Registers the worker once the page has loaded and the browser is next idle, so that neither the
+ * worker nor the copy it makes of the app (about 2 MB) competes with the first start: the menu,
+ * its pictures and its first paint come first.
+ */
 export function registerServiceWorker(): void {
   // Metro's development server has no sw.js; an insecure address cannot have a worker.
   if (__DEV__ || !('serviceWorker' in navigator) || !window.isSecureContext) return;
@@ -39,6 +43,13 @@ export function registerServiceWorker(): void {
       console.warn('[serviceWorker] registration failed:', error);
     });
   };
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
+  const whenIdle = () => {
+    if (typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(start, { timeout: 5000 });
+    } else {
+      setTimeout(start, 1000);
+    }
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }

@@ -1,13 +1,15 @@
 /*
  * The web app's first start, measured in Chromium against a bare Expo web app (one View, one
- * Text: tools/bench/bare) built from the same node_modules, both served gzipped on 127.0.0.1.
+ * Text: tools/bench/bare) built from the same node_modules, both served compressed on 127.0.0.1.
+ * The game is built by its own web build, as `npm run web` serves it; the bare app by a plain
+ * `expo export`. The server answers as a real host does: Brotli (else gzip), hashed files cached.
  * Every figure is the median of several cold loads (a fresh browser context each: empty cache,
- * no service worker), the two apps taking turns:
+ * no service worker), the two apps taking turns; the load times also give their spread:
  *
  *   - "Play" painted: from navigation start to the first frame showing "Play", unthrottled and
  *     under Slow 4G (150 ms, 1.6 Mbit/s) with a 4× slower CPU, and the ratio to the bare app;
- *   - bytes for the menu: gzipped JS and pictures fetched until the menu stands complete (the
- *     network quiet after "Play" is painted);
+ *   - bytes for the menu: JS and pictures as sent (compressed), fetched until the menu stands
+ *     complete (the network quiet after "Play" is painted);
  *   - the level chooser: rows mounted at row 0 and at the last row, once the list has settled,
  *     with the heap and script time it adds in the 2 s after it opens.
  *
@@ -49,21 +51,27 @@ const CPU_SLOWDOWN = 4;
 /** A later start of this version: the menu without the change log over it. */
 const STORE = { '@appVersionsInstalled': JSON.stringify({ '36': { status: 'installed' } }) };
 
+/**
+ * Builds the web app in `projectRoot` into `outputDir` as its players get it: with the project's
+ * own web build (tools/web/build.ts) where it has one, else with a plain `expo export` (the bare
+ * app, or an older checkout).
+ */
 function exportApp(projectRoot: string, outputDir: string): Promise<void> {
   const cli = join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
   const expoCli = existsSync(cli)
     ? cli
     : join(repositoryRoot, 'node_modules', 'expo', 'bin', 'cli');
+  const webBuild = join(projectRoot, 'tools', 'web', 'build.ts');
+  const tsx = join(repositoryRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+  const args = existsSync(webBuild)
+    ? [tsx, webBuild, '--output-dir', outputDir]
+    : [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir];
   return new Promise((done, fail) => {
-    const child = spawn(
-      process.execPath,
-      [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir],
-      {
-        cwd: projectRoot,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
-      },
-    );
+    const child = spawn(process.execPath, args, {
+      cwd: projectRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+    });
     child.once('error', fail);
     child.once('exit', (code) =>
       code === 0
@@ -283,13 +291,18 @@ export async function run(): Promise<void> {
     const med = (list: Load[], pick: (load: Load) => number) => median(list.map(pick));
     const painted = (name: 'game' | 'bare', speed: 'fast' | 'slow') =>
       med(loads[name][speed], (load) => load.paintedMs);
+    const spread = (name: 'game' | 'bare', speed: 'fast' | 'slow') => {
+      const times = loads[name][speed].map((load) => load.paintedMs);
+      return `${ms(Math.min(...times))}–${ms(Math.max(...times))}`;
+    };
 
     console.log(`\n${RUNS} cold loads per figure, medians; game ${gameRoot}`);
     for (const speed of ['fast', 'slow'] as const) {
       const label = speed === 'fast' ? 'unthrottled' : 'Slow 4G + 4x CPU';
       const ratio = painted('game', speed) / painted('bare', speed);
       console.log(
-        `"Play" painted, ${label}: game ${ms(painted('game', speed))}, bare ${ms(painted('bare', speed))}, ` +
+        `"Play" painted, ${label}: game ${ms(painted('game', speed))} (${spread('game', speed)}), ` +
+          `bare ${ms(painted('bare', speed))} (${spread('bare', speed)}), ` +
           `ratio ${ratio.toFixed(2)}x${speed === 'slow' ? '  (goal <= 1.8x)' : ''}`,
       );
     }

@@ -1,5 +1,6 @@
 /*
- * Builds the web app: Expo's production export, then the service worker over it.
+ * Builds the web app: Expo's production export, the compile hint at the top of the scripts the page
+ * loads (tools/web/compileHints.ts), then the service worker over it.
  *
  *   npm run build:web                          into dist/
  *   npm run build:web -- --output-dir DIR      into DIR (any other option goes to `expo export`)
@@ -7,6 +8,7 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { addCompileHints } from './compileHints';
 import { generateServiceWorker } from './serviceWorker';
 
 const root = resolve(__dirname, '..', '..');
@@ -41,6 +43,7 @@ export async function buildWeb(exportArgs: readonly string[] = []): Promise<stri
   if (code !== 0) {
     throw new Error(`[web] expo export failed (exit ${code})`);
   }
+  addCompileHints(outputDir);
   const { count, size, warnings } = await generateServiceWorker(outputDir);
   for (const warning of warnings) console.warn(`[web] ${warning}`);
   console.log(`[web] service worker: ${count} files precached, ${Math.round(size / 1024)} KB`);

@@ -1,8 +1,12 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,6 +37,9 @@ const COMPRESSIBLE = new Set([
   '.svg',
   '.txt',
 ]);
+
+/** Compressed ahead at start: what a page loads (source maps are asked for by hand, if ever). */
+const WARMED = new Set([...COMPRESSIBLE].filter((extension) => extension !== '.map'));
 
 /** A file name carrying a content hash, as the export names scripts and pictures. */
 const HASHED = /\.[0-9a-f]{16,}\.[a-z0-9]+$|-[0-9a-f]{16,}\.js$/;
@@ -71,7 +78,10 @@ export type StaticServerOptions = {
    * year, the page, the service worker and the manifest are checked again at every visit.
    */
   caching?: 'no-store' | 'production';
-  /** Compress text answers with gzip when the browser accepts it, as a real host does. */
+  /**
+   * Compress text answers as a real host does: Brotli when the browser accepts it (every current
+   * browser does), else gzip. Each file is compressed once per version, off the main thread.
+   */
   gzip?: boolean;
 };
 
@@ -86,6 +96,34 @@ export type StaticServer = {
 function cacheControl(file: string, caching: 'no-store' | 'production'): string {
   if (caching === 'no-store') return 'no-store';
   return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding to answer with: Brotli where accepted, else gzip, else none. */
+export function chooseEncoding(acceptEncoding: string): Encoding | null {
+  const accepted = new Set(
+    acceptEncoding
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, q]) => q === undefined || !/^\s*q\s*=\s*0(\.0*)?\s*$/.test(q))
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return null;
+}
+
+function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotliAsync(body, {
+        params: {
+          // The smallest output: worth the second or two it takes once per file.
+          [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      })
+    : gzipAsync(body, { level: 9 });
 }
 
 /**
@@ -109,9 +147,31 @@ export function serveExport(
   } catch (error) {
     return Promise.reject(error);
   }
-  const gzipped = new Map<string, { mtime: number; body: Buffer }>();
+  const compressed = new Map<string, { mtime: number; body: Promise<Buffer> }>();
+  const compressedBody = (file: string, body: Buffer, encoding: Encoding): Promise<Buffer> => {
+    const key = `${encoding}:${file}`;
+    const mtime = statSync(file).mtimeMs;
+    let entry = compressed.get(key);
+    if (entry === undefined || entry.mtime !== mtime) {
+      entry = { mtime, body: compress(body, encoding) };
+      compressed.set(key, entry);
+      // A failed compression is not kept: the next request tries again.
+      entry.body.catch(() => compressed.delete(key));
+    }
+    return entry.body;
+  };
 
-  const server = createServer((request, response) => {
+  /** Compresses every text file of the export ahead, so that no answer waits for Brotli. */
+  const warm = async (dir: string): Promise<void> => {
+    const files = (readdirSync(dir, { recursive: true }) as string[])
+      .map((name) => join(dir, name))
+      .filter((file) => WARMED.has(extname(file).toLowerCase()) && statSync(file).isFile());
+    await Promise.all(
+      files.map((file) => compressedBody(file, readFileSync(file), 'br').catch(() => undefined)),
+    );
+  };
+
+  const answer = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -134,17 +194,13 @@ export function serveExport(
     try {
       // Read whole: a file that goes away meanwhile (a rebuild) fails this request only.
       body = readFileSync(file);
-      const accepts = String(request.headers['accept-encoding'] ?? '');
-      if (options.gzip && COMPRESSIBLE.has(extension) && /\bgzip\b/.test(accepts)) {
-        const mtime = statSync(file).mtimeMs;
-        let entry = gzipped.get(file);
-        if (entry === undefined || entry.mtime !== mtime) {
-          entry = { mtime, body: gzipSync(body) };
-          gzipped.set(file, entry);
-        }
-        body = entry.body;
-        headers['Content-Encoding'] = 'gzip';
+      if (options.gzip && COMPRESSIBLE.has(extension)) {
         headers.Vary = 'Accept-Encoding';
+        const encoding = chooseEncoding(String(request.headers['accept-encoding'] ?? ''));
+        if (encoding !== null) {
+          body = await compressedBody(file, body, encoding);
+          headers['Content-Encoding'] = encoding;
+        }
       }
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
@@ -156,13 +212,19 @@ export function serveExport(
     headers['Content-Length'] = String(body.length);
     response.writeHead(200, headers);
     response.end(request.method === 'HEAD' ? undefined : body);
+  };
+
+  const server = createServer((request, response) => {
+    void answer(request, response);
   });
 
   return new Promise((resolveStart, rejectStart) => {
     server.once('error', rejectStart);
-    server.listen(options.port ?? 0, '127.0.0.1', () => {
+    server.listen(options.port ?? 0, '127.0.0.1', async () => {
       server.off('error', rejectStart);
       const { port } = server.address() as AddressInfo;
+      // Ready once the export is compressed; a file that cannot be read now is read at its request.
+      if (options.gzip) await warm(base).catch(() => undefined);
       resolveStart({
         server,
         url: `http://127.0.0.1:${port}`,
@@ -170,6 +232,7 @@ export function serveExport(
           const dir = resolve(next);
           check(dir);
           base = dir;
+          if (options.gzip) void warm(dir).catch(() => undefined);
         },
         close: () =>
           new Promise<void>((closed) => {

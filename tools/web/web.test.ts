@@ -1,15 +1,16 @@
 /**
  * @jest-environment node
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { outputDirOf } from './build';
+import { addCompileHints, COMPILE_HINT, pageScripts } from './compileHints';
 import { generateServiceWorker } from './serviceWorker';
-import { serveExport, type StaticServer } from './staticServer';
+import { chooseEncoding, serveExport, type StaticServer } from './staticServer';
 
 /** A tiny export: a page, a hashed script, a picture and a source map. */
 function fakeExport(page = '<html>ravlo</html>'): string {
@@ -29,11 +30,11 @@ type Answer = {
   body: Buffer;
 };
 
-function get(url: string, path: string, gzip = false): Promise<Answer> {
+function get(url: string, path: string, acceptEncoding?: string): Promise<Answer> {
   return new Promise((done, fail) => {
     const req = request(
       `${url}${path}`,
-      { headers: gzip ? { 'Accept-Encoding': 'gzip, deflate' } : {} },
+      { headers: acceptEncoding !== undefined ? { 'Accept-Encoding': acceptEncoding } : {} },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -60,24 +61,32 @@ describe('the web server', () => {
     for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
   });
 
-  it('as players get it: gzip for text, hashed files kept a year, the page checked every visit', async () => {
+  it('as players get it: Brotli or gzip for text, hashed files kept a year, the page checked every visit', async () => {
     const dir = fakeExport();
     dirs.push(dir);
     served = await serveExport(dir, { caching: 'production', gzip: true });
-    const script = await get(
-      served.url,
-      '/_expo/static/js/web/index-0123456789abcdef0123.js',
-      true,
-    );
-    expect(script.headers['content-encoding']).toBe('gzip');
-    expect(gunzipSync(script.body).toString()).toContain('console.log("ravlo")');
+    const scriptPath = '/_expo/static/js/web/index-0123456789abcdef0123.js';
+    const script = await get(served.url, scriptPath, 'gzip, deflate, br, zstd');
+    expect(script.headers['content-encoding']).toBe('br');
+    expect(script.headers.vary).toBe('Accept-Encoding');
+    expect(brotliDecompressSync(script.body).toString()).toBe('console.log("ravlo");'.repeat(50));
     expect(script.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const gzipped = await get(served.url, scriptPath, 'gzip, deflate');
+    expect(gzipped.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gzipped.body).toString()).toContain('console.log("ravlo")');
 
-    const picture = await get(served.url, '/logo.0123456789abcdef0123.png', true);
+    // A file changed in place (a rebuild into the same folder) is compressed again.
+    const later = Date.now() / 1000 + 5;
+    writeFileSync(join(dir, scriptPath), 'console.log("again");');
+    utimesSync(join(dir, scriptPath), later, later);
+    const changed = await get(served.url, scriptPath, 'br');
+    expect(brotliDecompressSync(changed.body).toString()).toBe('console.log("again");');
+
+    const picture = await get(served.url, '/logo.0123456789abcdef0123.png', 'gzip, br');
     expect(picture.headers['content-encoding']).toBeUndefined();
     expect(picture.headers['cache-control']).toBe('public, max-age=31536000, immutable');
 
-    const page = await get(served.url, '/DifficultyPage', true);
+    const page = await get(served.url, '/DifficultyPage', 'gzip');
     expect(page.headers['cache-control']).toBe('no-cache');
     expect(gunzipSync(page.body).toString()).toBe('<html>ravlo</html>');
 
@@ -104,6 +113,63 @@ describe('the web server', () => {
     const empty = mkdtempSync(join(tmpdir(), 'ravlo-web-test-'));
     dirs.push(empty);
     await expect(serveExport(empty)).rejects.toThrow('index.html missing');
+  });
+});
+
+describe('chooseEncoding', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['BR;q=0.5', 'br'],
+    ['gzip;q=0', null],
+    ['identity', null],
+    ['', null],
+  ])('%j answers with %s', (accept, encoding) => {
+    expect(chooseEncoding(accept)).toBe(encoding);
+  });
+});
+
+describe('the compile hint', () => {
+  const dirs: string[] = [];
+  afterEach(() => {
+    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+  const scriptPath = '/_expo/static/js/web/index-0123456789abcdef0123.js';
+  const page = `<html><body><script src="${scriptPath}" defer></script></body></html>`;
+
+  it('finds the scripts a page loads from its own site', () => {
+    expect(
+      pageScripts(
+        `<script src="/a.js" defer></script><script>inline()</script>` +
+          `<script type="module" src="/b/c.js"></script><script src="//cdn.example/x.js"></script>`,
+      ),
+    ).toEqual(['/a.js', '/b/c.js']);
+  });
+
+  it('goes first in every script of the page, once, and moves their source maps down a line', () => {
+    const dir = fakeExport(page);
+    dirs.push(dir);
+    const script = join(dir, scriptPath);
+    const code = readFileSync(script, 'utf8');
+    writeFileSync(`${script}.map`, JSON.stringify({ version: 3, mappings: 'AAAA,CAAC' }));
+
+    expect(addCompileHints(dir)).toEqual([scriptPath]);
+    expect(readFileSync(script, 'utf8')).toBe(`${COMPILE_HINT}\n${code}`);
+    expect(JSON.parse(readFileSync(`${script}.map`, 'utf8')).mappings).toBe(';AAAA,CAAC');
+
+    // A second pass (a build step run again) changes nothing.
+    expect(addCompileHints(dir)).toEqual([]);
+    expect(readFileSync(script, 'utf8')).toBe(`${COMPILE_HINT}\n${code}`);
+    expect(JSON.parse(readFileSync(`${script}.map`, 'utf8')).mappings).toBe(';AAAA,CAAC');
+  });
+
+  it('names a script the page loads but the export lacks', () => {
+    const dir = fakeExport('<script src="/_expo/static/js/web/gone.js"></script>');
+    dirs.push(dir);
+    expect(() => addCompileHints(dir)).toThrow(
+      '[web] index.html loads /_expo/static/js/web/gone.js, which the export does not have',
+    );
   });
 });
 
