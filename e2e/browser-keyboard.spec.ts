@@ -6,6 +6,7 @@ import {
   cellsToFill,
   DESKTOP,
   digitOf,
+  openEasy1,
   pressKeypadDigit,
   tabTo,
 } from '../tools/e2e/play';
@@ -179,17 +180,7 @@ test('in toggle-button mode a digit follows the mode button and Shift gives the 
   page,
 }) => {
   const [a, b] = cellsToFill(0);
-  await openMenu(page, {
-    '@settings': { clickMode: 'ToggleButton', showQuickInstructions: false },
-  });
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await page.getByRole('button', { name: 'Easy', exact: true }).click();
-  await page
-    .getByLabel('levelContainer')
-    .getByRole('button')
-    .filter({ has: page.getByText('Easy 1', { exact: true }) })
-    .click();
-  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
+  await openEasy1(page, { clickMode: 'ToggleButton', showQuickInstructions: false });
   await boardCell(page, a).click();
   // A clicked cell hands the focus to the board, where the keys show.
   await expect(board(page)).toBeFocused();

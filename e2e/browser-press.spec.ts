@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { boardCell, cellsToFill, digitButton, digitOf } from '../tools/e2e/play';
-import { openMenu } from '../tools/e2e/helpers';
+import { boardCell, cellsToFill, digitButton, digitOf, openEasy1 } from '../tools/e2e/play';
 
 /*
  * Long presses on the digit buttons in a browser, driven by real pointer events. The page's
@@ -11,18 +10,6 @@ import { openMenu } from '../tools/e2e/helpers';
 
 const TOGGLE_SETTINGS = { clickMode: 'ToggleButton', showQuickInstructions: false };
 const CLICK_SETTINGS = { clickMode: 'Click_Long_Click', showQuickInstructions: false };
-
-async function openEasy1(page: Page, settings: object): Promise<void> {
-  await openMenu(page, { '@settings': settings });
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await page.getByRole('button', { name: 'Easy', exact: true }).click();
-  await page
-    .getByLabel('levelContainer')
-    .getByRole('button')
-    .filter({ has: page.getByText('Easy 1', { exact: true }) })
-    .click();
-  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
-}
 
 /** Holds the pointer on `target` for exactly `ms` milliseconds of the page's stopped clock. */
 async function pressFor(page: Page, target: Locator, ms: number): Promise<void> {

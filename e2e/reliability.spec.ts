@@ -48,6 +48,18 @@ function generator(seed: number): () => number {
   };
 }
 
+/** Resumes Easy 1 at 600 s with one cell left to fill; that cell, with its digit. */
+async function resumeAlmostSolvedEasy1(page: Page) {
+  const cells = cellsToFill(0);
+  await openMenu(page, {
+    '@settings': NO_QUICK_INSTRUCTIONS,
+    '@player': { ...playerWithGame('0', 'Easy'), currentLevelString: almostSolvedBoard(0) },
+    '@elapsedTime': 600,
+  });
+  await resumeGame(page);
+  return cells[cells.length - 1];
+}
+
 test.describe('reloads at random moments', () => {
   for (const seed of [1, 2]) {
     test(`lose no move: random values, notes, clears, undos and redos (seed ${seed})`, async ({
@@ -152,14 +164,7 @@ test.describe('a full store', () => {
   test('on the solving move: the clock stops and the puzzle is recorded all the same', async ({
     page,
   }) => {
-    const cells = cellsToFill(0);
-    const lastCell = cells[cells.length - 1];
-    await openMenu(page, {
-      '@settings': NO_QUICK_INSTRUCTIONS,
-      '@player': { ...playerWithGame('0', 'Easy'), currentLevelString: almostSolvedBoard(0) },
-      '@elapsedTime': 600,
-    });
-    await resumeGame(page);
+    const lastCell = await resumeAlmostSolvedEasy1(page);
     await failStoreWrites(page, ['@player'], 1);
     await enterValue(page, lastCell);
     await expect(congratulations(page)).toBeVisible();
@@ -174,14 +179,7 @@ test.describe('a full store', () => {
   test('at completion: the player is told nothing is recorded, the clock stands, and "Try again" records the time', async ({
     page,
   }) => {
-    const cells = cellsToFill(0);
-    const lastCell = cells[cells.length - 1];
-    await openMenu(page, {
-      '@settings': NO_QUICK_INSTRUCTIONS,
-      '@player': { ...playerWithGame('0', 'Easy'), currentLevelString: almostSolvedBoard(0) },
-      '@elapsedTime': 600,
-    });
-    await resumeGame(page);
+    const lastCell = await resumeAlmostSolvedEasy1(page);
     await failStoreWrites(page, ['@levels'], Infinity);
     await boardCell(page, lastCell).click();
     await hold(page, digitButton(page, lastCell.digit));

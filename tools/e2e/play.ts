@@ -3,7 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { EasyLevels } from '../../src/puzzle/levels/EasyLevels';
 import { MediumLevels } from '../../src/puzzle/levels/MediumLevels';
-import { boardStringWithout } from './helpers';
+import { boardStringWithout, openMenu } from './helpers';
 
 /** One cell the player fills, with the digit the shipped table gives as its solution. */
 export type ToFill = { row: number; column: number; digit: number };
@@ -60,6 +60,15 @@ export function chooserCell(page: Page, label: string): Locator {
     .getByLabel('levelContainer')
     .getByRole('button')
     .filter({ has: page.getByText(label, { exact: true }) });
+}
+
+/** Opens Easy 1 afresh from the menu, with `settings` stored as the options. */
+export async function openEasy1(page: Page, settings: object): Promise<void> {
+  await openMenu(page, { '@settings': settings });
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Easy', exact: true }).click();
+  await chooserCell(page, 'Easy 1').click();
+  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
 }
 
 /** Holds a finger on an element for `ms` milliseconds: a long press. */
