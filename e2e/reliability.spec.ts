@@ -48,16 +48,27 @@ function generator(seed: number): () => number {
   };
 }
 
+/** Opens the menu with Easy 1 in progress (`board`, `seconds` counted) and resumes it. */
+async function resumeEasy1(page: Page, board = '', seconds = 0): Promise<void> {
+  await openMenu(page, {
+    '@settings': NO_QUICK_INSTRUCTIONS,
+    '@player': { ...playerWithGame('0', 'Easy'), currentLevelString: board },
+    '@elapsedTime': seconds,
+  });
+  await resumeGame(page);
+}
+
 /** Resumes Easy 1 at 600 s with one cell left to fill; that cell, with its digit. */
 async function resumeAlmostSolvedEasy1(page: Page) {
   const cells = cellsToFill(0);
-  await openMenu(page, {
-    '@settings': NO_QUICK_INSTRUCTIONS,
-    '@player': { ...playerWithGame('0', 'Easy'), currentLevelString: almostSolvedBoard(0) },
-    '@elapsedTime': 600,
-  });
-  await resumeGame(page);
+  await resumeEasy1(page, almostSolvedBoard(0), 600);
   return cells[cells.length - 1];
+}
+
+/** The digit the stored board holds in a cell. */
+async function storedDigit(page: Page, cell: { row: number; column: number }): Promise<string> {
+  const player = await storedDocument<{ currentLevelString: string }>(page, '@player');
+  return player?.currentLevelString.split('-')[cell.row * 9 + cell.column] ?? '';
 }
 
 test.describe('reloads at random moments', () => {
@@ -69,12 +80,7 @@ test.describe('reloads at random moments', () => {
       const random = generator(seed);
       const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
       const cells = cellsToFill(0);
-      await openMenu(page, {
-        '@settings': NO_QUICK_INSTRUCTIONS,
-        '@player': playerWithGame('0', 'Easy'),
-        '@elapsedTime': 0,
-      });
-      await resumeGame(page);
+      await resumeEasy1(page);
 
       let moves = 0;
       for (let round = 0; round < 4; round++) {
@@ -115,31 +121,20 @@ test.describe('a full store', () => {
     page,
   }) => {
     const [a] = cellsToFill(0);
-    await openMenu(page, {
-      '@settings': NO_QUICK_INSTRUCTIONS,
-      '@player': playerWithGame('0', 'Easy'),
-      '@elapsedTime': 0,
-    });
-    await resumeGame(page);
+    await resumeEasy1(page);
     await failStoreWrites(page, ['@player'], 1);
     await enterValue(page, a);
     await expect(page.getByText(NOT_SAVED)).toBeVisible();
     // Retried after a short delay, now that the store takes writes again.
     await expect(page.getByText(NOT_SAVED)).toHaveCount(0, { timeout: 10_000 });
-    const player = await storedDocument<{ currentLevelString: string }>(page, '@player');
-    expect(player?.currentLevelString.split('-')[a.row * 9 + a.column]).toBe(String(a.digit));
+    expect(await storedDigit(page, a)).toBe(String(a.digit));
   });
 
   test('when leaving: tried once more, then the player is warned before the board is dropped', async ({
     page,
   }) => {
     const [a] = cellsToFill(0);
-    await openMenu(page, {
-      '@settings': NO_QUICK_INSTRUCTIONS,
-      '@player': playerWithGame('0', 'Easy'),
-      '@elapsedTime': 0,
-    });
-    await resumeGame(page);
+    await resumeEasy1(page);
     await failStoreWrites(page, ['@player'], Infinity);
     await enterValue(page, a);
     await expect(page.getByText(NOT_SAVED)).toBeVisible();
@@ -157,8 +152,7 @@ test.describe('a full store', () => {
     await expect(page.getByLabel('levelContainer')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Resume Game' })).toBeVisible();
     await expect(warning).toHaveCount(0);
-    const player = await storedDocument<{ currentLevelString: string }>(page, '@player');
-    expect(player?.currentLevelString.split('-')[a.row * 9 + a.column]).toBe(String(a.digit));
+    expect(await storedDigit(page, a)).toBe(String(a.digit));
   });
 
   test('on the solving move: the clock stops and the puzzle is recorded all the same', async ({
@@ -299,12 +293,7 @@ test('two tabs: a game started in one stops the other, and nothing crosses into 
 }) => {
   test.setTimeout(90_000);
   const [a, b] = cellsToFill(0);
-  await openMenu(page, {
-    '@settings': NO_QUICK_INSTRUCTIONS,
-    '@player': playerWithGame('0', 'Easy'),
-    '@elapsedTime': 0,
-  });
-  await resumeGame(page);
+  await resumeEasy1(page);
   await enterValue(page, a);
 
   // Tab B starts Medium 3 while tab A still shows Easy 1.
