@@ -10,6 +10,7 @@ import {
   storedDocument,
   VERSION_RECORDED,
 } from '../tools/e2e/helpers';
+import { chooserCell } from '../tools/e2e/play';
 
 const play = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
 const easy = (page: Page) => page.getByRole('button', { name: 'Easy', exact: true });
@@ -19,10 +20,7 @@ const chooser = (page: Page) => page.getByLabel('levelContainer');
 async function openEasy1(page: Page): Promise<void> {
   await play(page).click();
   await easy(page).click();
-  await chooser(page)
-    .getByRole('button')
-    .filter({ has: page.getByText('Easy 1', { exact: true }) })
-    .click();
+  await chooserCell(page, 'Easy 1').click();
   await closeQuickInstructions(page);
   await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
 }

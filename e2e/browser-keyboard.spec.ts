@@ -4,6 +4,7 @@ import {
   board,
   boardCell,
   cellsToFill,
+  chooserCell,
   DESKTOP,
   digitOf,
   openEasy1,
@@ -32,10 +33,7 @@ async function openEasy1ByKeyboard(page: Page): Promise<void> {
   await expect(easy).toBeVisible();
   await tabTo(page, easy);
   await page.keyboard.press('Enter');
-  const first = page
-    .getByLabel('levelContainer')
-    .getByRole('button')
-    .filter({ has: page.getByText('Easy 1', { exact: true }) });
+  const first = chooserCell(page, 'Easy 1');
   await expect(first).toBeVisible();
   await tabTo(page, first);
   await page.keyboard.press('Enter');
