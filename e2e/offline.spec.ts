@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -225,5 +225,54 @@ test.describe('a level table that does not arrive', () => {
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await closeQuickInstructions(page);
     await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
+  });
+});
+
+test.describe('the screens past the menu', () => {
+  const screensChunk = /\/_expo\/static\/js\/web\/laterScreens-[^/]*\.js$/;
+
+  test('are a script of their own: the start-up script holds the menu and none of them', () => {
+    const page = readFileSync(join(exportDir(), 'index.html'), 'utf8');
+    const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+    expect(scripts).toHaveLength(1);
+    const startup = readFileSync(join(exportDir(), scripts[0]), 'utf8');
+    const webDir = join(exportDir(), '_expo', 'static', 'js', 'web');
+    const chunk = readdirSync(webDir).find((name) =>
+      screensChunk.test(`/_expo/static/js/web/${name}`),
+    );
+    expect(chunk).toBeDefined();
+    const screens = readFileSync(join(webDir, chunk!), 'utf8');
+    // The menu's texts start up; the Difficulty screen's, the chooser's and the game's come later.
+    for (const text of ['version 2.0.19', 'Controls']) expect(startup).toContain(text);
+    for (const text of ['Resume Game', 'levelContainer', 'cells-grid-valid']) {
+      expect(startup).not.toContain(text);
+      expect(screens).toContain(text);
+    }
+  });
+
+  test.describe('when their script does not arrive', () => {
+    // Requests a service worker answers never reach the page's routes: keep it out here.
+    test.use({ serviceWorkers: 'block' });
+
+    test('"Play" shows the failure notice with the way back, and "Try again" opens the screen', async ({
+      page,
+    }) => {
+      await page.route(screensChunk, (route) => route.abort('internetdisconnected'));
+      await openMenu(page);
+      await page.getByRole('button', { name: 'Play' }).click();
+      const notice = page.getByText(
+        'This screen could not be opened. Check the connection, then try again.',
+      );
+      await expect(notice).toBeVisible();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+
+      await page.getByRole('button', { name: 'Play' }).click();
+      await expect(notice).toBeVisible();
+      await page.unroute(screensChunk);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByRole('button', { name: 'Easy', exact: true })).toBeVisible();
+      await expect(notice).toHaveCount(0);
+    });
   });
 });

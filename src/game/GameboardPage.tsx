@@ -1,4 +1,4 @@
-import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import {
   useCallback,
   useEffect,
@@ -14,6 +14,7 @@ import { CellAnnouncer, CheckStatus } from './BoardAnnouncements';
 import { BottomBar, type GameActions } from './BottomBar';
 import { CheckButtonAlert } from './GameAlerts';
 import { GameboardService } from './GameboardService';
+import { GameboardBlankHeaderItem } from './gameboardScreenOptions';
 import { isChangedElsewhere, type GameboardState } from './GameboardState';
 import { GridView } from './GridView';
 import { HintBar } from './HintBar';
@@ -115,16 +116,6 @@ export function getGridDetails(model: TilesModel): {
     accessibilityLabel: valid ? 'cells-grid-valid' : 'cells-grid-invalid',
   };
 }
-
-/** The right-hand header item of the game screen until the screen puts up its own. */
-export function GameboardBlankHeaderItem() {
-  return <Text style={CommonStyles.defaultText}>{'\u00A0'}</Text>;
-}
-
-/** The game screen's route options: a blank right-hand header item by default. */
-export const gameboardScreenOptions: StackNavigationOptions = {
-  headerRight: () => <GameboardBlankHeaderItem />,
-};
 
 type HeaderRightProps = {
   puzzleName: string;

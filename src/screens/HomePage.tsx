@@ -13,6 +13,7 @@ import { createStyleSheet, moderateScale, verticalScale } from '../ui/Scaling';
 import { Text } from '../ui/Text';
 import { View } from '../ui/View';
 import { WindowSize } from '../ui/WindowSize';
+import { preloadLaterScreens } from './laterScreen';
 import { MigrationModal } from './MigrationModal';
 import { NewVersionModal } from './NewVersionModal';
 import { ResetNoticeModal } from './ResetNoticeModal';
@@ -157,10 +158,17 @@ export function HomePage({ navigation }: Props) {
     void showNewVersionModal(service, () => setChangeLog(true)).finally(versionCheckDone);
   }, []);
 
-  if (loading || migrationNotice) {
+  const menuShown = !loading && !migrationNotice;
+  useEffect(() => {
+    // Once the menu is up, the code of the screens it leads to (fetched ahead in a browser).
+    if (menuShown) preloadLaterScreens();
+  }, [menuShown]);
+
+  if (!menuShown) {
     return (
       <PageLayout source={splash}>
-        <MigrationModal modalVisible={migrationNotice} toggleModal={setMigrationNotice} />
+        {/* Drawn only while due: a start without a notice loads no dialog code. */}
+        {migrationNotice ? <MigrationModal modalVisible toggleModal={setMigrationNotice} /> : null}
       </PageLayout>
     );
   }
@@ -182,7 +190,7 @@ export function HomePage({ navigation }: Props) {
         </View>
         <Text style={styles.version}>{VERSION_TEXT}</Text>
       </View>
-      <NewVersionModal modalVisible={changeLog} toggleModal={setChangeLog} />
+      {changeLog ? <NewVersionModal modalVisible toggleModal={setChangeLog} /> : null}
       {focused && !changeLog && resets.length > 0 ? (
         <ResetNoticeModal resets={resets} onClose={clearResets} />
       ) : null}

@@ -1,23 +1,17 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { GameboardPage, gameboardScreenOptions } from '../game/GameboardPage';
-import { AboutPage } from './AboutPage';
-import { ChooseLevelPage } from './ChooseLevelPage';
-import { ControlsPage } from './ControlsPage';
-import { DifficultyPage } from './DifficultyPage';
+import { gameboardScreenOptions } from '../game/gameboardScreenOptions';
 import { HomePage } from './HomePage';
-import { OptionsPage } from './OptionsPage';
+import { laterScreen } from './laterScreen';
 import { RouteNames, type RootStackParamList } from './RouteNames';
-import { RulesPage } from './RulesPage';
 
 /** One screen of the navigator: its route name, its component and its own header options. */
 export type RouteEntry = {
   readonly name: keyof RootStackParamList;
   /**
-   * The screen's component, asked for when the screen first opens. In the browser build, imports
-   * are required where they are first used, so a screen's code (and what it alone imports) then
-   * runs only when it opens, not before the menu shows.
+   * The screen's component, asked for when the screen first opens. In a browser the screens past
+   * the menu are a script of their own, fetched after the menu shows (see laterScreen.web.ts).
    */
   // Screens differ in their route parameters; each one types its own props against its name.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -33,15 +27,15 @@ export type RouteEntry = {
  */
 export const routes: readonly RouteEntry[] = [
   { name: RouteNames.HomePage, getComponent: () => HomePage, options: { headerShown: false } },
-  { name: RouteNames.DifficultyPage, getComponent: () => DifficultyPage },
-  { name: RouteNames.ChooseLevelPage, getComponent: () => ChooseLevelPage },
-  { name: RouteNames.AboutPage, getComponent: () => AboutPage },
-  { name: RouteNames.ControlsPage, getComponent: () => ControlsPage },
-  { name: RouteNames.RulesPage, getComponent: () => RulesPage },
-  { name: RouteNames.OptionsPage, getComponent: () => OptionsPage },
+  { name: RouteNames.DifficultyPage, getComponent: () => laterScreen('DifficultyPage') },
+  { name: RouteNames.ChooseLevelPage, getComponent: () => laterScreen('ChooseLevelPage') },
+  { name: RouteNames.AboutPage, getComponent: () => laterScreen('AboutPage') },
+  { name: RouteNames.ControlsPage, getComponent: () => laterScreen('ControlsPage') },
+  { name: RouteNames.RulesPage, getComponent: () => laterScreen('RulesPage') },
+  { name: RouteNames.OptionsPage, getComponent: () => laterScreen('OptionsPage') },
   {
     name: RouteNames.GameboardPage,
-    getComponent: () => GameboardPage,
+    getComponent: () => laterScreen('GameboardPage'),
     options: () => gameboardScreenOptions,
   },
 ];

@@ -4,7 +4,8 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { useMemo, useState, type ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { GameboardPage, gameboardScreenOptions } from '../GameboardPage';
+import { GameboardPage } from '../GameboardPage';
+import { gameboardScreenOptions } from '../gameboardScreenOptions';
 import type { GameboardRouteParams } from '../../screens/RouteNames';
 import { UserSettings } from '../../storage/UserSettings';
 import { View } from '../../ui/View';

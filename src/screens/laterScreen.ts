@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+
+import {
+  AboutPage,
+  ChooseLevelPage,
+  ControlsPage,
+  DifficultyPage,
+  GameboardPage,
+  OptionsPage,
+  RulesPage,
+} from './laterScreens';
+import type * as Screens from './laterScreens';
+
+/** The name of a screen past the menu. */
+export type LaterScreenName = keyof typeof Screens;
+
+// Screens differ in their route parameters; each one types its own props against its name.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const screens: Record<LaterScreenName, ComponentType<any>> = {
+  AboutPage,
+  ChooseLevelPage,
+  ControlsPage,
+  DifficultyPage,
+  GameboardPage,
+  OptionsPage,
+  RulesPage,
+};
+
+/**
+ * The component of a screen past the menu. On phones the screens are part of the bundle, which
+ * the device holds: they are there at once.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function laterScreen(name: LaterScreenName): ComponentType<any> {
+  return screens[name];
+}
+
+/** Nothing to fetch ahead on phones. */
+export function preloadLaterScreens(): void {}
