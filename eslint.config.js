@@ -14,4 +14,23 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // The web build's valibot has only the functions that src/storage/valibot.ts lists.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/storage/valibot.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'valibot',
+              message:
+                'Import from src/storage/valibot.ts (and list new functions there): the web build has only those.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -242,12 +242,15 @@ test.describe('the screens past the menu', () => {
     );
     expect(chunk).toBeDefined();
     const screens = readFileSync(join(webDir, chunk!), 'utf8');
-    // The menu's texts start up; the Difficulty screen's, the chooser's and the game's come later.
+    // The menu's texts start up; the Difficulty screen's, the chooser's and the game's come later,
+    // with the virtualised list that only the chooser shows.
     for (const text of ['version 2.0.19', 'Controls']) expect(startup).toContain(text);
-    for (const text of ['Resume Game', 'levelContainer', 'cells-grid-valid']) {
+    for (const text of ['Resume Game', 'levelContainer', 'cells-grid-valid', 'getItemLayout']) {
       expect(startup).not.toContain(text);
       expect(screens).toContain(text);
     }
+    // Of the schema library, only what the store's schemas use: none of its other checks.
+    for (const check of ['iso_date_time', 'credit_card']) expect(startup).not.toContain(check);
   });
 
   test.describe('when their script does not arrive', () => {
