@@ -1,7 +1,8 @@
-// Metro, as Expo configures it, with two changes for the browser build. Imports are required where
-// they are first used rather than all at start-up, so that the menu does not wait for the code of
-// screens that are not open yet. And valibot is the subset the store's schemas use
-// (tools/web/valibotSubset.js). Phones keep Expo's defaults.
+// Metro, as Expo configures it, with three changes for the browser build, all so that the menu's
+// start-up script holds and runs no more than the menu needs. Imports are required where they are
+// first used rather than all at start-up; valibot is the subset the store's schemas use
+// (tools/web/valibotSubset.js); react-native-web's animated lists are stand-ins (below). Phones
+// keep Expo's defaults.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');

@@ -1,8 +1,11 @@
 /**
  * @jest-environment node
  */
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { buildValibotSubset } from './valibotSubset';
 
 const root = join(__dirname, '..', '..');
 // The bundler's own configuration file, as Metro loads it.
@@ -71,5 +74,27 @@ describe('the bundler configuration', () => {
     expect(names).toEqual(Object.keys(require('../../src/storage/valibot')).sort());
     // And no more than that: the whole library is about 240 KB of source.
     expect(subset.length).toBeLessThan(40 * 1024);
+  });
+
+  test.each([
+    [
+      'a function valibot does not have',
+      "export { string, notAValibotFunction } from 'valibot';",
+      /notAValibotFunction/,
+    ],
+    ['the list missing', null, /valibot\.ts/],
+  ])('%s fails the web build with a message that names it', (_case, list, message) => {
+    const project = mkdtempSync(join(tmpdir(), 'ravlo-valibot-'));
+    try {
+      mkdirSync(join(project, 'node_modules'));
+      symlinkSync(join(root, 'node_modules', 'valibot'), join(project, 'node_modules', 'valibot'));
+      if (list !== null) {
+        mkdirSync(join(project, 'src', 'storage'), { recursive: true });
+        writeFileSync(join(project, 'src', 'storage', 'valibot.ts'), list);
+      }
+      expect(() => buildValibotSubset(project)).toThrow(message);
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
   });
 });
