@@ -1,30 +1,13 @@
 import type { ComponentType } from 'react';
 
-import {
-  AboutPage,
-  ChooseLevelPage,
-  ControlsPage,
-  DifficultyPage,
-  GameboardPage,
-  OptionsPage,
-  RulesPage,
-} from './laterScreens';
-import type * as Screens from './laterScreens';
+import * as laterScreens from './laterScreens';
 
 /** The name of a screen past the menu. */
-export type LaterScreenName = keyof typeof Screens;
+export type LaterScreenName = keyof typeof laterScreens;
 
 // Screens differ in their route parameters; each one types its own props against its name.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-const screens: Record<LaterScreenName, ComponentType<any>> = {
-  AboutPage,
-  ChooseLevelPage,
-  ControlsPage,
-  DifficultyPage,
-  GameboardPage,
-  OptionsPage,
-  RulesPage,
-};
+const screens: Readonly<Record<LaterScreenName, ComponentType<any>>> = laterScreens;
 
 /**
  * The component of a screen past the menu. On phones the screens are part of the bundle, which

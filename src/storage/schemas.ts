@@ -1,32 +1,4 @@
-import {
-  array,
-  boolean,
-  check,
-  custom,
-  finite,
-  getDotPath,
-  literal,
-  looseObject,
-  maxEntries,
-  maxLength,
-  maxValue,
-  minValue,
-  nullable,
-  nullish,
-  number,
-  optional,
-  picklist,
-  pipe,
-  record,
-  regex,
-  safeParse,
-  string,
-  union,
-  unknown,
-  type BaseIssue,
-  type GenericSchema,
-  type InferOutput,
-} from './valibot';
+import * as v from './valibot';
 
 import { Difficulty } from '../puzzle/Difficulty';
 import { StorageKeys, type StorageKey } from './StorageKeys';
@@ -75,49 +47,49 @@ export const MAX_DOCUMENT_LENGTH: Readonly<Record<StorageKey, number>> = {
 const MAX_BOARD_LENGTH = 81 * 10 + 80;
 
 /** A global level id as the game writes it: decimal digits, 0 to 4019. */
-const levelIdText = pipe(
-  string(),
-  regex(/^\d{1,4}$/, 'a level id is the decimal text of 0 to 4019'),
-  check((text) => Number(text) <= LAST_LEVEL_ID, 'a level id is at most 4019'),
+const levelIdText = v.pipe(
+  v.string(),
+  v.regex(/^\d{1,4}$/, 'a level id is the decimal text of 0 to 4019'),
+  v.check((text) => Number(text) <= LAST_LEVEL_ID, 'a level id is at most 4019'),
 );
 
 /** A JSON object that is not a list: valibot's object schemas take a list as an object. */
-const plainObject = custom<unknown>(
+const plainObject = v.custom<unknown>(
   (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
   (issue) =>
     `Invalid type: Expected Object but received ${Array.isArray(issue.input) ? 'Array' : typeof issue.input}`,
 );
 
 /** `schema`, refusing a list before the schema reads it as an object. */
-function notList<T extends GenericSchema>(schema: T) {
-  return pipe(plainObject, schema);
+function notList<T extends v.GenericSchema>(schema: T) {
+  return v.pipe(plainObject, schema);
 }
 
 /** A flag; null reads as off, like a missing member. */
-const flag = nullish(boolean());
+const flag = v.nullish(v.boolean());
 
 /** Seconds: a finite number that is not negative and not beyond exact integers. */
-const seconds = pipe(number(), finite(), minValue(0), maxValue(Number.MAX_SAFE_INTEGER));
+const seconds = v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(Number.MAX_SAFE_INTEGER));
 
-export const PlayerSchema = pipe(
+export const PlayerSchema = v.pipe(
   notList(
-    looseObject({
-      id: optional(unknown()),
-      currentLevelNumber: nullish(levelIdText),
-      currentLevelString: nullish(
-        pipe(
-          string(),
-          maxLength(MAX_BOARD_LENGTH),
-          regex(/^[0-9-]*$/, 'a board string holds digits and "-" only'),
+    v.looseObject({
+      id: v.optional(v.unknown()),
+      currentLevelNumber: v.nullish(levelIdText),
+      currentLevelString: v.nullish(
+        v.pipe(
+          v.string(),
+          v.maxLength(MAX_BOARD_LENGTH),
+          v.regex(/^[0-9-]*$/, 'a board string holds digits and "-" only'),
         ),
       ),
-      currentLeveDifficulty: nullish(picklist(DIFFICULTY_NAMES)),
-      custom: optional(unknown()),
+      currentLeveDifficulty: v.nullish(v.picklist(DIFFICULTY_NAMES)),
+      custom: v.optional(v.unknown()),
       hasCurrentLevelBeenChecked: flag,
-      currentLevelBeenChecked: optional(unknown()),
+      currentLevelBeenChecked: v.optional(v.unknown()),
     }),
   ),
-  check((player) => {
+  v.check((player) => {
     // A game in progress names a puzzle of its own difficulty: "1006" is Medium 2, never Easy.
     if (player.currentLevelNumber == null || player.currentLeveDifficulty == null) return true;
     const rank = DIFFICULTY_NAMES.indexOf(player.currentLeveDifficulty);
@@ -126,43 +98,43 @@ export const PlayerSchema = pipe(
 );
 
 export const SavedLevelSchema = notList(
-  looseObject({
+  v.looseObject({
     // The empty text, like null, marks an entry without id, which the map's readers leave out.
-    id: nullish(union([literal(''), levelIdText])),
-    finalTimeInSeconds: nullish(seconds),
+    id: v.nullish(v.union([v.literal(''), levelIdText])),
+    finalTimeInSeconds: v.nullish(seconds),
     solved: flag,
   }),
 );
 
-export const LevelsSchema = pipe(
-  notList(record(string(), nullable(SavedLevelSchema))),
-  maxEntries(MAX_LEVEL_ENTRIES, `the map holds more than ${MAX_LEVEL_ENTRIES} entries`),
+export const LevelsSchema = v.pipe(
+  notList(v.record(v.string(), v.nullable(SavedLevelSchema))),
+  v.maxEntries(MAX_LEVEL_ENTRIES, `the map holds more than ${MAX_LEVEL_ENTRIES} entries`),
 );
 
 export const SettingsSchema = notList(
-  looseObject({
+  v.looseObject({
     compareHighligting: flag,
     showElapsedTime: flag,
     showQuickInstructions: flag,
     automaticallyClearClues: flag,
     showHints: flag,
     // Any text: a mode the game does not know makes every digit press set a value.
-    clickMode: nullish(string()),
+    clickMode: v.nullish(v.string()),
   }),
 );
 
 export const ElapsedTimeSchema = seconds;
 
 export const MigrationSchema = notList(
-  looseObject({
-    time: nullish(string()),
-    migratedLevels: optional(array(unknown())),
+  v.looseObject({
+    time: v.nullish(v.string()),
+    migratedLevels: v.optional(v.array(v.unknown())),
     done: flag,
   }),
 );
 
 export const AppVersionsSchema = notList(
-  record(string(), notList(looseObject({ status: optional(string()) }))),
+  v.record(v.string(), notList(v.looseObject({ status: v.optional(v.string()) }))),
 );
 
 /** The schema of each stored key. */
@@ -174,9 +146,9 @@ export const DOCUMENT_SCHEMAS = {
   [StorageKeys.Migration]: MigrationSchema,
   [StorageKeys.MigrationSecondPhase]: MigrationSchema,
   [StorageKeys.AppVersionsInstalled]: AppVersionsSchema,
-} as const satisfies Record<StorageKey, GenericSchema>;
+} as const satisfies Record<StorageKey, v.GenericSchema>;
 
-export type StoredDocument<K extends StorageKey> = InferOutput<(typeof DOCUMENT_SCHEMAS)[K]>;
+export type StoredDocument<K extends StorageKey> = v.InferOutput<(typeof DOCUMENT_SCHEMAS)[K]>;
 
 /** The outcome of a check: the document (null when the key holds nothing), or why it was refused. */
 export type DocumentCheck<T> = { ok: true; value: T | null } | { ok: false; error: string };
@@ -185,8 +157,8 @@ export function isStorageKey(key: string): key is StorageKey {
   return Object.prototype.hasOwnProperty.call(DOCUMENT_SCHEMAS, key);
 }
 
-function describeIssue(issue: BaseIssue<unknown>): string {
-  const path = getDotPath(issue);
+function describeIssue(issue: v.BaseIssue<unknown>): string {
+  const path = v.getDotPath(issue);
   return path ? `${path}: ${issue.message}` : issue.message;
 }
 
@@ -205,7 +177,7 @@ export function validateDocument<K extends StorageKey>(
   if (value === null || value === undefined) {
     return { ok: true, value: null };
   }
-  const result = safeParse(DOCUMENT_SCHEMAS[key], value, { abortEarly: true });
+  const result = v.safeParse(DOCUMENT_SCHEMAS[key], value, { abortEarly: true });
   if (!result.success) {
     return {
       ok: false,
