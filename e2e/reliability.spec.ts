@@ -24,6 +24,7 @@ import {
   resumeGame,
   stopStoreFaults,
 } from '../tools/e2e/play';
+import { seededRandom } from '../src/storage/testing/seededRandom';
 
 const RESET_TITLE = 'Some saved data could not be read';
 const KEPT_ASIDE = 'The old data was kept aside on this device, so nothing of it is deleted.';
@@ -35,18 +36,6 @@ const CHANGED_ELSEWHERE =
 
 const congratulations = (page: Page) =>
   page.getByRole('alertdialog', { name: 'Congratulations !!!' });
-
-/** A seeded generator (mulberry32), so a failing run can be replayed from its seed. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Opens the menu with Easy 1 in progress (`board`, `seconds` counted) and resumes it. */
 async function resumeEasy1(page: Page, board = '', seconds = 0): Promise<void> {
@@ -77,7 +66,7 @@ test.describe('reloads at random moments', () => {
       page,
     }) => {
       test.setTimeout(180_000);
-      const random = generator(seed);
+      const random = seededRandom(seed);
       const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
       const cells = cellsToFill(0);
       await resumeEasy1(page);

@@ -1,18 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setKeyValueStore, type KeyValueStore } from '../keyValueStore';
-
-/** A small seeded generator (mulberry32), so that a failing order can be replayed. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from './seededRandom';
 
 /**
  * A store for tests that behaves like a phone's asynchronous store: every call reaches the inner
@@ -31,7 +20,7 @@ export class SlowStore implements KeyValueStore {
     private readonly maxTurns = 20,
     private readonly inner: KeyValueStore = AsyncStorage,
   ) {
-    this.random = generator(seed);
+    this.random = seededRandom(seed);
     this.previous = setKeyValueStore(this);
   }
 
