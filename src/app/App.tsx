@@ -21,7 +21,7 @@ import { View } from '../ui/View';
 import { WindowSize } from '../ui/WindowSize';
 import { AppIdentity } from './AppIdentity';
 import { initialSafeAreaMetrics } from './initialSafeAreaMetrics';
-import { RouteNames, type RootStackParamList } from './RouteNames';
+import { RouteNames, type RootStackParamList } from '../navigation/RouteNames';
 import { routes } from './routes';
 import { sharedScreenOptions } from './screenOptions';
 import { browserHistorySync } from './webHistory';

@@ -4,9 +4,9 @@
  * menu needs.
  */
 export { GameboardPage } from '../game/GameboardPage';
-export { AboutPage } from './AboutPage';
-export { ChooseLevelPage } from './ChooseLevelPage';
-export { ControlsPage } from './ControlsPage';
-export { DifficultyPage } from './DifficultyPage';
-export { OptionsPage } from './OptionsPage';
-export { RulesPage } from './RulesPage';
+export { AboutPage } from '../screens/info/AboutPage';
+export { ChooseLevelPage } from '../screens/difficulty/ChooseLevelPage';
+export { ControlsPage } from '../screens/info/ControlsPage';
+export { DifficultyPage } from '../screens/difficulty/DifficultyPage';
+export { OptionsPage } from '../screens/options/OptionsPage';
+export { RulesPage } from '../screens/info/RulesPage';

@@ -5,9 +5,9 @@ import { Alert, Pressable, Text } from 'react-native';
 
 import { putRawText } from '../storage/testing/faultyStore';
 import { setUpStorageFixture } from '../storage/testing/storageFixture';
-import { ChooseLevelPage } from './ChooseLevelPage';
-import { DifficultyPage } from './DifficultyPage';
-import { RouteNames, type RootStackParamList } from './RouteNames';
+import { ChooseLevelPage } from '../screens/difficulty/ChooseLevelPage';
+import { DifficultyPage } from '../screens/difficulty/DifficultyPage';
+import { RouteNames, type RootStackParamList } from '../navigation/RouteNames';
 import { sharedScreenOptions } from './screenOptions';
 
 const storage = setUpStorageFixture();

@@ -2,9 +2,13 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { gameboardScreenOptions } from '../game/gameboardScreenOptions';
-import { HomePage } from './HomePage';
-import { laterScreen } from './laterScreen';
-import { RouteNames, type RootStackParamList } from './RouteNames';
+import { HomePage } from '../screens/home/HomePage';
+import { laterScreen, preloadLaterScreens } from './laterScreen';
+import { RouteNames, type RootStackParamList } from '../navigation/RouteNames';
+import { setLaterScreensPreloader } from '../navigation/screenPreloader';
+
+// Home asks for the later screens once its menu is up; the shell knows how to fetch them.
+setLaterScreensPreloader(preloadLaterScreens);
 
 /** One screen of the navigator: its route name, its component and its own header options. */
 export type RouteEntry = {

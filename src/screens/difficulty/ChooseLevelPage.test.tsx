@@ -4,7 +4,7 @@ import { Alert, FlatList } from 'react-native';
 
 import { ChooseLevelPage } from './ChooseLevelPage';
 import { LEVEL_ROWS } from './RowMetrics';
-import { fakeNavigation, setUpMenuStore, storedPlayer } from './testing/menuScreens';
+import { fakeNavigation, setUpMenuStore, storedPlayer } from '../testing/menuScreens';
 
 type Props = Parameters<typeof ChooseLevelPage>[0];
 type AlertCall = [string, string, { text: string; style?: string; onPress?: () => void }[]];

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Image, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { toLevelId } from '../puzzle/Difficulty';
-import type { DisplayedTimes } from '../storage/DisplayedTimes';
-import { CommonStyles } from '../ui/CommonStyles';
-import { createStyleSheet, scale } from '../ui/Scaling';
-import { Text } from '../ui/Text';
-import { View } from '../ui/View';
+import { toLevelId } from '../../puzzle/Difficulty';
+import type { DisplayedTimes } from '../../storage/DisplayedTimes';
+import { CommonStyles } from '../../ui/CommonStyles';
+import { createStyleSheet, scale } from '../../ui/Scaling';
+import { Text } from '../../ui/Text';
+import { View } from '../../ui/View';
 import { LEVEL_CELL_LOOKS, getLevelCellState, type LevelCellStateValue } from './LevelCellState';
 import { RowMetrics } from './RowMetrics';
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DifficultyPage } from './DifficultyPage';
-import { fakeNavigation, setUpMenuStore, storedPlayer } from './testing/menuScreens';
+import { fakeNavigation, setUpMenuStore, storedPlayer } from '../testing/menuScreens';
 
 type Props = Parameters<typeof DifficultyPage>[0];
 

@@ -1,17 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useState } from 'react';
 
-import { Difficulty } from '../puzzle/Difficulty';
-import { preloadLevelTables } from '../puzzle/levelTables';
-import { Button } from '../ui/Button';
-import { CommonStyles, ravloMainContainer } from '../ui/CommonStyles';
-import { PageLayout } from '../ui/PageLayout';
-import { createStyleSheet, moderateScale, scale, verticalScale } from '../ui/Scaling';
-import { Text } from '../ui/Text';
-import { View } from '../ui/View';
-import { WindowSize } from '../ui/WindowSize';
+import { Difficulty } from '../../puzzle/Difficulty';
+import { preloadLevelTables } from '../../puzzle/levelTables';
+import { Button } from '../../ui/Button';
+import { CommonStyles, ravloMainContainer } from '../../ui/CommonStyles';
+import { PageLayout } from '../../ui/PageLayout';
+import { createStyleSheet, moderateScale, scale, verticalScale } from '../../ui/Scaling';
+import { Text } from '../../ui/Text';
+import { View } from '../../ui/View';
+import { WindowSize } from '../../ui/WindowSize';
 import { ResumeButton } from './ResumeButton';
-import { RouteNames, type RootStackParamList } from './RouteNames';
+import { RouteNames, type RootStackParamList } from '../../navigation/RouteNames';
 
 type Props = StackScreenProps<RootStackParamList, 'DifficultyPage'>;
 

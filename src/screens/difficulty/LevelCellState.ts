@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { toLevelId } from '../puzzle/Difficulty';
-import type { DisplayedTimes } from '../storage/DisplayedTimes';
+import { toLevelId } from '../../puzzle/Difficulty';
+import type { DisplayedTimes } from '../../storage/DisplayedTimes';
 
 /** The three looks of a puzzle in the level chooser. */
 export const LevelCellState = {
@@ -21,17 +21,17 @@ export type LevelCellLook = {
 
 export const LEVEL_CELL_LOOKS: Record<LevelCellStateValue, LevelCellLook> = {
   SOLVED: {
-    picture: require('../assets/images/puzzle_item_solved.png'),
+    picture: require('../../assets/images/puzzle_item_solved.png'),
     selectable: true,
     labelOpacity: 1,
   },
   NORMAL: {
-    picture: require('../assets/images/puzzle_item_normal.png'),
+    picture: require('../../assets/images/puzzle_item_normal.png'),
     selectable: true,
     labelOpacity: 1,
   },
   DISABLED: {
-    picture: require('../assets/images/puzzle_item_disabled.png'),
+    picture: require('../../assets/images/puzzle_item_disabled.png'),
     selectable: false,
     labelOpacity: 0.8,
   },

@@ -1,10 +1,10 @@
-import { LevelStartState } from '../game/LevelStartState';
-import { levelIdWithouthDifficulty } from '../puzzle/Difficulty';
-import { parseNumber } from '../puzzle/parseNumber';
-import { Button } from '../ui/Button';
-import { CommonStyles } from '../ui/CommonStyles';
+import { LevelStartState } from '../../game/LevelStartState';
+import { levelIdWithouthDifficulty } from '../../puzzle/Difficulty';
+import { parseNumber } from '../../puzzle/parseNumber';
+import { Button } from '../../ui/Button';
+import { CommonStyles } from '../../ui/CommonStyles';
 import type { GameboardNavigation } from './handleLevelSelected';
-import { RouteNames } from './RouteNames';
+import { RouteNames } from '../../navigation/RouteNames';
 import { usePlayer } from './usePlayer';
 
 export type ResumeButtonProps = {

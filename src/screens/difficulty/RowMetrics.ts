@@ -1,6 +1,6 @@
-import { Difficulty } from '../puzzle/Difficulty';
-import { moderateScale } from '../ui/Scaling';
-import { WindowSize } from '../ui/WindowSize';
+import { Difficulty } from '../../puzzle/Difficulty';
+import { moderateScale } from '../../ui/Scaling';
+import { WindowSize } from '../../ui/WindowSize';
 
 /** Sizes of one row of the level chooser, fixed from the window size read at start. */
 export const RowMetrics = {

@@ -1,4 +1,4 @@
-import { WindowSize } from '../ui/WindowSize';
+import { WindowSize } from '../../ui/WindowSize';
 import { ROW_LENGTH } from './RowMetrics';
 
 /** Rows that fill one window's height, the partly shown ones included. */

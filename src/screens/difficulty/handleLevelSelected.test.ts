@@ -1,4 +1,4 @@
-import { Player } from '../storage/Player';
+import { Player } from '../../storage/Player';
 import {
   clickedOnLevelCurrentlyBeingSolved,
   getCurrentLevelDescription,

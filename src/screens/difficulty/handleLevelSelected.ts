@@ -1,9 +1,9 @@
-import { levelDescription, toLevelId } from '../puzzle/Difficulty';
-import { LevelStartState, type LevelStartStateValue } from '../game/LevelStartState';
-import type { Player } from '../storage/Player';
+import { levelDescription, toLevelId } from '../../puzzle/Difficulty';
+import { LevelStartState, type LevelStartStateValue } from '../../game/LevelStartState';
+import type { Player } from '../../storage/Player';
 import { CurrentlySolvingAlert } from './CurrentlySolvingAlert';
 import { NewPuzzleAlert } from './NewPuzzleAlert';
-import { RouteNames, type GameboardRouteParams } from './RouteNames';
+import { RouteNames, type GameboardRouteParams } from '../../navigation/RouteNames';
 
 /** The part of the navigation handle that opens the game screen. */
 export type GameboardNavigation = {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { reportError } from '../storage/ErrorReporter';
-import type { Player } from '../storage/Player';
-import { PlayerStatusDao } from '../storage/PlayerStatusDao';
+import { reportError } from '../../storage/ErrorReporter';
+import type { Player } from '../../storage/Player';
+import { PlayerStatusDao } from '../../storage/PlayerStatusDao';
 import { LatestRead } from './latestRead';
 
 const playerDao = new PlayerStatusDao();

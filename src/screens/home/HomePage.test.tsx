@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { setUpStorageFixture } from '../storage/testing/storageFixture';
-import { putRawText, rawText } from '../storage/testing/faultyStore';
-import { UserSettingsService } from '../storage/UserSettingsService';
+import { setUpStorageFixture } from '../../storage/testing/storageFixture';
+import { putRawText, rawText } from '../../storage/testing/faultyStore';
+import { UserSettingsService } from '../../storage/UserSettingsService';
 import { HomePage, migrate, showNewVersionModal } from './HomePage';
 import { RESET_LINES, ResetNoticeTexts } from './ResetNoticeModal';
-import { storedPlayer } from './testing/menuScreens';
+import { storedPlayer } from '../testing/menuScreens';
 
 type Props = Parameters<typeof HomePage>[0];
 

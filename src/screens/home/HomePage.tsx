@@ -2,27 +2,27 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import { splashPicture } from '../assets/images/pagePictures';
-import { AndroidMigrationService } from '../storage/AndroidMigrationService';
-import { reportError } from '../storage/ErrorReporter';
-import { clearResets, pendingResets, subscribeToResets } from '../storage/resetNotices';
-import { Button } from '../ui/Button';
-import { CommonStyles, ravloMainContainer } from '../ui/CommonStyles';
-import { PageLayout } from '../ui/PageLayout';
-import { createStyleSheet, moderateScale, verticalScale } from '../ui/Scaling';
-import { Text } from '../ui/Text';
-import { View } from '../ui/View';
-import { WindowSize } from '../ui/WindowSize';
-import { preloadLaterScreens } from './laterScreen';
+import { splashPicture } from '../../assets/images/pagePictures';
+import { AndroidMigrationService } from '../../storage/AndroidMigrationService';
+import { reportError } from '../../storage/ErrorReporter';
+import { clearResets, pendingResets, subscribeToResets } from '../../storage/resetNotices';
+import { Button } from '../../ui/Button';
+import { CommonStyles, ravloMainContainer } from '../../ui/CommonStyles';
+import { PageLayout } from '../../ui/PageLayout';
+import { createStyleSheet, moderateScale, verticalScale } from '../../ui/Scaling';
+import { Text } from '../../ui/Text';
+import { View } from '../../ui/View';
+import { WindowSize } from '../../ui/WindowSize';
+import { preloadLaterScreens } from '../../navigation/screenPreloader';
 import { MigrationModal } from './MigrationModal';
 import { NewVersionModal } from './NewVersionModal';
 import { ResetNoticeModal } from './ResetNoticeModal';
-import { RouteNames, type RootStackParamList } from './RouteNames';
+import { RouteNames, type RootStackParamList } from '../../navigation/RouteNames';
 
 type Props = StackScreenProps<RootStackParamList, 'HomePage'>;
 
 const splash: ImageSourcePropType = splashPicture;
-const logo: ImageSourcePropType = require('../assets/images/logo.png');
+const logo: ImageSourcePropType = require('../../assets/images/logo.png');
 
 export const VERSION_TEXT = 'version 2.0.19';
 

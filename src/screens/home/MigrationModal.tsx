@@ -1,9 +1,9 @@
-import { Button } from '../ui/Button';
-import { RavloModal } from '../ui/RavloModal';
-import { createStyleSheet } from '../ui/Scaling';
-import { Text } from '../ui/Text';
-import { View } from '../ui/View';
-import { buildSettings } from './buildSettings';
+import { Button } from '../../ui/Button';
+import { RavloModal } from '../../ui/RavloModal';
+import { createStyleSheet } from '../../ui/Scaling';
+import { Text } from '../../ui/Text';
+import { View } from '../../ui/View';
+import { buildSettings } from '../buildSettings';
 
 export type NoticeProps = {
   modalVisible: boolean;

@@ -1,11 +1,11 @@
 import { ScrollView } from 'react-native';
 
-import { Button } from '../ui/Button';
-import { RavloModal } from '../ui/RavloModal';
-import { createStyleSheet } from '../ui/Scaling';
-import { Text } from '../ui/Text';
-import { View } from '../ui/View';
-import { buildSettings } from './buildSettings';
+import { Button } from '../../ui/Button';
+import { RavloModal } from '../../ui/RavloModal';
+import { createStyleSheet } from '../../ui/Scaling';
+import { Text } from '../../ui/Text';
+import { View } from '../../ui/View';
+import { buildSettings } from '../buildSettings';
 import type { NoticeProps } from './MigrationModal';
 
 /** What changed in the recent releases, newest first. */

@@ -1,13 +1,13 @@
 import { ScrollView } from 'react-native';
 
-import type { ResetDocument } from '../storage/resetNotices';
-import { StorageKeys, type StorageKey } from '../storage/StorageKeys';
-import { Button } from '../ui/Button';
-import { RavloModal } from '../ui/RavloModal';
-import { createStyleSheet } from '../ui/Scaling';
-import { Text } from '../ui/Text';
-import { View } from '../ui/View';
-import { buildSettings } from './buildSettings';
+import type { ResetDocument } from '../../storage/resetNotices';
+import { StorageKeys, type StorageKey } from '../../storage/StorageKeys';
+import { Button } from '../../ui/Button';
+import { RavloModal } from '../../ui/RavloModal';
+import { createStyleSheet } from '../../ui/Scaling';
+import { Text } from '../../ui/Text';
+import { View } from '../../ui/View';
+import { buildSettings } from '../buildSettings';
 
 /** What a reset of each stored document means to the player. */
 export const RESET_LINES: Readonly<Record<StorageKey, string>> = {

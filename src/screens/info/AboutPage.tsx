@@ -1,13 +1,13 @@
 import { Image, ScrollView, type ImageSourcePropType } from 'react-native';
 
-import { CommonStyles, ravloMainContainer } from '../ui/CommonStyles';
-import { PageLayout } from '../ui/PageLayout';
-import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
-import { Text } from '../ui/Text';
-import { View } from '../ui/View';
-import { buildSettings } from './buildSettings';
+import { CommonStyles, ravloMainContainer } from '../../ui/CommonStyles';
+import { PageLayout } from '../../ui/PageLayout';
+import { createStyleSheet, scale, verticalScale } from '../../ui/Scaling';
+import { Text } from '../../ui/Text';
+import { View } from '../../ui/View';
+import { buildSettings } from '../buildSettings';
 
-const broadcasterLogo: ImageSourcePropType = require('../assets/images/broadcaster_logo.png');
+const broadcasterLogo: ImageSourcePropType = require('../../assets/images/broadcaster_logo.png');
 
 const styles = createStyleSheet({
   scrollContent: { flexGrow: 1 },

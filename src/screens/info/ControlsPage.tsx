@@ -1,11 +1,11 @@
 import { Platform, ScrollView } from 'react-native';
 
-import { Button } from '../ui/Button';
-import { CommonStyles, ravloMainContainer } from '../ui/CommonStyles';
-import { PageLayout } from '../ui/PageLayout';
-import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
-import { Text } from '../ui/Text';
-import { View } from '../ui/View';
+import { Button } from '../../ui/Button';
+import { CommonStyles, ravloMainContainer } from '../../ui/CommonStyles';
+import { PageLayout } from '../../ui/PageLayout';
+import { createStyleSheet, scale, verticalScale } from '../../ui/Scaling';
+import { Text } from '../../ui/Text';
+import { View } from '../../ui/View';
 
 /** The game screen's controls; the buttons on the left are samples that do nothing. */
 const SECTIONS: readonly { buttons: readonly string[]; heading: string; explanation: string }[] = [

@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, type ImageSourcePropType } from 'react-native';
 
-import { AppColors } from '../ui/AppColors';
-import { CommonStyles, ravloMainContainer } from '../ui/CommonStyles';
-import { PageLayout } from '../ui/PageLayout';
-import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
-import { Text } from '../ui/Text';
-import { View } from '../ui/View';
-import { buildSettings } from './buildSettings';
+import { AppColors } from '../../ui/AppColors';
+import { CommonStyles, ravloMainContainer } from '../../ui/CommonStyles';
+import { PageLayout } from '../../ui/PageLayout';
+import { createStyleSheet, scale, verticalScale } from '../../ui/Scaling';
+import { Text } from '../../ui/Text';
+import { View } from '../../ui/View';
+import { buildSettings } from '../buildSettings';
 
-const rowsAndColumnsPicture: ImageSourcePropType = require('../assets/images/rules_rows_and_columns.png');
-const darkBlueCellsPicture: ImageSourcePropType = require('../assets/images/rules_dark_blue_cells.png');
-const examplePicture: ImageSourcePropType = require('../assets/images/rules_example.png');
+const rowsAndColumnsPicture: ImageSourcePropType = require('../../assets/images/rules_rows_and_columns.png');
+const darkBlueCellsPicture: ImageSourcePropType = require('../../assets/images/rules_dark_blue_cells.png');
+const examplePicture: ImageSourcePropType = require('../../assets/images/rules_example.png');
 
 const NBSP = '\u00A0';
 

@@ -1,8 +1,8 @@
 import { Switch } from 'react-native';
 
-import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
-import { Text } from '../ui/Text';
-import { View } from '../ui/View';
+import { createStyleSheet, scale, verticalScale } from '../../ui/Scaling';
+import { Text } from '../../ui/Text';
+import { View } from '../../ui/View';
 
 export type SectionProps = {
   heading: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpStorageFixture } from '../storage/testing/storageFixture';
-import { putRawText, rawText } from '../storage/testing/faultyStore';
+import { setUpStorageFixture } from '../../storage/testing/storageFixture';
+import { putRawText, rawText } from '../../storage/testing/faultyStore';
 import { OptionsPage } from './OptionsPage';
 
 const storage = setUpStorageFixture();

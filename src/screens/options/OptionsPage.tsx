@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { ClickMode, type UserSettings } from '../storage/UserSettings';
-import { UserSettingsService } from '../storage/UserSettingsService';
-import { ravloMainContainer } from '../ui/CommonStyles';
-import { PageLayout } from '../ui/PageLayout';
-import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
-import { Text } from '../ui/Text';
-import { View } from '../ui/View';
+import { ClickMode, type UserSettings } from '../../storage/UserSettings';
+import { UserSettingsService } from '../../storage/UserSettingsService';
+import { ravloMainContainer } from '../../ui/CommonStyles';
+import { PageLayout } from '../../ui/PageLayout';
+import { createStyleSheet, scale, verticalScale } from '../../ui/Scaling';
+import { Text } from '../../ui/Text';
+import { View } from '../../ui/View';
 import { ProgressBackupSection } from './ProgressBackupSection';
-import { Section } from './Section';
+import { Section } from '../info/Section';
 
 type Change = Partial<UserSettings>;
 

@@ -1,25 +1,25 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { BACKUP_KEYS, type BackupDocuments } from '../storage/backup/backupFormat';
-import type { FilePlatform } from '../storage/backup/progressBackupActions';
-import type { PickedFile } from '../storage/backup/progressFileTypes';
-import { KEPT_ASIDE_KEY } from '../storage/backup/restoreBackup';
-import { sampleDocuments } from '../storage/backup/testing/sampleProgress';
-import { putDocument, rawText, storedDocument } from '../storage/testing/faultyStore';
-import { setUpStorageFixture } from '../storage/testing/storageFixture';
+import { BACKUP_KEYS, type BackupDocuments } from '../../storage/backup/backupFormat';
+import type { FilePlatform } from '../../storage/backup/progressBackupActions';
+import type { PickedFile } from '../../storage/backup/progressFileTypes';
+import { KEPT_ASIDE_KEY } from '../../storage/backup/restoreBackup';
+import { sampleDocuments } from '../../storage/backup/testing/sampleProgress';
+import { putDocument, rawText, storedDocument } from '../../storage/testing/faultyStore';
+import { setUpStorageFixture } from '../../storage/testing/storageFixture';
 import { OptionsPage } from './OptionsPage';
 import { BACKUP_LABELS, ProgressBackupSection } from './ProgressBackupSection';
 
 jest.setTimeout(30_000);
 
 // The phone's share sheet and document picker are not in jest: the page's own section gets these.
-jest.mock('../storage/backup/progressFile', () => ({
+jest.mock('../../storage/backup/progressFile', () => ({
   saveProgressFile: jest.fn(),
   pickProgressFile: jest.fn(),
 }));
 const mockPlatform = jest.requireMock<{ pickProgressFile: jest.Mock }>(
-  '../storage/backup/progressFile',
+  '../../storage/backup/progressFile',
 );
 
 const storage = setUpStorageFixture();

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { reportError } from '../storage/ErrorReporter';
-import { showAlert } from '../ui/alert';
-import { Button } from '../ui/Button';
-import { createStyleSheet, moderateScale, scale, verticalScale } from '../ui/Scaling';
-import { Text } from '../ui/Text';
-import { View } from '../ui/View';
+import { reportError } from '../../storage/ErrorReporter';
+import { showAlert } from '../../ui/alert';
+import { Button } from '../../ui/Button';
+import { createStyleSheet, moderateScale, scale, verticalScale } from '../../ui/Scaling';
+import { Text } from '../../ui/Text';
+import { View } from '../../ui/View';
 import {
   backUpProgress,
   BackupMessages,
@@ -14,17 +14,17 @@ import {
   storedDocuments,
   undoQuestion,
   type FilePlatform,
-} from '../storage/backup/progressBackupActions';
-import * as defaultPlatform from '../storage/backup/progressFile';
-import type { PickedFile } from '../storage/backup/progressFileTypes';
-import { describeProgress, summarizeProgress } from '../storage/backup/progressSummary';
+} from '../../storage/backup/progressBackupActions';
+import * as defaultPlatform from '../../storage/backup/progressFile';
+import type { PickedFile } from '../../storage/backup/progressFileTypes';
+import { describeProgress, summarizeProgress } from '../../storage/backup/progressSummary';
 import {
   keptAsideTime,
   restoreBackup,
   undoRestore,
   UNDO_RESTORE_LABEL,
   type RestoreOutcome,
-} from '../storage/backup/restoreBackup';
+} from '../../storage/backup/restoreBackup';
 
 export const BACKUP_LABELS = {
   BACK_UP: 'Back up progress',
