@@ -2,6 +2,26 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// The floors of src, lowest first: a file may import its own floor and the floors below it, never
+// one above. storage and ui share a floor but do not import each other.
+const floors = [
+  ['src/assets'],
+  ['src/puzzle'],
+  ['src/storage', 'src/ui'],
+  ['src/navigation'],
+  ['src/game'],
+  ['src/screens'],
+  ['src/app'],
+];
+const floorZones = floors.flatMap((floor, level) => {
+  const above = floors.slice(level + 1).flat();
+  return floor.map((target) => ({
+    target: `./${target}`,
+    from: [...above, ...floor.filter((sibling) => sibling !== target)].map((dir) => `./${dir}`),
+    message: 'A floor imports only the floors below it (see the layout in README.md).',
+  }));
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -12,6 +32,13 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: floorZones }],
     },
   },
   {

@@ -4,9 +4,9 @@ import 'expo';
 
 import { AppRegistry, Platform } from 'react-native';
 
-import App from './src/screens/App';
-import { AppIdentity } from './src/screens/AppIdentity';
-import { registerServiceWorker } from './src/screens/serviceWorker';
+import App from './src/app/App';
+import { AppIdentity } from './src/app/AppIdentity';
+import { registerServiceWorker } from './src/app/serviceWorker';
 
 AppRegistry.registerComponent(AppIdentity.name, () => App);
 

@@ -31,7 +31,7 @@ import type { CellPath } from '../puzzle/CellPath';
 import { LevelNotFoundError } from '../puzzle/ClearLevel';
 import { parseNumber } from '../puzzle/parseNumber';
 import type { TilesModel } from '../puzzle/TilesModel';
-import { RouteNames, type RootStackParamList } from '../screens/RouteNames';
+import { RouteNames, type RootStackParamList } from '../navigation/RouteNames';
 import { reportError } from '../storage/ErrorReporter';
 import type { UserSettings } from '../storage/UserSettings';
 import { UserSettingsService } from '../storage/UserSettingsService';

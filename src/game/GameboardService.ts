@@ -7,6 +7,7 @@ import { loadBigLevelSource } from '../puzzle/loadBigLevelSource';
 import { PersistedLevel } from '../puzzle/PersistedLevel';
 import { DisplayedTimes } from '../storage/DisplayedTimes';
 import { reportError } from '../storage/ErrorReporter';
+import { LevelsService } from '../storage/LevelsService';
 import { PlayerStatusDao } from '../storage/PlayerStatusDao';
 import type { UserSettings } from '../storage/UserSettings';
 import { UserSettingsService } from '../storage/UserSettingsService';
@@ -57,7 +58,7 @@ export class GameboardService {
       // A route that names no puzzle must not replace the game in progress.
       ClearLevel.assertPlayable(levelSource, levelId, difficulty);
       const clearLevel = new ClearLevel(levelId, difficulty);
-      await clearLevel.startNewLevel();
+      await clearLevel.startNewLevel(new LevelsService());
       gameState.loadLevel(clearLevel, levelSource, userSettings);
       hasLevelBeenChecked = false;
     } else {

@@ -4,6 +4,7 @@ import { PersistedLevel } from './PersistedLevel';
 import { at, WORKED_GIVENS, workedBoardString } from './testFixtures';
 import { TileState } from './TileModel';
 import { fixtureLevelsSource } from '../game/testing/fixtureLevels';
+import { LevelsService } from '../storage/LevelsService';
 import { StorageKeys } from '../storage/StorageKeys';
 import { putDocument, storedDocument } from '../storage/testing/faultyStore';
 import { setUpStorageFixture } from '../storage/testing/storageFixture';
@@ -53,7 +54,7 @@ describe('ClearLevel', () => {
       hasCurrentLevelBeenChecked: true,
       currentLevelBeenChecked: null,
     });
-    await new ClearLevel(2, 'Hard').startNewLevel();
+    await new ClearLevel(2, 'Hard').startNewLevel(new LevelsService());
     expect(await storedDocument(StorageKeys.Player)).toMatchObject({
       currentLevelNumber: '2012',
       currentLevelString: '',

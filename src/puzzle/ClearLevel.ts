@@ -2,7 +2,11 @@ import { Difficulty, levelDescription, toLevelId } from './Difficulty';
 import type { Level } from './Level';
 import type { LevelHandle, Levels, LevelsSource } from './Levels';
 import { TilesModel, type TilesModelOptions } from './TilesModel';
-import { LevelsService } from '../storage/LevelsService';
+
+/** What makes a puzzle the game in progress; the levels service in the app. */
+export type LevelStarter = {
+  startNewLevel(levelId: string, difficulty: string): Promise<void>;
+};
 
 /** A level handle names a level that the catalogue does not hold. */
 export class LevelNotFoundError extends Error {
@@ -64,9 +68,12 @@ export class ClearLevel implements LevelHandle {
     }
   }
 
-  /** Makes this puzzle the game in progress, with an empty board and the counter at 0. */
-  async startNewLevel(): Promise<void> {
-    await new LevelsService().startNewLevel(this.levelId, this.difficulty);
+  /**
+   * Makes this puzzle the game in progress, with an empty board and the counter at 0, through
+   * `starter` (the levels service, which writes the player record and the counter).
+   */
+  async startNewLevel(starter: LevelStarter): Promise<void> {
+    await starter.startNewLevel(this.levelId, this.difficulty);
   }
 
   getLevelId(): string {

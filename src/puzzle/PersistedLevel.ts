@@ -2,13 +2,12 @@ import { fillLevelOf } from './ClearLevel';
 import type { Level } from './Level';
 import type { LevelHandle, Levels } from './Levels';
 import { TilesModel, type TilesModelOptions } from './TilesModel';
-import type { Player } from '../storage/Player';
-
 /** The parts of the player record that a resumed game is built from. */
-export type PersistedPlayer = Pick<
-  Player,
-  'currentLevelNumber' | 'currentLeveDifficulty' | 'currentLevelString'
->;
+export type PersistedPlayer = {
+  currentLevelNumber: string | null;
+  currentLeveDifficulty: string | null;
+  currentLevelString: string | null;
+};
 
 /** The game in progress as the player record describes it; reads no storage itself. */
 export class PersistedLevel implements LevelHandle {

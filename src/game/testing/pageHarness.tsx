@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { GameboardPage } from '../GameboardPage';
 import { gameboardScreenOptions } from '../gameboardScreenOptions';
-import type { GameboardRouteParams } from '../../screens/RouteNames';
+import type { GameboardRouteParams } from '../../navigation/RouteNames';
 import { UserSettings } from '../../storage/UserSettings';
 import { View } from '../../ui/View';
 import { storePlayer } from './storedRecords';

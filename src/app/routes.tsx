@@ -1,0 +1,45 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { gameboardScreenOptions } from '../game/gameboardScreenOptions';
+import { HomePage } from '../screens/home/HomePage';
+import { laterScreen, preloadLaterScreens } from './laterScreen';
+import { RouteNames, type RootStackParamList } from '../navigation/RouteNames';
+import { setLaterScreensPreloader } from '../navigation/screenPreloader';
+
+// Home asks for the later screens once its menu is up; the shell knows how to fetch them.
+setLaterScreensPreloader(preloadLaterScreens);
+
+/** One screen of the navigator: its route name, its component and its own header options. */
+export type RouteEntry = {
+  readonly name: keyof RootStackParamList;
+  /**
+   * The screen's component, asked for when the screen first opens. In a browser the screens past
+   * the menu are a script of their own, fetched after the menu shows (see laterScreen.web.ts).
+   */
+  // Screens differ in their route parameters; each one types its own props against its name.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly getComponent: () => ComponentType<any>;
+  /** Applied over the shared options; a function is read only when the screen opens. */
+  readonly options?: StackNavigationOptions | (() => StackNavigationOptions);
+};
+
+/**
+ * The navigator's screens, registered in this order; the first is the initial route. A screen
+ * joins by adding its own entry at its place in the order: HomePage, DifficultyPage,
+ * ChooseLevelPage, AboutPage, ControlsPage, RulesPage, OptionsPage, GameboardPage.
+ */
+export const routes: readonly RouteEntry[] = [
+  { name: RouteNames.HomePage, getComponent: () => HomePage, options: { headerShown: false } },
+  { name: RouteNames.DifficultyPage, getComponent: () => laterScreen('DifficultyPage') },
+  { name: RouteNames.ChooseLevelPage, getComponent: () => laterScreen('ChooseLevelPage') },
+  { name: RouteNames.AboutPage, getComponent: () => laterScreen('AboutPage') },
+  { name: RouteNames.ControlsPage, getComponent: () => laterScreen('ControlsPage') },
+  { name: RouteNames.RulesPage, getComponent: () => laterScreen('RulesPage') },
+  { name: RouteNames.OptionsPage, getComponent: () => laterScreen('OptionsPage') },
+  {
+    name: RouteNames.GameboardPage,
+    getComponent: () => laterScreen('GameboardPage'),
+    options: () => gameboardScreenOptions,
+  },
+];

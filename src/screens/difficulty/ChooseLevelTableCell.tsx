@@ -1,0 +1,86 @@
+import { memo } from 'react';
+import { Image, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { toLevelId } from '../../puzzle/Difficulty';
+import type { DisplayedTimes } from '../../storage/DisplayedTimes';
+import { CommonStyles } from '../../ui/CommonStyles';
+import { createStyleSheet, scale } from '../../ui/Scaling';
+import { Text } from '../../ui/Text';
+import { View } from '../../ui/View';
+import { LEVEL_CELL_LOOKS, getLevelCellState, type LevelCellStateValue } from './LevelCellState';
+import { RowMetrics } from './RowMetrics';
+
+export type ChooseLevelTableCellProps = {
+  /** Index within the difficulty, 0 to 1004. */
+  index: number;
+  /** "Easy" when not given. */
+  difficulty?: string;
+  displayedTimes: Pick<DisplayedTimes, 'isSolved' | 'isAvailable' | 'getFormattedTime'>;
+  handleLevelSelected: (index: number) => void;
+};
+
+const H = RowMetrics.getRowHeight();
+
+const styles = createStyleSheet({
+  cell: {
+    flex: 1,
+    flexDirection: 'column',
+    alignItems: 'center',
+    height: H,
+    // Inside the cell's height: every row must be exactly as long as the list's fixed layout says.
+    paddingBottom: scale(5),
+  },
+  picture: {
+    width: 0.6 * H,
+    height: 0.6 * H,
+  },
+  labelBox: {
+    height: 0.15 * H,
+  },
+  label: {
+    ...CommonStyles.defaultText,
+    fontSize: 0.13 * H,
+  },
+});
+
+/** The label boxes of each state, built once with the state's opacity. */
+const LABEL_BOX_STYLES = Object.fromEntries(
+  Object.entries(LEVEL_CELL_LOOKS).map(([state, look]) => [
+    state,
+    [styles.labelBox, { opacity: look.labelOpacity }],
+  ]),
+) as Record<LevelCellStateValue, StyleProp<ViewStyle>>;
+
+/** One puzzle of the chooser: its state picture, its name and, once solved, its time. */
+function ChooseLevelTableCellView({
+  index,
+  difficulty = 'Easy',
+  displayedTimes,
+  handleLevelSelected,
+}: ChooseLevelTableCellProps) {
+  const state = getLevelCellState(displayedTimes, index, difficulty);
+  const look = LEVEL_CELL_LOOKS[state];
+  const labelBox = LABEL_BOX_STYLES[state];
+  return (
+    <Pressable
+      style={styles.cell}
+      accessibilityRole="button"
+      disabled={!look.selectable}
+      onPress={look.selectable ? () => handleLevelSelected(index) : undefined}
+    >
+      <Image source={look.picture} style={styles.picture} />
+      <View style={labelBox}>
+        <Text style={styles.label}>{`${difficulty} ${index + 1}`}</Text>
+      </View>
+      <View style={labelBox}>
+        <Text style={styles.label}>
+          {displayedTimes.getFormattedTime(toLevelId(index, difficulty))}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const ChooseLevelTableCell = memo(ChooseLevelTableCellView);
+
+export default ChooseLevelTableCell;

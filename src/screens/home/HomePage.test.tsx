@@ -1,0 +1,305 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { setUpStorageFixture } from '../../storage/testing/storageFixture';
+import { putRawText, rawText } from '../../storage/testing/faultyStore';
+import { UserSettingsService } from '../../storage/UserSettingsService';
+import { HomePage, migrate, showNewVersionModal } from './HomePage';
+import { RESET_LINES, ResetNoticeTexts } from './ResetNoticeModal';
+import { storedPlayer } from '../testing/menuScreens';
+
+type Props = Parameters<typeof HomePage>[0];
+
+const storage = setUpStorageFixture();
+
+const MENU = ['Play', 'Options', 'Rules', 'Controls', 'About'];
+const MIGRATION_NOTICE = 'Important update!';
+const CHANGE_LOG = 'Change log';
+
+const PLAYER_IN_PROGRESS = storedPlayer('1016', 'Medium');
+
+/** Listeners of the focus and blur events, which the tests fire themselves. */
+const screenEvents = new Map<string, Set<() => void>>();
+
+function fire(event: 'focus' | 'blur') {
+  act(() => screenEvents.get(event)?.forEach((listener) => listener()));
+}
+
+function showHome() {
+  const navigate = jest.fn();
+  screenEvents.clear();
+  const addListener = (event: string, listener: () => void) => {
+    const listeners = screenEvents.get(event) ?? new Set();
+    listeners.add(listener);
+    screenEvents.set(event, listeners);
+    return () => listeners.delete(listener);
+  };
+  render(
+    <HomePage
+      navigation={{ navigate, addListener } as unknown as Props['navigation']}
+      route={{ key: 'HomePage-1', name: 'HomePage' } as Props['route']}
+    />,
+  );
+  return navigate;
+}
+
+/** What the screen shows now: the menu, and which notices are up. */
+function shown() {
+  return {
+    menu: screen.queryByText('Play') !== null,
+    migrationNotice: screen.queryByText(MIGRATION_NOTICE) !== null,
+    changeLog: screen.queryByText(CHANGE_LOG) !== null,
+  };
+}
+
+async function installedVersions(): Promise<string[]> {
+  const text = await rawText('@appVersionsInstalled');
+  return text === null ? [] : Object.keys(JSON.parse(text)).sort();
+}
+
+/** Makes the first read (or write) of `key` fail with `error`; every other call goes through. */
+function failFirst(op: 'getItem' | 'setItem', key: string, error: Error) {
+  const store = storage.store;
+  const original = store[op].bind(store) as (k: string, v?: string) => Promise<unknown>;
+  let failed = false;
+  jest.spyOn(store, op).mockImplementation(((k: string, v?: string) => {
+    if (k === key && !failed) {
+      failed = true;
+      store.calls.push(op === 'getItem' ? { op: 'get', key: k } : { op: 'set', key: k, value: v! });
+      return Promise.reject(error);
+    }
+    return original(k, v);
+  }) as never);
+}
+
+describe('HomePage start-up', () => {
+  it('shows the splash alone while the bookkeeping runs', async () => {
+    showHome();
+    expect(shown()).toEqual({ menu: false, migrationNotice: false, changeLog: false });
+    await waitFor(() => expect(shown().menu).toBe(true));
+  });
+
+  it.each([
+    {
+      store: 'empty',
+      before: {},
+      notices: { menu: true, migrationNotice: false, changeLog: true },
+      versionsAfter: ['36'],
+    },
+    {
+      store: 'holding this version',
+      before: { '@appVersionsInstalled': '{"36":{"status":"installed"}}' },
+      notices: { menu: true, migrationNotice: false, changeLog: false },
+      versionsAfter: ['36'],
+    },
+    {
+      store: 'holding an earlier version and a game in progress',
+      before: {
+        '@appVersionsInstalled': '{"35":{"status":"installed"}}',
+        '@player': PLAYER_IN_PROGRESS,
+      },
+      notices: { menu: true, migrationNotice: false, changeLog: true },
+      versionsAfter: ['35', '36'],
+    },
+  ])('on a store $store: shows $notices', async ({ before, notices, versionsAfter }) => {
+    for (const [key, text] of Object.entries(before)) {
+      await putRawText(key, text);
+    }
+    showHome();
+    await waitFor(() => expect(shown().menu).toBe(true));
+    expect(shown()).toEqual(notices);
+    expect(await installedVersions()).toEqual(versionsAfter);
+    expect(storage.reported()).toEqual([]);
+  });
+
+  it.each([
+    ['its "Close" button', () => fireEvent.press(screen.getByText('Close'))],
+    [
+      'the back action',
+      () => act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose()),
+    ],
+  ])(
+    'after an update from a release without versions shows the migration notice over the splash, then, closed by %s, the menu with the change log',
+    async (_how, close) => {
+      await putRawText('@player', PLAYER_IN_PROGRESS);
+      showHome();
+      await waitFor(() => expect(shown().migrationNotice).toBe(true));
+      // The bookkeeping ends while the notice is up; the menu waits for it to close.
+      await waitFor(async () => expect(await installedVersions()).toEqual(['36']));
+      expect(shown()).toEqual({ menu: false, migrationNotice: true, changeLog: false });
+
+      close();
+      expect(shown()).toEqual({ menu: true, migrationNotice: false, changeLog: true });
+      const player = JSON.parse((await rawText('@player'))!);
+      expect(player.currentLevelNumber).toBeNull();
+      fireEvent.press(screen.getByText('Close'));
+      expect(shown()).toEqual({ menu: true, migrationNotice: false, changeLog: false });
+    },
+  );
+
+  it('navigates from each menu button to its screen', async () => {
+    const navigate = showHome();
+    await waitFor(() => expect(shown().menu).toBe(true));
+    fireEvent.press(screen.getByText('Close')); // the change log of a first start
+    for (const title of MENU) {
+      fireEvent.press(screen.getByText(title));
+    }
+    expect(navigate.mock.calls).toEqual([
+      ['DifficultyPage'],
+      ['OptionsPage'],
+      ['RulesPage'],
+      ['ControlsPage'],
+      ['AboutPage'],
+    ]);
+    expect(screen.getByText('version 2.0.19')).toBeOnTheScreen();
+  });
+});
+
+describe('the notice of unreadable saved data', () => {
+  const VERSION = '{"36":{"status":"installed"}}';
+
+  it.each([
+    ['@player', '{"oops":', [RESET_LINES['@player']]],
+    ['@levels', '{"0":{"id":"99999"}}', [RESET_LINES['@levels']]],
+    ['@appVersionsInstalled', '36', [RESET_LINES['@appVersionsInstalled']]],
+  ])(
+    'with %s unreadable at start shows the menu, then says what was reset, once',
+    async (key, text, lines) => {
+      if (key !== '@appVersionsInstalled') await putRawText('@appVersionsInstalled', VERSION);
+      await putRawText(key, text);
+      showHome();
+      await waitFor(() => expect(shown().menu).toBe(true));
+      expect(shown().migrationNotice).toBe(false);
+      // With the version record unreadable this start is a first run of the version: the change
+      // log comes first, and the reset notice once it is closed.
+      if (key === '@appVersionsInstalled') {
+        expect(shown().changeLog).toBe(true);
+        expect(screen.queryByText(ResetNoticeTexts.TITLE)).toBeNull();
+        fireEvent.press(screen.getByText('Close'));
+      }
+      expect(await screen.findByText(ResetNoticeTexts.TITLE)).toBeOnTheScreen();
+      for (const line of [...lines, ResetNoticeTexts.KEPT]) {
+        expect(screen.getByText(line)).toBeOnTheScreen();
+      }
+      fireEvent.press(screen.getByText('Close'));
+      expect(screen.queryByText(ResetNoticeTexts.TITLE)).toBeNull();
+      expect(JSON.parse((await rawText(`${key}.unreadable`))!)).toEqual([
+        expect.objectContaining({ text }),
+      ]);
+    },
+  );
+
+  it('waits until Home is on top again when a document is found unreadable on another screen', async () => {
+    await putRawText('@appVersionsInstalled', VERSION);
+    showHome();
+    await waitFor(() => expect(shown().menu).toBe(true));
+    fire('blur');
+    await putRawText('@settings', '[]');
+    await act(async () => {
+      await new UserSettingsService().getUserSettings();
+    });
+    expect(screen.queryByText(ResetNoticeTexts.TITLE)).toBeNull();
+    fire('focus');
+    expect(screen.getByText(RESET_LINES['@settings'])).toBeOnTheScreen();
+  });
+});
+
+describe('HomePage start-up failures', () => {
+  it.each([
+    {
+      failure: 'the read of the player record',
+      op: 'getItem' as const,
+      key: '@player',
+      notices: { menu: true, migrationNotice: false, changeLog: true },
+      reportedTimes: 2, // by the store, and by the start-up task
+    },
+    {
+      // The change-log check's read is the first read of the installed versions.
+      failure: 'the change-log check',
+      op: 'getItem' as const,
+      key: '@appVersionsInstalled',
+      notices: { menu: true, migrationNotice: false, changeLog: false },
+      reportedTimes: 2,
+    },
+    {
+      failure: 'recording the version',
+      op: 'setItem' as const,
+      key: '@appVersionsInstalled',
+      notices: { menu: true, migrationNotice: false, changeLog: true },
+      reportedTimes: 2, // by the store, and by the start-up task
+    },
+  ])('a failure of $failure is reported and the menu still shows', async (c) => {
+    const error = new Error(`${c.op} ${c.key} failed`);
+    failFirst(c.op, c.key, error);
+    showHome();
+    await waitFor(() => expect(shown().menu).toBe(true));
+    expect(shown()).toEqual(c.notices);
+    expect(storage.errors().filter((e) => e === error)).toHaveLength(c.reportedTimes);
+    expect(await installedVersions()).toEqual(c.op === 'setItem' ? [] : ['36']);
+  });
+
+  it('reads the installed versions for the change log before the version is recorded', async () => {
+    showHome();
+    await waitFor(() => expect(shown().menu).toBe(true));
+    const trace = storage.store.trace();
+    expect(trace.indexOf('get @appVersionsInstalled')).toBeLessThan(
+      trace.indexOf('set @appVersionsInstalled'),
+    );
+  });
+});
+
+describe('migrate', () => {
+  function fakeService(overrides: Partial<Record<string, jest.Mock>> = {}) {
+    return {
+      resetStateIfNoVersionRecorded: jest.fn().mockResolvedValue(true),
+      migrateProgressFromOldApp: jest.fn().mockResolvedValue(undefined),
+      storeCurrentVersionName: jest.fn().mockResolvedValue(undefined),
+      isCurrentVersionRunForFirstTime: jest.fn().mockResolvedValue(true),
+      ...overrides,
+    };
+  }
+
+  it('records the version only once the change-log check has settled', async () => {
+    const service = fakeService();
+    let settle: () => void = () => {};
+    const versionChecked = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    const endLoading = jest.fn();
+    const done = migrate(service, jest.fn(), versionChecked, endLoading);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.migrateProgressFromOldApp).toHaveBeenCalled();
+    expect(service.storeCurrentVersionName).not.toHaveBeenCalled();
+    settle();
+    await done;
+    expect(service.storeCurrentVersionName).toHaveBeenCalledTimes(1);
+    expect(endLoading).toHaveBeenCalledTimes(1);
+  });
+
+  // A failed import after a reset that ended the game still tells the player about the lost game.
+  it.each([
+    ['the reset', 'resetStateIfNoVersionRecorded', false],
+    ['the import', 'migrateProgressFromOldApp', true],
+  ])('when %s fails: notice %s, reported, version still recorded', async (_, step, noticeShown) => {
+    const error = new Error(`${step} failed`);
+    const service = fakeService({ [step]: jest.fn().mockRejectedValue(error) });
+    const notice = jest.fn();
+    const endLoading = jest.fn();
+    await migrate(service, notice, Promise.resolve(), endLoading);
+    expect(notice).toHaveBeenCalledTimes(noticeShown ? 1 : 0);
+    expect(storage.errors()).toEqual([error]);
+    expect(service.storeCurrentVersionName).toHaveBeenCalledTimes(1);
+    expect(endLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed check only keeps the change log away', async () => {
+    const error = new Error('check failed');
+    const service = fakeService({
+      isCurrentVersionRunForFirstTime: jest.fn().mockRejectedValue(error),
+    });
+    const showChangeLog = jest.fn();
+    await expect(showNewVersionModal(service, showChangeLog)).resolves.toBeUndefined();
+    expect(showChangeLog).not.toHaveBeenCalled();
+    expect(storage.errors()).toEqual([error]);
+  });
+});

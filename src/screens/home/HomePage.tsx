@@ -1,0 +1,201 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import { splashPicture } from '../../assets/images/pagePictures';
+import { AndroidMigrationService } from '../../storage/AndroidMigrationService';
+import { reportError } from '../../storage/ErrorReporter';
+import { clearResets, pendingResets, subscribeToResets } from '../../storage/resetNotices';
+import { Button } from '../../ui/Button';
+import { CommonStyles, ravloMainContainer } from '../../ui/CommonStyles';
+import { PageLayout } from '../../ui/PageLayout';
+import { createStyleSheet, moderateScale, verticalScale } from '../../ui/Scaling';
+import { Text } from '../../ui/Text';
+import { View } from '../../ui/View';
+import { WindowSize } from '../../ui/WindowSize';
+import { preloadLaterScreens } from '../../navigation/screenPreloader';
+import { MigrationModal } from './MigrationModal';
+import { NewVersionModal } from './NewVersionModal';
+import { ResetNoticeModal } from './ResetNoticeModal';
+import { RouteNames, type RootStackParamList } from '../../navigation/RouteNames';
+
+type Props = StackScreenProps<RootStackParamList, 'HomePage'>;
+
+const splash: ImageSourcePropType = splashPicture;
+const logo: ImageSourcePropType = require('../../assets/images/logo.png');
+
+export const VERSION_TEXT = 'version 2.0.19';
+
+/** The menu's buttons and the screens they open. */
+type MenuRoute = 'DifficultyPage' | 'OptionsPage' | 'RulesPage' | 'ControlsPage' | 'AboutPage';
+
+const MENU: readonly { title: string; route: MenuRoute }[] = [
+  { title: 'Play', route: RouteNames.DifficultyPage },
+  { title: 'Options', route: RouteNames.OptionsPage },
+  { title: 'Rules', route: RouteNames.RulesPage },
+  { title: 'Controls', route: RouteNames.ControlsPage },
+  { title: 'About', route: RouteNames.AboutPage },
+];
+
+let sharedService: AndroidMigrationService | null = null;
+
+/** One service for the whole run, made when the Home screen first needs it. */
+function migrationService(): AndroidMigrationService {
+  sharedService ??= new AndroidMigrationService();
+  return sharedService;
+}
+
+type StartupService = Pick<
+  AndroidMigrationService,
+  | 'resetStateIfNoVersionRecorded'
+  | 'migrateProgressFromOldApp'
+  | 'storeCurrentVersionName'
+  | 'isCurrentVersionRunForFirstTime'
+>;
+
+/**
+ * The start-up bookkeeping. A failed reset or import is reported and the version is recorded all
+ * the same; the loading flag always ends. The migration notice follows the reset's answer. The
+ * running version is recorded only once `versionChecked` settles, so that the change-log check
+ * sees the versions of earlier starts.
+ */
+export async function migrate(
+  service: StartupService,
+  showMigrationNotice: () => void,
+  versionChecked: Promise<void>,
+  endLoading: () => void,
+): Promise<void> {
+  // Once the reset has ended the game in progress the player is told so, even when the import
+  // that follows it fails.
+  let notice = false;
+  try {
+    notice = await service.resetStateIfNoVersionRecorded();
+    await service.migrateProgressFromOldApp();
+  } catch (error) {
+    reportError(error);
+  }
+  if (notice) {
+    showMigrationNotice();
+  }
+  await versionChecked;
+  try {
+    await service.storeCurrentVersionName();
+  } catch (error) {
+    // Not every failure here comes from the store, which reports its own: report it all the same.
+    // The version is then recorded at a later start.
+    reportError(error);
+  }
+  endLoading();
+}
+
+/** Shows the change log on the first run of this version; a failed check shows nothing. */
+export async function showNewVersionModal(
+  service: StartupService,
+  showChangeLog: () => void,
+): Promise<void> {
+  try {
+    if (await service.isCurrentVersionRunForFirstTime()) {
+      showChangeLog();
+    }
+  } catch (error) {
+    reportError(error);
+  }
+}
+
+const styles = createStyleSheet({
+  mainContainer: {
+    ...ravloMainContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: {
+    width: WindowSize.width * 0.8,
+    height: WindowSize.height * 0.3,
+  },
+  menu: {
+    width: verticalScale(220),
+  },
+  menuItem: {
+    marginVertical: moderateScale(4),
+  },
+  version: {
+    color: 'white',
+    fontSize: verticalScale(10),
+    marginTop: verticalScale(10),
+  },
+});
+
+/** The first screen: start-up bookkeeping behind the splash, then the menu. */
+export function HomePage({ navigation }: Props) {
+  const [loading, setLoading] = useState(true);
+  const [migrationNotice, setMigrationNotice] = useState(false);
+  const [changeLog, setChangeLog] = useState(false);
+  // Home stays under every other screen: it shows the reset notice only while it is on top.
+  const [focused, setFocused] = useState(true);
+  const resets = useSyncExternalStore(subscribeToResets, pendingResets, pendingResets);
+
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  useEffect(() => {
+    const service = migrationService();
+    let versionCheckDone: () => void = () => {};
+    const versionChecked = new Promise<void>((resolve) => {
+      versionCheckDone = resolve;
+    });
+    void migrate(
+      service,
+      () => setMigrationNotice(true),
+      versionChecked,
+      () => setLoading(false),
+    );
+    void showNewVersionModal(service, () => setChangeLog(true)).finally(versionCheckDone);
+  }, []);
+
+  const menuShown = !loading && !migrationNotice;
+  useEffect(() => {
+    // Once the menu is up, the code of the screens it leads to (fetched ahead in a browser).
+    if (menuShown) preloadLaterScreens();
+  }, [menuShown]);
+
+  if (!menuShown) {
+    return (
+      <PageLayout source={splash}>
+        {/* Drawn only while due: a start without a notice loads no dialog code. */}
+        {migrationNotice ? <MigrationModal modalVisible toggleModal={setMigrationNotice} /> : null}
+      </PageLayout>
+    );
+  }
+
+  return (
+    <PageLayout>
+      <View style={styles.mainContainer}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Ravlo" />
+        <View style={styles.menu}>
+          {MENU.map((item) => (
+            <View key={item.route} style={styles.menuItem}>
+              <Button
+                title={item.title}
+                fontSize={CommonStyles.defaultButtonTextSize}
+                onPress={() => navigation.navigate(item.route)}
+              />
+            </View>
+          ))}
+        </View>
+        <Text style={styles.version}>{VERSION_TEXT}</Text>
+      </View>
+      {changeLog ? <NewVersionModal modalVisible toggleModal={setChangeLog} /> : null}
+      {focused && !changeLog && resets.length > 0 ? (
+        <ResetNoticeModal resets={resets} onClose={clearResets} />
+      ) : null}
+    </PageLayout>
+  );
+}
+
+export default HomePage;

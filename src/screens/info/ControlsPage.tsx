@@ -1,0 +1,93 @@
+import { Platform, ScrollView } from 'react-native';
+
+import { Button } from '../../ui/Button';
+import { CommonStyles, ravloMainContainer } from '../../ui/CommonStyles';
+import { PageLayout } from '../../ui/PageLayout';
+import { createStyleSheet, scale, verticalScale } from '../../ui/Scaling';
+import { Text } from '../../ui/Text';
+import { View } from '../../ui/View';
+
+/** The game screen's controls; the buttons on the left are samples that do nothing. */
+const SECTIONS: readonly { buttons: readonly string[]; heading: string; explanation: string }[] = [
+  {
+    buttons: ['1..9'],
+    heading: 'Entering numbers',
+    explanation:
+      'Select a cell by tapping it on the board, then tap a number to set a note, or press it long to set a value. The note or value shows on the board.',
+  },
+  {
+    buttons: ['Clear'],
+    heading: 'Clearing the numbers',
+    explanation:
+      'To clear the notes or the value of a cell, select it and use "Clear". Everything entered in that cell is wiped out.',
+  },
+  {
+    buttons: ['Undo', 'Redo'],
+    heading: 'Undo and Redo',
+    explanation:
+      '"Undo" steps back through your most recent moves. If you go back too far, "Redo" brings the moves back.',
+  },
+  {
+    buttons: ['Check'],
+    heading: 'Check solution',
+    explanation:
+      'When you are stuck, this button highlights every wrong cell. When all your entries are correct, the board flashes green for a second. Using it keeps your solving time from being saved when you later solve the puzzle.',
+  },
+  {
+    buttons: ['Hint'],
+    heading: 'Hints',
+    explanation:
+      'Turn on "Show hints" in the Options to get a "Hint" button under the board. A hint explains the next logical step in words and frames its cells on the board in violet: the cells it decides stand out from the cells that prove it. It never enters a digit for you, and it looks only at your values, not at your notes. If a digit on the board is wrong, the hint points at it first. Like Check, the first hint of a game asks before it shows, and keeps your solving time from being saved.',
+  },
+];
+
+/**
+ * Keyboard play, shown in a browser only: phones have no keyboard to play with. The same keys
+ * for both click modes; see the game's key handling.
+ */
+const KEYBOARD_SECTION = {
+  buttons: ['Keys'],
+  heading: 'Playing with the keyboard',
+  explanation:
+    'Tab to the board, or click a cell. The arrows move to the next cell you can fill. A number key (on the number row or the keypad) sets the value; Shift and a number sets or unsets a note. With "Toggle Button Mode" on, a number key does what the mode button shows and Shift and a number does the other. Backspace or Delete clears the cell. Ctrl+Z (Cmd+Z on a Mac) undoes; Ctrl+Shift+Z or Ctrl+Y redoes. Escape closes a notice.',
+} as const;
+
+const SHOWN_SECTIONS = Platform.OS === 'web' ? [...SECTIONS, KEYBOARD_SECTION] : SECTIONS;
+
+const styles = createStyleSheet({
+  mainContainer: { ...ravloMainContainer, paddingTop: verticalScale(50) },
+  section: { flexDirection: 'row', padding: scale(10) },
+  buttons: { flex: 0.2 },
+  laterButton: { marginTop: 5 },
+  text: { flex: 1 },
+  paragraph: { color: 'white', fontSize: CommonStyles.defaultTextSize, padding: scale(5) },
+});
+
+/** How to play with the game screen's buttons. */
+export function ControlsPage() {
+  return (
+    <PageLayout>
+      <ScrollView>
+        <View style={styles.mainContainer}>
+          {SHOWN_SECTIONS.map((section) => (
+            <View key={section.heading} style={styles.section}>
+              <View style={styles.buttons}>
+                {section.buttons.map((title, index) => (
+                  <View key={title} style={index > 0 ? styles.laterButton : undefined}>
+                    <Button title={title} fontSize={scale(12)} />
+                  </View>
+                ))}
+              </View>
+              <View style={styles.text}>
+                <Text style={styles.paragraph}>{section.heading}</Text>
+                <Text style={styles.paragraph}>{section.explanation}</Text>
+              </View>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </PageLayout>
+  );
+}
+
+export default ControlsPage;

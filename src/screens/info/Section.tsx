@@ -1,0 +1,69 @@
+import { Switch } from 'react-native';
+
+import { createStyleSheet, scale, verticalScale } from '../../ui/Scaling';
+import { Text } from '../../ui/Text';
+import { View } from '../../ui/View';
+
+export type SectionProps = {
+  heading: string;
+  description: string;
+  isEnabled: boolean;
+  /** Flips the option; the switch's own position is not passed, the owner knows the value. */
+  toggleSwitch: () => void;
+};
+
+export const SWITCH_COLORS = {
+  trackOn: '#81b0ff',
+  trackOff: '#767577',
+  thumbOn: '#5c6cab',
+  thumbOff: '#f4f3f4',
+  background: '#3e3e3e',
+} as const;
+
+/*
+ * The browser's switch colours its thumb from a prop of its own while the switch is on and
+ * ignores `thumbColor` then; phones ignore this prop.
+ */
+const webSwitchColors = { activeThumbColor: SWITCH_COLORS.thumbOn };
+
+const styles = createStyleSheet({
+  row: { flexDirection: 'row', padding: scale(10) },
+  column: { flex: 1, flexDirection: 'column' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  heading: {
+    flex: 1,
+    color: 'white',
+    fontWeight: '700',
+    fontSize: verticalScale(15),
+    padding: scale(5),
+  },
+  switchBox: { flex: 0.2, alignItems: 'flex-end' },
+  description: { color: 'white', fontSize: verticalScale(13), paddingLeft: scale(5) },
+});
+
+/** One option: its heading with a switch, and a line saying what it does. */
+export function Section({ heading, description, isEnabled, toggleSwitch }: SectionProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.column}>
+        <View style={styles.header}>
+          <Text style={styles.heading}>{heading}</Text>
+          <View style={styles.switchBox}>
+            <Switch
+              {...webSwitchColors}
+              accessibilityLabel={`${heading}-button`}
+              value={isEnabled}
+              onValueChange={() => toggleSwitch()}
+              trackColor={{ false: SWITCH_COLORS.trackOff, true: SWITCH_COLORS.trackOn }}
+              thumbColor={isEnabled ? SWITCH_COLORS.thumbOn : SWITCH_COLORS.thumbOff}
+              ios_backgroundColor={SWITCH_COLORS.background}
+            />
+          </View>
+        </View>
+        <Text style={styles.description}>{description}</Text>
+      </View>
+    </View>
+  );
+}
+
+export default Section;

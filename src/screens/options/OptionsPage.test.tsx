@@ -1,0 +1,192 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { setUpStorageFixture } from '../../storage/testing/storageFixture';
+import { putRawText, rawText } from '../../storage/testing/faultyStore';
+import { OptionsPage } from './OptionsPage';
+
+const storage = setUpStorageFixture();
+
+const LABELS = {
+  compare: 'Compartments highlighting-button',
+  elapsed: 'Show elapsed time-button',
+  quick: 'Show quick instructions-button',
+  clear: 'Automatically clear clues-button',
+  clickLong: 'Click & Long Click Mode-button',
+  toggle: 'Toggle Button Mode-button',
+  hints: 'Show hints-button',
+} as const;
+
+type Name = keyof typeof LABELS;
+
+async function showOptions() {
+  render(<OptionsPage />);
+  await screen.findByLabelText(LABELS.compare);
+}
+
+function switchStates(): Record<Name, boolean> {
+  const entries = (Object.keys(LABELS) as Name[]).map(
+    (name) => [name, screen.getByLabelText(LABELS[name]).props.value as boolean] as const,
+  );
+  return Object.fromEntries(entries) as Record<Name, boolean>;
+}
+
+function flip(name: Name) {
+  const control = screen.getByLabelText(LABELS[name]);
+  fireEvent(control, 'valueChange', !control.props.value);
+}
+
+async function stored(): Promise<Record<string, unknown> | null> {
+  const text = await rawText('@settings');
+  return text === null ? null : JSON.parse(text);
+}
+
+/** Lets every queued save and read-back finish. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const DEFAULTS = {
+  compareHighligting: true,
+  showElapsedTime: true,
+  showQuickInstructions: true,
+  automaticallyClearClues: true,
+  clickMode: 'Click_Long_Click',
+  showHints: false,
+};
+
+describe('OptionsPage', () => {
+  it('with the defaults has every switch but "Toggle Button Mode" on, and stores nothing', async () => {
+    await showOptions();
+    expect(switchStates()).toEqual({
+      compare: true,
+      elapsed: true,
+      quick: true,
+      clear: true,
+      clickLong: true,
+      toggle: false,
+      hints: false,
+    });
+    expect(screen.getByText('Enabling this option will show elapsed time')).toBeOnTheScreen();
+    expect(await stored()).toBeNull();
+  });
+
+  it('shows a blank page while the settings are read, and stays blank when the read fails', async () => {
+    storage.store.failNthRead(1);
+    render(<OptionsPage />);
+    await settle();
+    expect(screen.queryByLabelText(LABELS.compare)).toBeNull();
+    expect(screen.getByText('\u00A0')).toBeOnTheScreen();
+    expect(storage.reported()).toEqual(['read 1 failed']);
+  });
+
+  it('flips the click mode with either of its two switches', async () => {
+    await showOptions();
+    flip('toggle');
+    await settle();
+    expect(switchStates()).toMatchObject({ clickLong: false, toggle: true });
+    expect(await stored()).toEqual({ ...DEFAULTS, clickMode: 'ToggleButton' });
+
+    flip('clickLong');
+    await settle();
+    expect(switchStates()).toMatchObject({ clickLong: true, toggle: false });
+    expect((await stored())?.clickMode).toBe('Click_Long_Click');
+  });
+
+  it.each([
+    ['compare', 'compareHighligting'],
+    ['elapsed', 'showElapsedTime'],
+    ['quick', 'showQuickInstructions'],
+    ['clear', 'automaticallyClearClues'],
+    ['hints', 'showHints'],
+  ] as const)('flipping %s writes the whole record with only %s changed', async (name, field) => {
+    const before = { ...DEFAULTS, showElapsedTime: false, clickMode: 'ToggleButton' };
+    await putRawText('@settings', JSON.stringify(before));
+    await showOptions();
+    const was = switchStates()[name];
+    flip(name);
+    await settle();
+    expect(await stored()).toEqual({ ...before, [field]: !was });
+    expect(switchStates()[name]).toBe(!was);
+  });
+
+  it('shows "Show hints" off for a record stored before the option existed', async () => {
+    const { showHints: _new, ...earlier } = DEFAULTS;
+    await putRawText('@settings', JSON.stringify(earlier));
+    await showOptions();
+    expect(switchStates()).toMatchObject({ compare: true, hints: false });
+    flip('hints');
+    await settle();
+    expect(await stored()).toEqual({ ...earlier, showHints: true });
+    expect(switchStates().hints).toBe(true);
+  });
+
+  it('reads a member the record lacks as off; flipping it stores true', async () => {
+    const { compareHighligting: _dropped, clickMode: _mode, ...rest } = DEFAULTS;
+    await putRawText('@settings', JSON.stringify(rest));
+    await showOptions();
+    expect(switchStates()).toMatchObject({ compare: false, clickLong: false, toggle: false });
+    flip('compare');
+    await settle();
+    expect(await stored()).toEqual({ ...rest, compareHighligting: true });
+    expect(switchStates().compare).toBe(true);
+  });
+
+  it.each([
+    [['elapsed', 'toggle'], { showElapsedTime: false, clickMode: 'ToggleButton' }],
+    [
+      ['elapsed', 'quick', 'clear'],
+      { showElapsedTime: false, showQuickInstructions: false, automaticallyClearClues: false },
+    ],
+    [['elapsed', 'elapsed'], {}],
+    [['toggle', 'toggle', 'compare'], { compareHighligting: false }],
+  ] as const)(
+    'keeps every change of quick flips %j made before any read-back',
+    async (names, change) => {
+      await showOptions();
+      // All flips land before the first save has been read back.
+      act(() => names.forEach((name) => flip(name)));
+      await settle();
+      expect(await stored()).toEqual({ ...DEFAULTS, ...change });
+      expect(switchStates()).toEqual({
+        compare: DEFAULTS.compareHighligting && !('compareHighligting' in change),
+        elapsed: !('showElapsedTime' in change),
+        quick: !('showQuickInstructions' in change),
+        clear: !('automaticallyClearClues' in change),
+        clickLong: !('clickMode' in change),
+        toggle: 'clickMode' in change,
+        hints: false,
+      });
+    },
+  );
+
+  it('after a failed save shows the settings last read, and the next flip starts from them', async () => {
+    await showOptions();
+    storage.store.failNthWrite(1);
+    flip('elapsed');
+    await settle();
+    expect(storage.reported()).toEqual(['write 1 failed']);
+    expect(switchStates().elapsed).toBe(true);
+    expect(await stored()).toBeNull();
+
+    flip('quick');
+    await settle();
+    expect(await stored()).toEqual({ ...DEFAULTS, showQuickInstructions: false });
+    expect(switchStates()).toMatchObject({ elapsed: true, quick: false });
+  });
+
+  it('shows what was read back after a save, not what was tapped', async () => {
+    await showOptions();
+    // Another writer changes the record between this save and its read-back.
+    const store = storage.store;
+    const setItem = store.setItem.bind(store);
+    jest.spyOn(store, 'setItem').mockImplementation(async (key, value) => {
+      await setItem(key, value);
+      await putRawText(key, JSON.stringify({ ...JSON.parse(value), showQuickInstructions: false }));
+    });
+    flip('elapsed');
+    await waitFor(() => expect(switchStates().quick).toBe(false));
+    expect(switchStates().elapsed).toBe(false);
+  });
+});
