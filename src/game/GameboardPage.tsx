@@ -29,7 +29,7 @@ import { Spinner } from '../ui/Spinner';
 import { View } from '../ui/View';
 
 export type GameboardPageProps = StackScreenProps<RootStackParamList, 'GameboardPage'> & {
-  /** The app's own services unless others are given. */
+  /** The app's own services unless others are given; one set for the screen's life (a new set reopens the game). */
   services?: GameScreenServices;
 };
 

@@ -27,7 +27,7 @@ export { GameChangedElsewhereError };
  */
 export class GameboardState {
   levelInfo: GameLevelHandle | null = null;
-  /** The live board; the screen replaces it after each undo and redo. */
+  /** The live board; the game replaces it after each undo and redo. */
   model: TilesModel | null = null;
   /** The board string the player record holds for this game, as far as this game knows. */
   private storedBoard: string | null = null;
