@@ -1,4 +1,5 @@
 import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BottomBar, type GameActions } from './BottomBar';
@@ -32,9 +33,28 @@ function digitButton(digit: number) {
   return within(screen.getByLabelText(`x-cellDigit-${digit}`)).getByText(String(digit));
 }
 
+/** The bar with its note mode kept beside it, as the game keeps it. */
+function ModeKeepingBar({
+  actions,
+  userSettings,
+}: {
+  actions: GameActions;
+  userSettings: UserSettings;
+}) {
+  const [noteMode, setNoteMode] = useState(false);
+  return (
+    <BottomBar
+      actions={actions}
+      userSettings={userSettings}
+      noteMode={noteMode}
+      toggleNoteMode={() => setNoteMode((current) => !current)}
+    />
+  );
+}
+
 function renderBar(clickMode: string | undefined) {
   const actions = recordingActions();
-  render(<BottomBar actions={actions} userSettings={settingsWith(clickMode)} />);
+  render(<ModeKeepingBar actions={actions} userSettings={settingsWith(clickMode)} />);
   return actions;
 }
 
@@ -106,30 +126,21 @@ describe('BottomBar', () => {
       expect(screen.getByText('Value')).toBeTruthy();
     });
 
-    it('tells the screen its mode for the keys that follow the mode button', async () => {
-      const noteModeRef = { current: false };
+    it('shows the note mode it is given and asks for the other one with the mode button', async () => {
+      const toggle = jest.fn();
+      const actions = recordingActions();
       render(
         <BottomBar
-          actions={recordingActions()}
+          actions={actions}
           userSettings={settingsWith(ClickMode.TOGGLE_BUTTON)}
-          noteModeRef={noteModeRef}
+          noteMode={true}
+          toggleNoteMode={toggle}
         />,
       );
-      await user().press(screen.getByText('Value'));
-      expect(noteModeRef.current).toBe(true);
-      await user().press(screen.getByText('Note'));
-      expect(noteModeRef.current).toBe(false);
-    });
-
-    it('keeps its mode when the screen hands it new actions', async () => {
-      const first = recordingActions();
-      const settings = settingsWith(ClickMode.TOGGLE_BUTTON);
-      const { rerender } = render(<BottomBar actions={first} userSettings={settings} />);
-      await user().press(screen.getByText('Value'));
-      const second = recordingActions();
-      rerender(<BottomBar actions={second} userSettings={settings} />);
       await user().press(digitButton(7));
-      expect(second.calls).toEqual(['note(7)']);
+      await user().press(screen.getByText('Note'));
+      expect(actions.calls).toEqual(['note(7)']);
+      expect(toggle).toHaveBeenCalledTimes(1);
     });
   });
 

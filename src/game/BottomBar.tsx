@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 
 import { describedBy, HiddenDescription } from './accessibility';
 import { ClickMode, type UserSettings } from '../storage/UserSettings';
@@ -19,8 +19,10 @@ export type GameActions = {
 export type BottomBarProps = {
   actions: GameActions;
   userSettings: UserSettings;
-  /** Told the note mode whenever it changes, for keys that follow the mode button. */
-  noteModeRef?: { current: boolean };
+  /** The toggle-button mode's state: the mode button reads "Note". The game keeps it. */
+  noteMode: boolean;
+  /** The mode button's press. */
+  toggleNoteMode: () => void;
 };
 
 /** Long-press delays of the digit buttons, in milliseconds. */
@@ -53,13 +55,7 @@ const ACTION_FONT_SIZE = scale(16);
  * press sets or unsets a note and a long press sets the value; in the toggle-button mode every
  * press does what the mode button shows.
  */
-function BottomBarView({ actions, userSettings, noteModeRef }: BottomBarProps) {
-  const [noteMode, setNoteMode] = useState(false);
-  useEffect(() => {
-    if (noteModeRef) {
-      noteModeRef.current = noteMode;
-    }
-  }, [noteMode, noteModeRef]);
+function BottomBarView({ actions, userSettings, noteMode, toggleNoteMode }: BottomBarProps) {
   const clickLongClick = userSettings.clickMode === ClickMode.CLICK_LONG_CLICK;
   const toggleButton = userSettings.clickMode === ClickMode.TOGGLE_BUTTON;
 
@@ -144,7 +140,7 @@ function BottomBarView({ actions, userSettings, noteModeRef }: BottomBarProps) {
             <Button
               title={noteMode ? 'Note' : 'Value'}
               fontSize={MODE_BUTTON_FONT_SIZE}
-              onPress={() => setNoteMode((current) => !current)}
+              onPress={toggleNoteMode}
             />
           </View>
         ) : null}
@@ -153,7 +149,7 @@ function BottomBarView({ actions, userSettings, noteModeRef }: BottomBarProps) {
   );
 }
 
-/** Drawn again only for its own note mode or a different `actions` or `userSettings`. */
+/** Drawn again only for another note mode, or different actions or options. */
 export const BottomBar = memo(BottomBarView);
 
 export default BottomBar;

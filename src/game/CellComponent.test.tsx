@@ -10,7 +10,6 @@ import { Cell, CellType, type CellTypeValue } from '../puzzle/Cell';
 import { CellPath } from '../puzzle/CellPath';
 import { freshBoard } from '../puzzle/testFixtures';
 import { TileModel, TileState, type TileStateValue } from '../puzzle/TileModel';
-import { UserSettings } from '../storage/UserSettings';
 import { AppColors } from '../ui/AppColors';
 import { scale } from '../ui/Scaling';
 import { HintColors } from './HintColors';
@@ -215,8 +214,25 @@ describe('CellComponent', () => {
         [
           ['the state', { state: TileState.selected }, false],
           [
-            'the tile object',
+            'an equal tile in a new object',
             { model: tile(CellType.regular, '0', '5', TileState.regular) },
+            true,
+          ],
+          [
+            'a tile of another kind',
+            { model: tile(CellType.with_SOLUTION, '0', '5', TileState.regular) },
+            false,
+          ],
+          [
+            'a tile at another place',
+            {
+              model: TileModel.initFromValues(
+                TileState.regular,
+                '0',
+                new CellPath().initByRowColumn(3, 4),
+                new Cell(CellType.regular, '0', '5'),
+              ),
+            },
             false,
           ],
           ['the digit', { selectedDigit: '5' }, false],
@@ -249,7 +265,7 @@ describe('CellComponent', () => {
 
 describe('GridView', () => {
   it('draws 81 cells labelled by row and column, each reporting its own position', () => {
-    const state = new GameboardState(new UserSettings());
+    const state = new GameboardState();
     state.model = freshBoard({ compareHighligting: true });
     const toggle = jest.fn();
     render(<GridView gameboardState={state} toggleCellSelection={toggle} />);
@@ -260,7 +276,7 @@ describe('GridView', () => {
   });
 
   it('hands each cell its tile, digit and notes in their own order', () => {
-    const state = new GameboardState(new UserSettings());
+    const state = new GameboardState();
     const model = freshBoard({});
     model.toggleCellSelection(new CellPath().initByRowColumn(0, 4));
     model.setSelectedCellPosibility(9);

@@ -144,18 +144,27 @@ function CellView({
   );
 }
 
+/** What a cell draws of its tile: its kind, place and value, and whether a check finds it wrong. */
+function drawnTile({ model, shouldHighlightErrors }: CellComponentProps): string {
+  const wrong =
+    shouldHighlightErrors && model.cell.cellType === CellType.regular && model.hasWrongAnswer();
+  return `${model.cell.cellType}:${model.position.row}:${model.position.column}:${model.getCurrentValue()}:${wrong}`;
+}
+
 /**
- * True when a cell may skip its redraw: nothing it shows has changed. The press action and the
- * identity text are not compared; the action only changes together with the tile objects.
+ * True when a cell may skip its redraw: nothing it draws has changed. The tile is compared by what
+ * is drawn of it, not by identity, so that a board replaced by undo or redo redraws only the cells
+ * that look different. The press action and the identity text are not compared: the action finds
+ * the live board when it runs.
  */
 export function cellPropsAreEqual(previous: CellComponentProps, next: CellComponentProps): boolean {
   return (
     previous.state === next.state &&
-    previous.model === next.model &&
     previous.selectedDigit === next.selectedDigit &&
     previous.shouldHighlightErrors === next.shouldHighlightErrors &&
     (previous.hintMark ?? null) === (next.hintMark ?? null) &&
-    JSON.stringify(previous.possibilities) === JSON.stringify(next.possibilities)
+    JSON.stringify(previous.possibilities) === JSON.stringify(next.possibilities) &&
+    drawnTile(previous) === drawnTile(next)
   );
 }
 

@@ -637,13 +637,35 @@ describe('what a move redraws', () => {
     expect(buttonRenderCount('Clear')).toBe(bar);
   });
 
-  it.each(['Undo', 'Redo'])('%s redraws all 81 cells', async (title) => {
+  it.each(['Undo', 'Redo'])(
+    '%s redraws only the cells that look different on the board it brings back',
+    async (title) => {
+      await openFresh();
+      await toggleNote(0, 4, 7);
+      await toggleNote(2, 2, 7);
+      await enterValue(0, 2, 7); // clears the note 7 from (0, 4) and (2, 2)
+      if (title === 'Redo') await press(screen.getByText('Undo'));
+      const bar = buttonRenderCount('Clear');
+      const before = cellRenderCounts();
+      await press(screen.getByText(title));
+      expect(cellsRedrawnSince(before)).toEqual([
+        'row-0-column-2',
+        'row-0-column-4',
+        'row-2-column-2',
+      ]);
+      expect(cellDigit(0, 2)).toBe(title === 'Undo' ? '' : '7');
+      expect(cellNotes(0, 4)).toEqual(title === 'Undo' ? [7] : []);
+      expect(buttonRenderCount('Clear')).toBe(bar);
+    },
+  );
+
+  it('after an undo, a press selects on the board brought back', async () => {
     await openFresh();
     await enterValue(0, 2, 7);
-    if (title === 'Redo') await press(screen.getByText('Undo'));
-    const before = cellRenderCounts();
-    await press(screen.getByText(title));
-    expect(cellsRedrawnSince(before)).toHaveLength(81);
+    await press(screen.getByText('Undo'));
+    await toggleNote(0, 4, 5);
+    expect(cellNotes(0, 4)).toEqual([5]);
+    expect(await storedBoard()).toMatch(/^0-0-0-8-05-/);
   });
 
   it('switching the check highlight on and off redraws all 81 cells', async () => {

@@ -10,7 +10,6 @@ import { toLevelId } from '../puzzle/Difficulty';
 import { at, WORKED_GIVENS, workedBoardString } from '../puzzle/testFixtures';
 import { putRawText, storedDocument } from '../storage/testing/faultyStore';
 import { setUpStorageFixture } from '../storage/testing/storageFixture';
-import { UserSettings } from '../storage/UserSettings';
 
 // The shipped tables are not needed here: every service below is given the fixture tables.
 jest.mock('../puzzle/BigLevelSource', () => ({ BigLevelSource: class {} }));
@@ -231,7 +230,7 @@ describe('getNextLevelData', () => {
       currentLeveDifficulty: difficulty,
       currentLevelString: '',
     });
-    await new GameboardState(new UserSettings()).completeCurrentLevel();
+    await new GameboardState().completeCurrentLevel();
     expect(await service.getNextLevelData(index, difficulty)).toEqual({ levelIndex: index + 1 });
   });
 

@@ -12,9 +12,6 @@ import { PlayerStatusDao } from '../storage/PlayerStatusDao';
 import type { UserSettings } from '../storage/UserSettings';
 import { UserSettingsService } from '../storage/UserSettingsService';
 
-const userSettingsService = new UserSettingsService();
-const playerStatusDao = new PlayerStatusDao();
-
 /** What the game screen needs to show an opened game. */
 export type LoadGameResult = {
   gameState: GameboardState;
@@ -26,13 +23,26 @@ export type LoadGameResult = {
 
 export type NextLevelData = { levelIndex: number };
 
+/** The stores a game is opened from; the device's own unless others are given. */
+export type GameboardStores = {
+  settings: UserSettingsService;
+  players: PlayerStatusDao;
+  levels: LevelsService;
+};
+
 /** Opens games for the game screen and finds the puzzle after a solved one. */
 export class GameboardService {
   private readonly levelSource: LevelsSource | null;
+  private readonly stores: GameboardStores;
 
   /** The shipped tables unless another source is given (tests pass small ones). */
-  constructor(levelSource?: LevelsSource) {
+  constructor(levelSource?: LevelsSource, stores?: Partial<GameboardStores>) {
     this.levelSource = levelSource ?? null;
+    this.stores = {
+      settings: stores?.settings ?? new UserSettingsService(),
+      players: stores?.players ?? new PlayerStatusDao(),
+      levels: stores?.levels ?? new LevelsService(),
+    };
   }
 
   /** The tables to open games from; the shipped ones may still have to load (in a browser). */
@@ -51,22 +61,22 @@ export class GameboardService {
   ): Promise<LoadGameResult> {
     // First the tables: when they cannot be loaded, nothing is changed in the store.
     const levelSource = await this.source();
-    const userSettings = await userSettingsService.getUserSettings();
-    const gameState = new GameboardState(userSettings);
+    const userSettings = await this.stores.settings.getUserSettings();
+    const gameState = new GameboardState(this.stores.players);
     let hasLevelBeenChecked: boolean;
     if (state === LevelStartState.CLEAR) {
       // A route that names no puzzle must not replace the game in progress.
       ClearLevel.assertPlayable(levelSource, levelId, difficulty);
       const clearLevel = new ClearLevel(levelId, difficulty);
-      await clearLevel.startNewLevel(new LevelsService());
+      await clearLevel.startNewLevel(this.stores.levels);
       gameState.loadLevel(clearLevel, levelSource, userSettings);
       hasLevelBeenChecked = false;
     } else {
-      const player = await playerStatusDao.getPlayer();
+      const player = await this.stores.players.getPlayer();
       hasLevelBeenChecked = player.hasCurrentLevelBeenChecked === true;
       gameState.loadLevel(new PersistedLevel(player), levelSource, userSettings);
     }
-    let savedInitialTime = await userSettingsService.getElapsedTimeForCurrentLevel();
+    let savedInitialTime = await this.stores.settings.getElapsedTimeForCurrentLevel();
     if (savedInitialTime === null) {
       // Without a counter the game would show no name and no stopwatch: count from 0 instead.
       reportError(

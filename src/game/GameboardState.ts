@@ -11,8 +11,6 @@ import {
 } from '../storage/PlayerStatusDao';
 import type { UserSettings } from '../storage/UserSettings';
 
-const playerStatusDao = new PlayerStatusDao();
-
 /** The level handle a game was opened with. */
 export type GameLevelHandle = ClearLevel | PersistedLevel;
 
@@ -28,9 +26,8 @@ export { GameChangedElsewhereError };
  * changed the game, and the save writes nothing and fails with a `GameChangedElsewhereError`.
  */
 export class GameboardState {
-  userSettings: UserSettings;
   levelInfo: GameLevelHandle | null = null;
-  /** The live board; the screen replaces it after each undo and redo. */
+  /** The live board; the game replaces it after each undo and redo. */
   model: TilesModel | null = null;
   /** The board string the player record holds for this game, as far as this game knows. */
   private storedBoard: string | null = null;
@@ -39,9 +36,8 @@ export class GameboardState {
   private running: Promise<void> | null = null;
   private queued: Promise<void> | null = null;
 
-  constructor(userSettings: UserSettings) {
-    this.userSettings = userSettings;
-  }
+  /** `players` reads and writes the player record; the app's own store unless another is given. */
+  constructor(private readonly players: PlayerStatusDao = new PlayerStatusDao()) {}
 
   /** Builds the board of `levelInfo` from a freshly loaded catalogue. */
   loadLevel(
@@ -85,7 +81,7 @@ export class GameboardState {
   async isStillOwnGame(): Promise<boolean> {
     await this.idle();
     if (this.isCompleted) return true;
-    return this.isOwnGame(await playerStatusDao.getPlayer());
+    return this.isOwnGame(await this.players.getPlayer());
   }
 
   /** Resolves when no save is running or waiting; failures are the savers' to handle. */
@@ -128,7 +124,7 @@ export class GameboardState {
   }
 
   private async saveOnce(): Promise<void> {
-    const player = await playerStatusDao.getPlayer();
+    const player = await this.players.getPlayer();
     if (this.isCompleted || this.model === null) {
       // Completed here: the record has no game in progress, and nothing is written.
       return;
@@ -138,12 +134,12 @@ export class GameboardState {
     }
     // Taken only now, after the first read, so it holds every change made up to this point.
     const board = this.model.asStringForPersistance();
-    const current = await playerStatusDao.getPlayer();
+    const current = await this.players.getPlayer();
     if (!this.isOwnGame(current)) {
       throw new GameChangedElsewhereError('persistState');
     }
     current.updateLevel(board);
-    await playerStatusDao.savePlayer(current);
+    await this.players.savePlayer(current);
     this.storedBoard = board;
     void requestPersistentStorage();
   }
@@ -159,12 +155,12 @@ export class GameboardState {
   }
 
   private async markOnce(): Promise<void> {
-    const player = await playerStatusDao.getPlayer();
+    const player = await this.players.getPlayer();
     if (!this.isOwnGame(player)) {
       throw new GameChangedElsewhereError('markLevelChecked');
     }
     player.hasCurrentLevelBeenChecked = true;
-    await playerStatusDao.savePlayer(player);
+    await this.players.savePlayer(player);
   }
 
   /**
@@ -177,7 +173,7 @@ export class GameboardState {
     const progress = this.completion;
     try {
       // A state without a level (no board loaded) completes whatever game is in progress.
-      await playerStatusDao.completeCurrentLevel(
+      await this.players.completeCurrentLevel(
         progress,
         (player) => this.levelInfo === null || this.isOwnGame(player),
       );

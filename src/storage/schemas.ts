@@ -5,7 +5,7 @@ import { StorageKeys, type StorageKey } from './StorageKeys';
 
 /**
  * The shape of every document in the device store, one schema per key. A document is read through
- * these schemas (see `documents.ts`) and restored from a progress file through the same
+ * these schemas (see `Storage.ts`) and restored from a progress file through the same
  * `validateDocument`, so both paths accept and refuse exactly the same things.
  *
  * The schemas check types and ranges, not completeness: a member a record lacks keeps its default

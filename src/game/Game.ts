@@ -1,0 +1,402 @@
+import type { GameActions } from './BottomBar';
+import type { NextLevelData } from './GameboardService';
+import { isChangedElsewhere, type GameboardState } from './GameboardState';
+import { getCheckSolutionDelay } from './LevelStartState';
+import { SaveTracker, type SaveStatus } from './SaveTracker';
+import { SolvedFlowMessages } from './solvedFlow';
+import { ActionStack } from '../puzzle/ActionStack';
+import type { CellPath } from '../puzzle/CellPath';
+import type { TilesModel } from '../puzzle/TilesModel';
+import { StorageKeys } from '../storage/StorageKeys';
+import type { UserSettings } from '../storage/UserSettings';
+
+/** Milliseconds between two ticks of the game's clock. */
+export const TICK_INTERVAL = 1000;
+
+/** What a game needs of the app around it; every piece is passed in, so tests can fake it. */
+export type GameServices = {
+  /** Writes the elapsed-time counter; the store reports its own failures. */
+  saveElapsedTime(seconds: number): Promise<void>;
+  /** The puzzle after a solved one, when it may be offered. */
+  getNextLevelData(levelIndex: number, difficulty: string): Promise<NextLevelData | null>;
+  /** Asks before the first check of a game; true for "OK". */
+  confirmCheck(): Promise<boolean>;
+  /** The solved puzzle is stored: offers the next one (its index), or only the way back. */
+  showSolved(nextLevelIndex: number | null): void;
+  reportError(error: unknown): void;
+  /** Calls back with the key of each change another window makes to the store. */
+  subscribeToExternalChanges(listener: (key: string | null) => void): () => void;
+};
+
+/** An opened game as the loader hands it over. */
+export type GameInit = {
+  state: GameboardState;
+  userSettings: UserSettings;
+  checked: boolean;
+  /** Whole seconds counted so far: the stored elapsed-time counter. */
+  elapsed: number;
+  levelIndex: number;
+  difficulty: string;
+};
+
+/** A notice that takes the board's place; `retry`, when given, is offered as "Try again". */
+export type GameFailure = { message: string; retry?: () => void };
+
+/** What the screen draws of a game; a new object after every change but the clock's. */
+export type GameSnapshot = {
+  readonly model: TilesModel;
+  readonly checked: boolean;
+  readonly noteMode: boolean;
+  readonly busy: boolean;
+  /** The notice shown in the board's place, if any. */
+  readonly failure: GameFailure | null;
+  readonly saveStatus: SaveStatus;
+};
+
+/** The keys another window writes when it plays or starts a game. */
+const GAME_KEYS: readonly (string | null)[] = [StorageKeys.Player, StorageKeys.ElapsedTime, null];
+
+/**
+ * One open game: the board and its history, the note mode, the check, the clock and the saves.
+ * Every move changes the board at once, tells the subscribers, and then saves; failed saves are
+ * retried (see SaveTracker). The clock adds a second and writes the counter once a second while
+ * it is shown and the app is in front, unless the puzzle is solved or another window's change is
+ * being looked into. After each value entry a solved board is stored as solved and the next
+ * puzzle offered.
+ */
+export class Game {
+  readonly userSettings: UserSettings;
+  readonly levelIndex: number;
+  readonly difficulty: string;
+  /** The input bar's and the keys' actions; the same object for the whole game. */
+  readonly actions: GameActions;
+  private readonly state: GameboardState;
+  private readonly history = new ActionStack();
+  private readonly tracker: SaveTracker;
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly unsubscribe: (() => void)[] = [];
+  private snapshot: GameSnapshot;
+  private checked: boolean;
+  private noteMode = false;
+  private busy = false;
+  private failure: GameFailure | null = null;
+  /** Set once the board is solved: the clock stops and no second completion starts. */
+  private solved = false;
+  /** While a change by another window is looked into, no tick may write the counter. */
+  private checkingElsewhere = false;
+  private disposed = false;
+  private elapsed: number;
+  private shownSeconds = 0;
+  private clockShown = false;
+  private appActive = true;
+  private interval: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    init: GameInit,
+    private readonly services: GameServices,
+  ) {
+    if (init.state.model === null) {
+      throw new Error('[Game] the game state holds no board');
+    }
+    this.state = init.state;
+    this.userSettings = init.userSettings;
+    this.checked = init.checked;
+    this.elapsed = init.elapsed;
+    this.levelIndex = init.levelIndex;
+    this.difficulty = init.difficulty;
+    this.tracker = new SaveTracker(() => this.state.persistState());
+    this.unsubscribe.push(this.tracker.subscribe(() => this.publish()));
+    this.unsubscribe.push(services.subscribeToExternalChanges((key) => this.onExternalChange(key)));
+    this.snapshot = this.makeSnapshot();
+    this.actions = {
+      setSelectedCellValue: (digit) => this.enterValue(digit),
+      setSelectedCellPossibility: (digit) => this.toggleNote(digit),
+      clearSelectedCell: () => this.clear(),
+      undo: () => this.undo(),
+      redo: () => this.redo(),
+      checkSolution: () => this.check(),
+    };
+  }
+
+  /** The live board; undo and redo replace it. */
+  get model(): TilesModel {
+    return this.state.model as TilesModel;
+  }
+
+  /** The game state the board belongs to, which the board view draws from. */
+  get gameState(): GameboardState {
+    return this.state;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): GameSnapshot => this.snapshot;
+
+  /** The seconds the stopwatch shows: 0 until the first tick has been written. */
+  readonly getSeconds = (): number => this.shownSeconds;
+
+  /** Selects an editable cell (the cell press); other cells are left alone. */
+  readonly select = (path: CellPath): void => {
+    if (!this.model.isCellEditable(path)) return;
+    this.model.toggleCellSelection(path);
+    this.publish();
+  };
+
+  readonly toggleNoteMode = (): void => {
+    this.noteMode = !this.noteMode;
+    this.publish();
+  };
+
+  /** Enters `digit` as the value of the selected cell; a solved board is then completed. */
+  async enterValue(digit: number): Promise<void> {
+    await this.edit((board) => board.setSelectedCellValue(digit));
+    // Also after a failed save: a solved board must not be left with its clock running.
+    await this.runSolvedFlow();
+  }
+
+  /** Sets or unsets the note `digit` in the selected cell. */
+  toggleNote(digit: number): Promise<void> {
+    return this.edit((board) => board.setSelectedCellPosibility(digit));
+  }
+
+  clear(): Promise<void> {
+    return this.edit((board) => board.clearSelectedCell());
+  }
+
+  undo(): Promise<void> {
+    return this.restore(this.history.undo(this.model, this.userSettings));
+  }
+
+  redo(): Promise<void> {
+    return this.restore(this.history.redo(this.model, this.userSettings));
+  }
+
+  /**
+   * Marks the wrong values for two seconds. The first check of a game asks first, and is stored;
+   * a check while the marks show does nothing.
+   */
+  async check(): Promise<void> {
+    const board = this.model;
+    if (board.shouldHighlightErrors) return;
+    if (!this.checked) {
+      if (!(await this.services.confirmCheck())) return;
+      try {
+        await this.markChecked();
+      } catch {
+        return;
+      }
+    }
+    this.showHighlight(board);
+  }
+
+  /** Stores that the game is checked, for the check and the first hint alike. */
+  readonly markChecked = async (): Promise<void> => {
+    try {
+      await this.state.markLevelChecked();
+    } catch (error) {
+      // The store has reported its own failures; a game taken over by another window stops here.
+      if (isChangedElsewhere(error)) {
+        this.services.reportError(error);
+        this.tracker.markChangedElsewhere();
+      }
+      throw error;
+    }
+    this.checked = true;
+    this.publish();
+  };
+
+  /** Before the board is dropped: saves once more when it is unsaved; true when nothing is lost. */
+  flush(): Promise<boolean> {
+    return this.tracker.flush();
+  }
+
+  /** Whether the stopwatch is in the header; each showing adds a second at once. */
+  showClock(shown: boolean): void {
+    if (shown === this.clockShown) return;
+    this.clockShown = shown;
+    if (shown) void this.tick();
+    this.updateInterval();
+  }
+
+  /** While the app is away the clock pauses, and goes on from its count when it is back. */
+  setAppActive(active: boolean): void {
+    this.appActive = active;
+    this.updateInterval();
+  }
+
+  /** Ends the game on screen: the clock, the retries, the timers and the subscriptions stop. */
+  dispose(): void {
+    this.disposed = true;
+    this.clockShown = false;
+    this.updateInterval();
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.unsubscribe.forEach((stop) => stop());
+    this.tracker.dispose();
+  }
+
+  private publish(): void {
+    this.snapshot = this.makeSnapshot();
+    this.notify();
+  }
+
+  private notify(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private makeSnapshot(): GameSnapshot {
+    return {
+      model: this.model,
+      checked: this.checked,
+      noteMode: this.noteMode,
+      busy: this.busy,
+      // A game taken over by another window goes no further here: the way back is offered.
+      failure:
+        this.failure ??
+        (this.tracker.status === 'changedElsewhere'
+          ? { message: SolvedFlowMessages.CHANGED_ELSEWHERE }
+          : null),
+      saveStatus: this.tracker.status,
+    };
+  }
+
+  /** Snapshot, change, redraw, save; the change stays on screen and in the history either way. */
+  private async edit(change: (board: TilesModel) => void): Promise<void> {
+    this.history.action(this.model, this.userSettings);
+    change(this.model);
+    this.publish();
+    await this.tracker.save();
+  }
+
+  private async restore(board: TilesModel | null): Promise<void> {
+    if (board === null) return;
+    this.state.replaceModel(board);
+    this.publish();
+    await this.tracker.save();
+  }
+
+  private showHighlight(board: TilesModel): void {
+    board.toggleErrorsHighlighting();
+    this.publish();
+    // Bound to this board: when it has been replaced meanwhile, the flip changes nothing shown.
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      board.toggleErrorsHighlighting();
+      this.publish();
+    }, getCheckSolutionDelay());
+    this.timers.add(timer);
+  }
+
+  private updateInterval(): void {
+    const run = this.clockShown && this.appActive && !this.disposed;
+    if (run && this.interval === null) {
+      this.interval = setInterval(() => void this.tick(), TICK_INTERVAL);
+    } else if (!run && this.interval !== null) {
+      clearInterval(this.interval);
+      this.interval = null;
+    }
+  }
+
+  /** Adds a second and writes it; the shown time follows once it is written. */
+  private async tick(): Promise<void> {
+    if (this.solved || this.checkingElsewhere || this.disposed) return;
+    this.elapsed += 1;
+    try {
+      await this.services.saveElapsedTime(this.elapsed);
+    } catch {
+      // The store has reported it; counting goes on and the next tick writes again.
+    }
+    if (this.shownSeconds !== this.elapsed) {
+      this.shownSeconds = this.elapsed;
+      this.notify();
+    }
+  }
+
+  private onExternalChange(key: string | null): void {
+    if (!GAME_KEYS.includes(key) || this.tracker.status === 'changedElsewhere') return;
+    this.checkingElsewhere = true;
+    this.state.isStillOwnGame().then(
+      (own) => {
+        if (!own) this.tracker.markChangedElsewhere();
+        this.checkingElsewhere = false;
+      },
+      (error: unknown) => {
+        this.services.reportError(error);
+        this.checkingElsewhere = false;
+      },
+    );
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.publish();
+  }
+
+  private showFailure(message: string, retry?: () => void): void {
+    this.failure = {
+      message,
+      retry:
+        retry &&
+        (() => {
+          this.failure = null;
+          retry();
+        }),
+    };
+    this.publish();
+  }
+
+  /**
+   * After a value entry: when the board on screen is solved, and no completion has started for
+   * it, stops the clock, stores the puzzle as solved and offers the next one. The board on screen
+   * is the one tested, not the one the value went into: an undo during the entry's save leaves a
+   * board that is not solved. The entry's own save may have failed: the completion does not need it.
+   */
+  private async runSolvedFlow(): Promise<void> {
+    if (this.solved || !this.model.isLevelSolved()) return;
+    this.solved = true;
+    this.setBusy(true);
+    await this.complete();
+  }
+
+  private async complete(): Promise<void> {
+    try {
+      await this.state.completeCurrentLevel();
+    } catch (error) {
+      this.services.reportError(error);
+      this.setBusy(false);
+      if (isChangedElsewhere(error)) {
+        this.tracker.markChangedElsewhere();
+        return;
+      }
+      const stored = this.state.completionStored;
+      this.showFailure(
+        stored.levelStored
+          ? SolvedFlowMessages.recordedButOpen(stored.time)
+          : SolvedFlowMessages.NOT_RECORDED,
+        () => {
+          this.setBusy(true);
+          void this.complete();
+        },
+      );
+      return;
+    }
+    // Stored and ended: the board has nothing left to save.
+    this.tracker.settle();
+    let next: NextLevelData | null;
+    try {
+      next = await this.services.getNextLevelData(this.levelIndex, this.difficulty);
+    } catch (error) {
+      this.services.reportError(error);
+      this.setBusy(false);
+      this.showFailure(SolvedFlowMessages.NEXT);
+      return;
+    }
+    this.services.showSolved(next?.levelIndex ?? null);
+  }
+}
