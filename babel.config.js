@@ -1,10 +1,5 @@
-// Expo's preset everywhere; the browser build also splits react-native namespace imports into the
-// react-native-web modules they read (tools/web/reactNativeNamespace.js), so that start-up does
-// not load every component react-native-web has. Phones and tests get Expo's preset alone.
-module.exports = function babelConfig(api) {
-  const platform = api.caller((caller) => caller && caller.platform);
-  return {
-    presets: ['babel-preset-expo'],
-    plugins: platform === 'web' ? [require.resolve('./tools/web/reactNativeNamespace')] : [],
-  };
+// Expo's preset, for phones, the browser and tests alike. What the browser build keeps out of its
+// start-up script is settled in metro.config.js, by what the resolver gives it.
+module.exports = {
+  presets: ['babel-preset-expo'],
 };

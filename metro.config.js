@@ -32,6 +32,13 @@ const ANIMATED_LISTS = new Set([
 ]);
 const animatedListStandIn = path.join(__dirname, 'tools', 'web', 'animatedListStandIn.js');
 
+// React Navigation's stack takes InteractionManager from a file that imports the whole of
+// react-native as a namespace; the web build gives it a file that imports react-native-web's
+// InteractionManager alone (tools/web/stackInteractionManager.js).
+const STACK_INTERACTION_MANAGER =
+  /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+const stackInteractionManager = path.join(__dirname, 'tools', 'web', 'stackInteractionManager.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -43,7 +50,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: animatedListStandIn };
     }
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    STACK_INTERACTION_MANAGER.test(resolution.filePath)
+  ) {
+    return { type: 'sourceFile', filePath: stackInteractionManager };
+  }
+  return resolution;
 };
 
 module.exports = config;
