@@ -104,8 +104,9 @@ export async function auditAccessibility(page: Page, screen: string): Promise<Ax
     .toBe(true);
   // axe-core itself, put into the page and run there (it runs in any Node; the Playwright wrapper
   // around it wants a newer Node than this project's).
-  const { source } = await import('axe-core');
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: source });
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  }
   const results = await page.evaluate(() =>
     (window as unknown as { axe: typeof import('axe-core') }).axe.run(document),
   );
