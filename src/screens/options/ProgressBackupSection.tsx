@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { View as NativeView } from 'react-native';
 
 import { reportError } from '../../storage/ErrorReporter';
 import { showAlert } from '../../ui/alert';
@@ -76,6 +77,17 @@ export function ProgressBackupSection({
   /** When the documents from before the last restore were kept aside; null when none are. */
   const [keptAt, setKeptAt] = useState<string | null>(null);
   const mounted = useRef(true);
+  const statusLine = useRef<NativeView>(null);
+
+  // In a browser the line can open below the fold of a phone-size window: it is brought into
+  // view. (A phone's view has no such call, and the line stays where it is.)
+  useEffect(() => {
+    if (status === '') return;
+    const node = statusLine.current as unknown as {
+      scrollIntoView?: (options: { block: 'nearest'; behavior: 'smooth' }) => void;
+    } | null;
+    node?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, [status]);
 
   const refreshUndo = useCallback(async () => {
     const kept = await keptAsideTime();
@@ -220,9 +232,11 @@ export function ProgressBackupSection({
         </View>
       ) : null}
       {status !== '' ? (
-        <Text style={styles.status} accessibilityLiveRegion="polite" role="status">
-          {status}
-        </Text>
+        <NativeView ref={statusLine}>
+          <Text style={styles.status} accessibilityLiveRegion="polite" role="status">
+            {status}
+          </Text>
+        </NativeView>
       ) : null}
     </View>
   );
