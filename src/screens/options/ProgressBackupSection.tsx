@@ -4,6 +4,7 @@ import { View as NativeView } from 'react-native';
 import { reportError } from '../../storage/ErrorReporter';
 import { showAlert } from '../../ui/alert';
 import { Button } from '../../ui/Button';
+import { revealInScroller } from '../../ui/revealInScroller';
 import { createStyleSheet, moderateScale, scale, verticalScale } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
@@ -80,13 +81,9 @@ export function ProgressBackupSection({
   const statusLine = useRef<NativeView>(null);
 
   // In a browser the line can open below the fold of a phone-size window: it is brought into
-  // view. (A phone's view has no such call, and the line stays where it is.)
+  // view.
   useEffect(() => {
-    if (status === '') return;
-    const node = statusLine.current as unknown as {
-      scrollIntoView?: (options: { block: 'nearest'; behavior: 'smooth' }) => void;
-    } | null;
-    node?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+    if (status !== '') revealInScroller(statusLine.current);
   }, [status]);
 
   const refreshUndo = useCallback(async () => {
