@@ -1,11 +1,28 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { backArrow, dialog, historyDepth, openMenu, playerWithGame } from '../tools/e2e/helpers';
-import { chooserCell, DESKTOP, tabTo } from '../tools/e2e/play';
+import { ExpertLevels } from '../src/puzzle/levels/ExpertLevels';
+import {
+  backArrow,
+  cellsToFillOf,
+  dialog,
+  historyDepth,
+  openMenu,
+  playerWithGame,
+} from '../tools/e2e/helpers';
+import {
+  chooserCell,
+  DESKTOP,
+  enterValue,
+  failStoreWrites,
+  NO_QUICK_INSTRUCTIONS,
+  resumeGame,
+  tabTo,
+} from '../tools/e2e/play';
 
 /*
  * What a player meets first in a browser: the change log and the browser's Back, the keyboard's
- * focus on every kind of element, dialogs within the app's column, the backup's confirmation.
+ * focus on every kind of element, dialogs within the app's column, the backup's confirmation, the
+ * "not saved" mark beside the longest puzzle name.
  */
 
 const YELLOW = 'rgb(255, 252, 0)';
@@ -186,4 +203,47 @@ test('after "Back up progress" on a phone, its confirmation is in view', async (
   expect(await backArrow(page).boundingBox()).toEqual(header);
   await expect(page.getByRole('button', { name: 'Play', exact: true })).not.toBeInViewport();
   await page.screenshot({ path: test.info().outputPath('backup.png') });
+});
+
+test.describe('the "not saved" mark and the puzzle name', () => {
+  // The longest name there is; the global number of Expert 1000 is 3 * 1005 + 999.
+  const EXPERT_1000 = { id: '4014', record: ExpertLevels.expertLevels[999] };
+
+  for (const width of [320, 393]) {
+    test(`on a phone ${width} px wide, "Not saved: retrying..." leaves "Expert 1000" clear`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: Math.round((width * 851) / 393) });
+      await openMenu(page, {
+        '@settings': NO_QUICK_INSTRUCTIONS,
+        '@player': playerWithGame(EXPERT_1000.id, 'Expert'),
+      });
+      await resumeGame(page, 'Expert 1000');
+      await failStoreWrites(page, ['@player'], Infinity);
+      const k = cellsToFillOf(EXPERT_1000.record)[0];
+      const digit = Number(EXPERT_1000.record.split(',')[2][k]);
+      await enterValue(page, { row: Math.floor(k / 9), column: k % 9, digit });
+      const mark = page.getByText('Not saved: retrying...');
+      await expect(mark).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`not-saved-${width}.png`) });
+
+      const boxes = await Promise.all(
+        [mark, page.getByLabel('puzzleName'), backArrow(page)].map((l) => l.boundingBox()),
+      );
+      const [markBox, nameBox, arrowBox] = boxes.map((box) => {
+        expect(box).not.toBeNull();
+        return box!;
+      });
+      const apart = (a: typeof markBox, b: typeof markBox) =>
+        a.x + a.width <= b.x ||
+        b.x + b.width <= a.x ||
+        a.y + a.height <= b.y ||
+        b.y + b.height <= a.y;
+      expect(apart(markBox, nameBox)).toBe(true);
+      expect(apart(markBox, arrowBox)).toBe(true);
+      // The whole mark is on the page.
+      expect(markBox.x).toBeGreaterThanOrEqual(0);
+      expect(markBox.x + markBox.width).toBeLessThanOrEqual(width);
+    });
+  }
 });
