@@ -63,6 +63,8 @@ test.describe('the change log and Back', () => {
     await page.goto('/');
     const changeLog = page.getByText('Change log');
     await expect(changeLog).toBeVisible();
+    // The notice's own history entry, above Home's.
+    await expect.poll(() => historyDepth(page)).toBe(1);
     const address = page.url();
 
     await page.goBack();

@@ -7,8 +7,8 @@ import { WindowSize } from '../ui/WindowSize';
 export const NOT_SAVED_TEXT = 'Not saved: retrying...';
 
 /*
- * The header over the top of the game: the back arrow at its left (its right edge 41 px in, in
- * every window), the puzzle's name and clock from about 60 % of the width on (their type scales
+ * The header over the top of the game: the back arrow at its left (its right edge about 41 px in,
+ * in every window), the puzzle's name and clock from about 60 % of the width on (their type scales
  * with the width, and "Expert 1000" with a clock starts at 60.6 %). The mark takes the room
  * between the two, so that it never covers the name, whatever the width; a longer text would wrap
  * there rather than run under the name.
