@@ -178,7 +178,9 @@ test.describe('one keyboard focus style', () => {
       await expect
         .poll(() => frame(element))
         .toEqual({ outline: `solid ${YELLOW} 2px`, inside: true, clipped: false });
-      await page.screenshot({ path: test.info().outputPath('focus.png') });
+      await page.screenshot({
+        path: test.info().outputPath(`focus-${name.replace(/\W+/g, '-')}.png`),
+      });
 
       // A pointer takes the keyboard's frame away; the browser's own ring never shows.
       await page.mouse.move(1, 1);
