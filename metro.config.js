@@ -1,8 +1,8 @@
-// Metro, as Expo configures it, with three changes for the browser build, all so that the menu's
+// Metro, as Expo configures it, with four changes for the browser build, all so that the menu's
 // start-up script holds and runs no more than the menu needs. Imports are required where they are
 // first used rather than all at start-up; valibot is the subset the store's schemas use
-// (tools/web/valibotSubset.js); react-native-web's animated lists are stand-ins (below). Phones
-// keep Expo's defaults.
+// (tools/web/valibotSubset.js); react-native-web's animated lists are stand-ins, and so is the
+// stack's InteractionManager file (both below). Phones keep Expo's defaults.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');

@@ -63,6 +63,7 @@ function setUp(tab = new FakeTab(), overlay: 'none' | 'notice' | 'dialog' = 'non
       }
       return app.overlay === 'dialog';
     },
+    overlayClosesOnBack: () => app.overlay === 'notice',
     setTimer: (callback, ms) => setTimeout(callback, ms),
     clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   });
@@ -146,6 +147,57 @@ describe('BrowserHistorySync', () => {
     expect(app.closedNotices).toBe(closed);
     expect(tab.index).toBe(2);
     expect(tab.depths()).toEqual([0, 1, 2]);
+  });
+
+  describe('a notice has an entry of its own', () => {
+    it.each([
+      ['at Home, where Back would leave the app', 0],
+      ['above a screen', 2],
+    ])('Back closes it %s, and the next Back is for the screen', (_name, depth) => {
+      const { tab, sync, app, navigate } = setUp(new FakeTab(), 'notice');
+      sync.start();
+      navigate(depth);
+      sync.setNoticeOpen(true);
+      expect(tab.index).toBe(depth + 1);
+      tab.browserStep(-1);
+      settle();
+      expect(app.closedNotices).toBe(1);
+      expect(app.depth).toBe(depth);
+      // The app's overlays report the notice gone once it has closed: nothing more to do.
+      sync.setNoticeOpen(false);
+      settle();
+      expect(tab.index).toBe(depth);
+      if (depth > 0) {
+        tab.browserStep(-1);
+        settle();
+        expect(app.depth).toBe(depth - 1);
+      }
+    });
+
+    it('closed by its button, it takes its entry along; a screen opened meanwhile comes after', () => {
+      const { tab, sync, app, navigate } = setUp(new FakeTab(), 'notice');
+      sync.start();
+      sync.setNoticeOpen(true);
+      expect(tab.depths()).toEqual([0, 1]);
+      app.overlay = 'none';
+      sync.setNoticeOpen(false);
+      navigate(1);
+      settle();
+      expect(tab.index).toBe(1);
+      expect(tab.depths()).toEqual([0, 1]);
+      expect(app.depth).toBe(1);
+    });
+
+    it('a dialog over it keeps both up on Back, and the notice keeps its entry', () => {
+      const { tab, sync, app } = setUp(new FakeTab(), 'dialog');
+      sync.start();
+      sync.setNoticeOpen(true);
+      tab.browserStep(-1);
+      settle();
+      expect(app.closedNotices).toBe(0);
+      expect(tab.index).toBe(1);
+      expect(tab.depths()).toEqual([0, 1]);
+    });
   });
 
   it('after a reload above the first entry, steps back to it before the app starts', () => {

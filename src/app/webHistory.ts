@@ -6,7 +6,9 @@
  *
  * - Back removes as many screens as the browser stepped back. While an overlay is up, Back goes
  *   to the overlay instead: a notice closes, a dialog or the busy indicator stays, and the screen
- *   under it stays too.
+ *   under it stays too. A notice (an overlay that Back closes) has an entry of its own above its
+ *   screen's, so that Back closes it also at Home, where the browser would otherwise leave the
+ *   app; closed by its button, it takes that entry along.
  * - Forward brings nothing back: the browser is returned to the entry of the screen on top.
  *   A screen taken off the stack is gone; reopening a game screen from history could restart it.
  * - Back at Home leaves the app, as on any page.
@@ -15,6 +17,8 @@
  */
 
 import { Platform } from 'react-native';
+
+import { closableOverlayOpen, subscribeToOverlays, topOverlayClosesOnBack } from '../ui/overlays';
 
 /** The parts of the browser's `History` that the sync uses. */
 export type HistoryLike = {
@@ -30,6 +34,8 @@ export type BrowserHistoryOptions = {
   popScreens(count: number): void;
   /** Hands a back request to the top overlay; true when there was one to take it. */
   backRequestToOverlay(): boolean;
+  /** Whether the top overlay is one that a back request closes (asked just before handing one). */
+  overlayClosesOnBack?(): boolean;
   setTimer(callback: () => void, ms: number): unknown;
   clearTimer(handle: unknown): void;
 };
@@ -60,6 +66,8 @@ export class BrowserHistorySync {
   private readonly options: BrowserHistoryOptions;
   /** Index of the top screen: 0 at Home. */
   private stackDepth = 0;
+  /** Whether an open notice has an entry above the top screen's. */
+  private noticeEntry = false;
   /** Depth of the browser's current entry, as last written or read. */
   private browserDepth = 0;
   /** A step through history the sync itself asked for, not yet reported by the browser. */
@@ -104,6 +112,17 @@ export class BrowserHistorySync {
     this.reconcile();
   }
 
+  /** A notice opened (true) or the last one closed (false). */
+  setNoticeOpen(open: boolean): void {
+    this.noticeEntry = open;
+    this.reconcile();
+  }
+
+  /** The depth the browser's entry should have: the top screen's, or its notice's above it. */
+  private targetDepth(): number {
+    return this.stackDepth + (this.noticeEntry ? 1 : 0);
+  }
+
   /** The browser moved to another entry of this document. */
   onPopState(): void {
     const landed = entryDepth(this.options.history.state);
@@ -119,13 +138,18 @@ export class BrowserHistorySync {
     if (!this.ready) {
       return;
     }
-    if (landed < this.stackDepth) {
+    if (landed < this.targetDepth()) {
+      const closing = this.options.overlayClosesOnBack?.() ?? false;
       if (this.options.backRequestToOverlay()) {
-        // Nothing under the overlay moves: the browser goes back to the top screen's entry.
+        // A notice that closes takes its entry along, which the browser has just left; nothing
+        // under the overlay moves: the browser goes back to the top screen's entry.
+        if (closing) this.noticeEntry = false;
         this.reconcile();
         return;
       }
-      this.options.popScreens(this.stackDepth - landed);
+      this.noticeEntry = false;
+      if (landed < this.stackDepth) this.options.popScreens(this.stackDepth - landed);
+      else this.reconcile();
       return;
     }
     // Forward, onto an entry of a screen that is gone, brings nothing back.
@@ -137,13 +161,14 @@ export class BrowserHistorySync {
       return;
     }
     const { history } = this.options;
-    if (this.browserDepth < this.stackDepth) {
-      for (let depth = this.browserDepth + 1; depth <= this.stackDepth; depth++) {
+    const target = this.targetDepth();
+    if (this.browserDepth < target) {
+      for (let depth = this.browserDepth + 1; depth <= target; depth++) {
         history.pushState(entryState(null, depth), '');
       }
-      this.browserDepth = this.stackDepth;
-    } else if (this.browserDepth > this.stackDepth) {
-      this.step(this.stackDepth - this.browserDepth);
+      this.browserDepth = target;
+    } else if (this.browserDepth > target) {
+      this.step(target - this.browserDepth);
     }
   }
 
@@ -159,7 +184,7 @@ export class BrowserHistorySync {
   private stepTimedOut(): void {
     this.stepTimer = null;
     const { history } = this.options;
-    const depth = this.ready ? this.stackDepth : 0;
+    const depth = this.ready ? this.targetDepth() : 0;
     history.replaceState(entryState(history.state, depth), '');
     this.browserDepth = depth;
     this.becomeReady();
@@ -196,11 +221,14 @@ export function browserHistorySync(
     history: window.history,
     popScreens,
     backRequestToOverlay,
+    overlayClosesOnBack: topOverlayClosesOnBack,
     setTimer: (callback, ms) => window.setTimeout(callback, ms),
     clearTimer: (handle) => window.clearTimeout(handle as number),
   });
   window.addEventListener('popstate', () => sync.onPopState());
   sync.start();
+  subscribeToOverlays(() => sync.setNoticeOpen(closableOverlayOpen()));
+  sync.setNoticeOpen(closableOverlayOpen());
   browserSync = sync;
   return sync;
 }

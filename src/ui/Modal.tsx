@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal as NativeModal, Platform, type ModalProps } from 'react-native';
 
 import { openOverlay } from './overlays';
@@ -38,7 +38,9 @@ export function Modal(props: ModalProps) {
     onRequestClose.current = props.onRequestClose;
   });
 
-  useEffect(() => {
+  // Counted before the modal is painted: a back request the moment it shows is already its own
+  // (in a browser, a notice's history entry is there before the player can see the notice).
+  useLayoutEffect(() => {
     if (!visible) {
       return undefined;
     }

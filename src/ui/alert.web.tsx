@@ -9,6 +9,7 @@ import { Modal } from './Modal';
 import { createStyleSheet } from './Scaling';
 import { Text } from './Text';
 import { View } from './View';
+import { WindowSize } from './WindowSize';
 
 export type { AlertButton } from './alertTypes';
 
@@ -58,17 +59,20 @@ function press(alert: PendingAlert, button: AlertButton): void {
   button.onPress?.();
 }
 
+const BACKDROP_PADDING = 20;
+
 const styles = createStyleSheet({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.6)',
-    padding: 20,
+    padding: BACKDROP_PADDING,
   },
   panel: {
     width: '100%',
-    maxWidth: 420,
+    // Within the app's column, with the same margin as on a phone, also in a wider window.
+    maxWidth: WindowSize.width - 2 * BACKDROP_PADDING,
     backgroundColor: 'rgba(47,59,100,0.97)',
     borderRadius: 12,
     borderWidth: 2,

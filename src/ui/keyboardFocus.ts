@@ -6,6 +6,11 @@ import { Platform } from 'react-native';
  * shows in the app's own style, while a focus set by the app itself (a notice focuses its
  * button when it opens) or by a touch or click shows nothing. Keys with Ctrl, Alt or Cmd are
  * shortcuts, not moves of the focus. Only browsers have such a focus.
+ *
+ * While the last input was a key, the page's root element carries `data-keyboard-focus`: the
+ * page's style sheet (public/index.html) then frames whatever has the focus in the app's yellow,
+ * inside its edge. Elements that draw a focus of their own (the app's buttons turn their border
+ * yellow, the board) keep theirs; the browser's own ring never shows.
  */
 
 let usingKeyboard = false;
@@ -15,6 +20,7 @@ let listening = false;
 function set(next: boolean): void {
   if (next !== usingKeyboard) {
     usingKeyboard = next;
+    document.documentElement.toggleAttribute('data-keyboard-focus', next);
     listeners.forEach((listener) => listener());
   }
 }
@@ -42,6 +48,9 @@ function subscribe(listener: () => void): () => void {
     listeners.delete(listener);
   };
 }
+
+// The page's frame must follow the keyboard from the start, also before any button is drawn.
+listen();
 
 const current = () => usingKeyboard;
 

@@ -1,6 +1,12 @@
 import { render } from '@testing-library/react-native';
 
-import { backRequestToOverlay, isOverlayOpen } from './overlays';
+import {
+  backRequestToOverlay,
+  closableOverlayOpen,
+  isOverlayOpen,
+  subscribeToOverlays,
+  topOverlayClosesOnBack,
+} from './overlays';
 import { RavloModal } from './RavloModal';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
@@ -35,13 +41,22 @@ describe('overlays and back requests', () => {
         <Text>Notice</Text>
       </RavloModal>,
     );
+    const changes = jest.fn();
+    const stop = subscribeToOverlays(changes);
     const busy = render(<Spinner showText={false} />);
+    expect(changes).toHaveBeenCalledTimes(1);
+    // A notice is still up under it, but the top overlay is not one that Back closes.
+    expect([closableOverlayOpen(), topOverlayClosesOnBack()]).toEqual([true, false]);
     expect(backRequestToOverlay()).toBe(true);
     expect(toggle).not.toHaveBeenCalled();
 
     busy.unmount();
+    expect(changes).toHaveBeenCalledTimes(2);
+    expect(topOverlayClosesOnBack()).toBe(true);
     expect(backRequestToOverlay()).toBe(true);
     expect(toggle).toHaveBeenCalledWith(false);
     notice.unmount();
+    stop();
+    expect([closableOverlayOpen(), topOverlayClosesOnBack()]).toEqual([false, false]);
   });
 });

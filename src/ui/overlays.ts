@@ -11,14 +11,39 @@ type Overlay = {
 };
 
 let open: readonly Overlay[] = [];
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Overlay[]): void {
+  open = next;
+  listeners.forEach((listener) => listener());
+}
 
 /** Puts an overlay on top; the returned function takes it away again. */
 export function openOverlay(backRequest: () => (() => void) | undefined): () => void {
   const overlay: Overlay = { backRequest };
-  open = [...open, overlay];
+  publish([...open, overlay]);
   return () => {
-    open = open.filter((entry) => entry !== overlay);
+    if (open.includes(overlay)) publish(open.filter((entry) => entry !== overlay));
   };
+}
+
+/** Calls `listener` whenever an overlay opens or closes; the returned function stops that. */
+export function subscribeToOverlays(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** True while an overlay is up that a back request closes (a notice, not a dialog). */
+export function closableOverlayOpen(): boolean {
+  return open.some((overlay) => overlay.backRequest() !== undefined);
+}
+
+/** True when the top overlay is one that a back request closes. */
+export function topOverlayClosesOnBack(): boolean {
+  const top = open[open.length - 1];
+  return top !== undefined && top.backRequest() !== undefined;
 }
 
 /** True while any overlay is shown: the screen under it takes no input. */

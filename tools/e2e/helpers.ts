@@ -102,8 +102,14 @@ export async function auditAccessibility(page: Page, screen: string): Promise<Ax
       { intervals: [150] },
     )
     .toBe(true);
-  const { default: AxeBuilder } = await import('@axe-core/playwright');
-  const results = await new AxeBuilder({ page }).analyze();
+  // axe-core itself, put into the page and run there (it runs in any Node; the Playwright wrapper
+  // around it wants a newer Node than this project's).
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  }
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: typeof import('axe-core') }).axe.run(document),
+  );
   const findings = results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { View as NativeView } from 'react-native';
 
 import { reportError } from '../../storage/ErrorReporter';
 import { showAlert } from '../../ui/alert';
 import { Button } from '../../ui/Button';
+import { revealInScroller } from '../../ui/revealInScroller';
 import { createStyleSheet, moderateScale, scale, verticalScale } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
@@ -76,6 +78,13 @@ export function ProgressBackupSection({
   /** When the documents from before the last restore were kept aside; null when none are. */
   const [keptAt, setKeptAt] = useState<string | null>(null);
   const mounted = useRef(true);
+  const statusLine = useRef<NativeView>(null);
+
+  // In a browser the line can open below the fold of a phone-size window: it is brought into
+  // view.
+  useEffect(() => {
+    if (status !== '') revealInScroller(statusLine.current);
+  }, [status]);
 
   const refreshUndo = useCallback(async () => {
     const kept = await keptAsideTime();
@@ -220,9 +229,11 @@ export function ProgressBackupSection({
         </View>
       ) : null}
       {status !== '' ? (
-        <Text style={styles.status} accessibilityLiveRegion="polite" role="status">
-          {status}
-        </Text>
+        <NativeView ref={statusLine}>
+          <Text style={styles.status} accessibilityLiveRegion="polite" role="status">
+            {status}
+          </Text>
+        </NativeView>
       ) : null}
     </View>
   );
