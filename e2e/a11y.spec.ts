@@ -73,10 +73,10 @@ test.describe('accessibility audit', () => {
     await expect(page.getByRole('button', { name: 'Resume Game' })).toBeVisible();
     await expectClean(page, 'Difficulty');
     await page.getByRole('button', { name: 'Easy', exact: true }).click();
-    await expect(page.getByLabel('levelContainer')).toBeVisible();
+    await expect(page.getByTestId('levelContainer')).toBeVisible();
     await expectClean(page, 'Level chooser');
     await page
-      .getByLabel('levelContainer')
+      .getByTestId('levelContainer')
       .getByRole('button')
       .filter({ has: page.getByText('Easy 1', { exact: true }) })
       .click();

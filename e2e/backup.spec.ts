@@ -133,7 +133,7 @@ test('the download holds the progress; restored in a fresh browser, the chooser 
   await fresh.getByRole('button', { name: 'Easy', exact: true }).click();
   const chooserCell = (label: string) =>
     fresh
-      .getByLabel('levelContainer')
+      .getByTestId('levelContainer')
       .getByRole('button')
       .filter({ has: fresh.getByText(label, { exact: true }) });
   await expect(chooserCell('Easy 1')).toContainText('00:01:35');

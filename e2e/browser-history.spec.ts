@@ -14,7 +14,7 @@ import { chooserCell } from '../tools/e2e/play';
 
 const play = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
 const easy = (page: Page) => page.getByRole('button', { name: 'Easy', exact: true });
-const chooser = (page: Page) => page.getByLabel('levelContainer');
+const chooser = (page: Page) => page.getByTestId('levelContainer');
 
 /** Opens Easy 1 from the menu, as a new game, and closes the quick instructions. */
 async function openEasy1(page: Page): Promise<void> {

@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backArrow, closeQuickInstructions, openMenu, storedDocument } from '../tools/e2e/helpers';
+import {
+  backArrow,
+  closeQuickInstructions,
+  openMenu,
+  optionSwitch,
+  storedDocument,
+} from '../tools/e2e/helpers';
 import {
   boardCell,
   cellsToFill,
@@ -96,7 +102,7 @@ test('a whole game of Easy 1, on to Easy 2 and back to the chooser', async ({ pa
   });
 
   await backArrow(page).click();
-  await expect(page.getByLabel('levelContainer')).toBeVisible();
+  await expect(page.getByTestId('levelContainer')).toBeVisible();
   await expectPicture(page, 'Easy 1', 'puzzle_item_solved');
   await expectPicture(page, 'Easy 2', 'puzzle_item_normal');
   await expectPicture(page, 'Easy 3', 'puzzle_item_disabled');
@@ -139,7 +145,7 @@ test('toggle-button mode from the options: a game entered with the mode button',
   const [a, b] = cellsToFill(0);
   await openMenu(page);
   await page.getByRole('button', { name: 'Options' }).click();
-  await page.getByLabel('Toggle Button Mode-button', { exact: true }).click();
+  await optionSwitch(page, 'Toggle Button Mode-button').click();
   await expect
     .poll(() => storedDocument(page, '@settings'))
     .toMatchObject({

@@ -11,6 +11,7 @@ import {
   boardStringWithout,
   cellsToFillOf,
   openMenu,
+  optionSwitch,
   playerWithGame,
   storedDocument,
 } from '../tools/e2e/helpers';
@@ -124,7 +125,7 @@ test('the "Show hints" switch brings the hint control to the game screen and tak
     // A reload starts at the menu, with what was stored.
     await page.goto('/');
     await page.getByRole('button', { name: 'Options' }).click();
-    await page.getByLabel('Show hints-button', { exact: true }).click();
+    await optionSwitch(page, 'Show hints-button').click();
     await expect.poll(() => storedDocument(page, '@settings')).toMatchObject({ showHints });
     await backArrow(page).click();
     await resumeGame(page, 'Easy 1');

@@ -138,7 +138,7 @@ test.describe('a full store', () => {
     // With the store working again, leaving saves the board first and asks nothing.
     await stopStoreFaults(page);
     await backArrow(page).click();
-    await expect(page.getByLabel('levelContainer')).toHaveCount(0);
+    await expect(page.getByTestId('levelContainer')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Resume Game' })).toBeVisible();
     await expect(warning).toHaveCount(0);
     expect(await storedDigit(page, a)).toBe(String(a.digit));
@@ -235,10 +235,10 @@ test.describe('an unreadable document', () => {
       await page.getByRole('button', { name: 'Play' }).click();
       await expect(page.getByRole('button', { name: 'Resume Game' })).toBeVisible();
       await page.getByRole('button', { name: 'Easy', exact: true }).click();
-      await expect(page.getByLabel('levelContainer')).toBeVisible();
+      await expect(page.getByTestId('levelContainer')).toBeVisible();
       await expect(page.getByText('Please wait...')).toHaveCount(0);
       await page
-        .getByLabel('levelContainer')
+        .getByTestId('levelContainer')
         .getByRole('button')
         .filter({ has: page.getByText('Easy 1', { exact: true }) })
         .click();
@@ -291,7 +291,7 @@ test('two tabs: a game started in one stops the other, and nothing crosses into 
   await other.getByRole('button', { name: 'Play' }).click();
   await other.getByRole('button', { name: 'Medium', exact: true }).click();
   await other
-    .getByLabel('levelContainer')
+    .getByTestId('levelContainer')
     .getByRole('button')
     .filter({ has: other.getByText('Medium 1', { exact: true }) })
     .click();

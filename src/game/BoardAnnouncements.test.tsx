@@ -1,14 +1,17 @@
 import { render } from '@testing-library/react-native';
 
-import { announce } from './announce';
-import { CellAnnouncer } from './BoardAnnouncements';
+import { announce, clearAnnouncements } from './announce';
+import { CellAnnouncer, CheckStatus } from './BoardAnnouncements';
 import { at, freshBoard } from '../puzzle/testFixtures';
 
-jest.mock('./announce', () => ({ announce: jest.fn() }));
+jest.mock('./announce', () => ({ announce: jest.fn(), clearAnnouncements: jest.fn() }));
 
 const announced = jest.mocked(announce);
 
-beforeEach(() => announced.mockReset());
+beforeEach(() => {
+  announced.mockReset();
+  jest.mocked(clearAnnouncements).mockReset();
+});
 
 describe('CellAnnouncer', () => {
   it('speaks each value and note entered in the selected cell, and nothing on a selection', () => {
@@ -49,5 +52,35 @@ describe('CellAnnouncer', () => {
     copy.setSelectedCellValue(7);
     view.rerender(<CellAnnouncer model={copy} />);
     expect(announced).not.toHaveBeenCalled();
+  });
+
+  it('forgets the last announcement when the game screen goes away', () => {
+    const view = render(<CellAnnouncer model={freshBoard()} />);
+    expect(clearAnnouncements).not.toHaveBeenCalled();
+    view.unmount();
+    expect(clearAnnouncements).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CheckStatus', () => {
+  it('says once per check which digits are wrong, not again at later redraws', () => {
+    const model = freshBoard();
+    model.toggleCellSelection(at(0, 4));
+    model.setSelectedCellValue(1);
+    const view = render(<CheckStatus model={model} />);
+    expect(announced).not.toHaveBeenCalled();
+    model.toggleErrorsHighlighting();
+    view.rerender(<CheckStatus model={model} />);
+    view.rerender(<CheckStatus model={model} />);
+    expect(announced.mock.calls).toEqual([['1 wrong digit: row 1, column 5']]);
+    expect(view.getByText('Check: wrong digits struck')).toBeOnTheScreen();
+
+    model.toggleErrorsHighlighting();
+    view.rerender(<CheckStatus model={model} />);
+    model.setSelectedCellValue(9);
+    model.toggleErrorsHighlighting();
+    view.rerender(<CheckStatus model={model} />);
+    expect(announced.mock.calls.at(-1)).toEqual(['No wrong digit']);
+    expect(announced).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { announce } from './announce';
-import { cellDescription } from './accessibility';
+import { announce, clearAnnouncements } from './announce';
+import { cellContentText, checkResultText } from './announceTexts';
 import { TileState } from '../puzzle/TileModel';
 import type { TilesModel } from '../puzzle/TilesModel';
 import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
@@ -32,7 +32,7 @@ const styles = createStyleSheet({
 
 /**
  * The result of a check in words, beside the frame colour: shown just above the board while the
- * wrong digits are marked, and announced as it appears.
+ * wrong digits are marked. As it appears, a screen reader is told which digits are wrong.
  */
 export function CheckStatus({ model }: { model: TilesModel }) {
   let text: string | null = null;
@@ -41,9 +41,11 @@ export function CheckStatus({ model }: { model: TilesModel }) {
       ? CheckStatusTexts.VALID
       : CheckStatusTexts.INVALID;
   }
+  const on = text !== null;
   useEffect(() => {
-    if (text !== null) announce(text);
-  }, [text]);
+    // Once per check: the digits are read as the marks appear, not again at later redraws.
+    if (on) announce(checkResultText(model));
+  }, [on, model]);
   if (text === null) {
     return null;
   }
@@ -60,18 +62,18 @@ function selectedContent(model: TilesModel): { index: number; text: string } | n
   if (index < 0) {
     return null;
   }
-  const tile = model.models[index];
-  const notes = Array.from(tile.getPossibilities());
-  return { index, text: cellDescription(tile, TileState.regular, notes, false, null) };
+  return { index, text: cellContentText(model.models[index]) };
 }
 
 /**
  * Announces a value or a note entered (or cleared) in the selected cell: drawn again with the
  * board after every move, it speaks when the same cell now holds something else. Moving the
- * selection says nothing: the cell's own description tells what it holds.
+ * selection says nothing: the cell's own description tells what it holds. When the game screen
+ * goes away, the last announcement goes with it.
  */
 export function CellAnnouncer({ model }: { model: TilesModel }) {
   const last = useRef<{ model: TilesModel; index: number; text: string } | null>(null);
+  useEffect(() => clearAnnouncements, []);
   const content = selectedContent(model);
   const index = content?.index ?? -1;
   const text = content?.text ?? '';

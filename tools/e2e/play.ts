@@ -57,7 +57,7 @@ export function actionButton(page: Page, name: 'Clear' | 'Undo' | 'Redo' | 'Chec
 /** A puzzle of the level chooser, by its label ("Easy 1"). */
 export function chooserCell(page: Page, label: string): Locator {
   return page
-    .getByLabel('levelContainer')
+    .getByTestId('levelContainer')
     .getByRole('button')
     .filter({ has: page.getByText(label, { exact: true }) });
 }

@@ -8,6 +8,7 @@ import { createStyleSheet, scale } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
 import { LEVEL_CELL_LOOKS, getLevelCellState, type LevelCellStateValue } from './LevelCellState';
+import { levelCellLabel } from './levelCellLabel';
 import { RowMetrics } from './RowMetrics';
 
 export type ChooseLevelTableCellProps = {
@@ -65,6 +66,11 @@ function ChooseLevelTableCellView({
     <Pressable
       style={styles.cell}
       accessibilityRole="button"
+      accessibilityLabel={levelCellLabel(
+        `${difficulty} ${index + 1}`,
+        state,
+        displayedTimes.getFormattedTime(toLevelId(index, difficulty)),
+      )}
       disabled={!look.selectable}
       onPress={look.selectable ? () => handleLevelSelected(index) : undefined}
     >
