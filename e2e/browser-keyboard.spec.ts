@@ -11,7 +11,7 @@ import {
   pressKeypadDigit,
   tabTo,
 } from '../tools/e2e/play';
-import { historyDepth, openMenu, storedDocument } from '../tools/e2e/helpers';
+import { backArrow, historyDepth, openMenu, storedDocument } from '../tools/e2e/helpers';
 
 test.use(DESKTOP);
 
@@ -206,9 +206,51 @@ test('in toggle-button mode a digit follows the mode button and Shift gives the 
   await expect(boardCell(page, third)).toContainText('8');
 });
 
-test('the Controls screen shows the keyboard in the browser', async ({ page }) => {
+test('with a keyboard, Controls and the quick instructions name the keys', async ({ page }) => {
   await openMenu(page);
   await page.getByRole('button', { name: 'Controls', exact: true }).click();
   await expect(page.getByText('Playing with the keyboard', { exact: true })).toBeVisible();
   await expect(page.getByText('Entering numbers', { exact: true })).toBeVisible();
+  await expect(page.getByText(/On a digit button, Enter sets its value/)).toBeVisible();
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Easy', exact: true }).click();
+  await chooserCell(page, 'Easy 1').click();
+  await expect(page.getByText('Welcome to Ravlo!')).toBeVisible();
+  await expect(page.getByText(/^Keys arrows move between the cells/)).toBeVisible();
+  await expect(page.getByText('Find more details using: Rules, Controls')).toBeVisible();
+});
+
+test.describe('on a touch-only phone', () => {
+  test.use({
+    viewport: { width: 393, height: 851 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2.75,
+  });
+
+  test('neither Controls nor the quick instructions speak of keys', async ({ page }) => {
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Controls', exact: true }).click();
+    await expect(page.getByText('Check solution', { exact: true })).toBeVisible();
+    await expect(page.getByText('Playing with the keyboard', { exact: true })).toHaveCount(0);
+
+    await backArrow(page).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByRole('button', { name: 'Easy', exact: true }).click();
+    await chooserCell(page, 'Easy 1').click();
+    await expect(page.getByText('Find more details using: Rules, Controls')).toBeVisible();
+    await expect(page.getByText(/^Keys /)).toHaveCount(0);
+  });
+});
+
+test.describe('on a desktop-sized touch screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: true, hasTouch: true });
+
+  test('Controls shows the keys', async ({ page }) => {
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Controls', exact: true }).click();
+    await expect(page.getByText('Playing with the keyboard', { exact: true })).toBeVisible();
+  });
 });

@@ -1,0 +1,9 @@
+import { Platform } from 'react-native';
+
+/**
+ * Props that keep an element's text out of a browser's accessibility tree, for the inside of a
+ * control whose name already says it (a button named "Easy 1, solved in 11 seconds" need not be
+ * read again as "Easy 1" and "00:00:11"). Phones read such a control as one element anyway.
+ */
+export const READER_HIDDEN_ON_WEB: { 'aria-hidden'?: true } =
+  Platform.OS === 'web' ? { 'aria-hidden': true } : {};
