@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   board,
   boardCell,
+  boardTabStop,
   cellsToFill,
   chooserCell,
   DESKTOP,
@@ -41,7 +42,7 @@ async function openEasy1ByKeyboard(page: Page): Promise<void> {
   await expect(page.getByText('Welcome to Ravlo!')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByText('Welcome to Ravlo!')).toHaveCount(0);
-  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
+  await expect(page.getByTestId('puzzleName')).toHaveText('Easy 1');
 }
 
 test('a whole Easy puzzle solved from the keyboard alone', async ({ page }) => {
@@ -49,11 +50,11 @@ test('a whole Easy puzzle solved from the keyboard alone', async ({ page }) => {
   const cells = cellsToFill(0);
   await openMenu(page);
   await openEasy1ByKeyboard(page);
-  await tabTo(page, board(page));
+  // The board's Tab stop is the first cell to fill, which the focus selects.
+  await tabTo(page, boardTabStop(page));
 
   const [first, second, ...rest] = cells;
-  // Right arrow from nothing selected: the first cell to fill.
-  await page.keyboard.press('ArrowRight');
+  await expect(boardCell(page, first)).toBeFocused();
   await expect.poll(() => background(page, first)).toBe(SELECTED);
   // Shift + digit: notes; Backspace clears them; a digit sets the value.
   const [noteA, noteB] = [1, 2, 3].filter((digit) => digit !== first.digit);
@@ -129,19 +130,48 @@ test('the board is one Tab stop between the back arrow and the digit bar', async
       }),
     );
   }
-  expect(stops.slice(0, 11)).toEqual([
-    'Board',
-    ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(String),
-    'Clear',
-  ]);
+  // One cell of the board, named by what it holds, then the digits.
+  expect(stops[0]).toMatch(/^Row \d, column \d: empty, selected$/);
+  expect(stops.slice(1, 11)).toEqual([...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(String), 'Clear']);
+  expect(stops.filter((stop) => stop.startsWith('Row '))).toHaveLength(1);
   expect(stops.filter((stop) => stop.startsWith('x-cellIndex-'))).toEqual([]);
+});
 
-  // The board shows its keyboard focus in the app's yellow.
-  await board(page).focus();
+test('the board shows its keyboard focus in a yellow frame over its cells', async ({ page }) => {
+  await openMenu(page);
+  await openEasy1ByKeyboard(page);
+  const frame = page.getByTestId('board-focus');
+  await expect(frame).toHaveCount(0);
+  await tabTo(page, boardTabStop(page));
   await page.keyboard.press('ArrowDown');
-  await expect
-    .poll(() => board(page).evaluate((element) => getComputedStyle(element).outlineColor))
-    .toBe(SELECTED);
+  await expect(frame).toBeVisible();
+  expect(await frame.evaluate((element) => getComputedStyle(element).borderTopColor)).toBe(
+    SELECTED,
+  );
+  // Nothing lies over the frame: at its edge, over the cells, the frame is the element on top
+  // (it takes no pointer; for the look-up it is made to).
+  const [frameBox, boardBox] = [(await frame.boundingBox())!, (await board(page).boundingBox())!];
+  expect(frameBox).toEqual(boardBox);
+  // (Polled: the screen before fades out over it for a moment.)
+  const onTop = () =>
+    frame.evaluate((element: HTMLElement) => {
+      const { left, top, width } = element.getBoundingClientRect();
+      element.style.setProperty('pointer-events', 'auto', 'important');
+      const found = document.elementFromPoint(left + width / 2, top + 1);
+      element.style.removeProperty('pointer-events');
+      return found === element;
+    });
+  await expect.poll(onTop).toBe(true);
+  await board(page).screenshot({ path: 'test-results/board-focus-frame.png' });
+  // A click takes the keyboard frame away; the focus stays on the board.
+  await boardCell(page, cellsToFill(0)[3]).click();
+  await expect(frame).toHaveCount(0);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(frame).toBeVisible();
+  // Leaving the board takes it away.
+  await page.keyboard.press('Tab');
+  await expect(frame).toHaveCount(0);
 });
 
 test('the arrows skip cells that cannot be selected, round the board in both directions', async ({
@@ -151,9 +181,10 @@ test('the arrows skip cells that cannot be selected, round the board in both dir
   const byColumns = [...cells].sort((a, b) => a.column - b.column || a.row - b.row);
   await openMenu(page);
   await openEasy1ByKeyboard(page);
-  await board(page).focus();
+  await boardTabStop(page).focus();
+  await expect.poll(() => background(page, cells[0])).toBe(SELECTED);
 
-  // Left from nothing selected: the last cell to fill; once more round to the one before it.
+  // Left from the first cell to fill: round to the last; once more to the one before it.
   await page.keyboard.press('ArrowLeft');
   await expect.poll(() => background(page, cells[cells.length - 1])).toBe(SELECTED);
   await page.keyboard.press('ArrowLeft');
@@ -180,8 +211,8 @@ test('in toggle-button mode a digit follows the mode button and Shift gives the 
   const [a, b] = cellsToFill(0);
   await openEasy1(page, { clickMode: 'ToggleButton', showQuickInstructions: false });
   await boardCell(page, a).click();
-  // A clicked cell hands the focus to the board, where the keys show.
-  await expect(board(page)).toBeFocused();
+  // A clicked cell takes the focus, where the keys show.
+  await expect(boardCell(page, a)).toBeFocused();
   await page.keyboard.press(`Digit${a.digit}`);
   await expect(digitOf(page, a)).toHaveText(String(a.digit));
 

@@ -72,7 +72,7 @@ test('"Play" opens the Difficulty screen; on a fresh store "Resume Game" is grey
   await expect(resume.getByText('Resume Game')).toHaveCSS('color', GREY);
 
   await resume.click();
-  await expect(page.getByLabel('puzzleName')).toHaveCount(0);
+  await expect(page.getByTestId('puzzleName')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Easy', exact: true })).toBeVisible();
   // The first read stored a new player with no game in progress.
   expect(await storedDocument(page, '@player')).toMatchObject({ currentLevelNumber: null });
@@ -183,7 +183,7 @@ test('pressing another open puzzle during a game asks first; "Cancel" keeps the 
   ).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Are you sure you want to run a new puzzle?')).toHaveCount(0);
-  await expect(page.getByLabel('puzzleName')).toHaveCount(0);
+  await expect(page.getByTestId('puzzleName')).toHaveCount(0);
   expect(await storedDocument(page, '@player')).toMatchObject({ currentLevelNumber: '2012' });
 });
 

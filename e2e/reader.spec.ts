@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backArrow, openMenu, playerWithGame } from '../tools/e2e/helpers';
-import { DESKTOP, NO_QUICK_INSTRUCTIONS, resumeGame } from '../tools/e2e/play';
+import { backArrow, openMenu, playerWithGame, storedDocument } from '../tools/e2e/helpers';
+import {
+  almostSolvedBoard,
+  cellsToFill,
+  DESKTOP,
+  NO_QUICK_INSTRUCTIONS,
+  openEasy1,
+  resumeGame,
+  type ToFill,
+} from '../tools/e2e/play';
 import { Reader, readFromTop } from '../tools/e2e/reader';
 
 /*
@@ -94,4 +102,168 @@ test('the last announcement of a game is not left for the next screen', async ({
   await expect(page.getByTestId('announcements')).toHaveText('');
   const spoken = await readAll(page);
   expect(spoken.filter((phrase) => phrase.includes('note 1'))).toEqual([]);
+});
+
+const where = (cell: ToFill) => `Row ${cell.row + 1}, column ${cell.column + 1}`;
+
+/**
+ * What the reader said during `step`, live-region announcements included: the log once it has
+ * held still for a moment, as the app announces after it has drawn the change.
+ */
+async function saidDuring(reader: Reader, step: () => Promise<void>): Promise<string[]> {
+  const before = (await reader.spoken()).length;
+  await step();
+  let previous = -1;
+  let log = await reader.spoken();
+  while (log.length !== previous) {
+    previous = log.length;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    log = await reader.spoken();
+  }
+  return log.slice(before);
+}
+
+/** The announcements among what was said, without the region's repeat mark. */
+const announcements = (said: readonly string[]) =>
+  said.filter((phrase) => phrase.startsWith('polite: ')).map((phrase) => phrase.trim());
+
+test('transcript: the first 20 items of the game screen', async ({ page }) => {
+  await openEasy1(page, NO_QUICK_INSTRUCTIONS);
+  const items = await readFromTop(page, 20);
+  console.log(`[reader] game screen:\n${items.map((t, i) => `${i + 1}. ${t}`).join('\n')}`);
+  expect(hooksSpoken(items)).toEqual([]);
+  expect(items).toContain('heading, Easy 1, level 1');
+  expect(items).toContain('grid, Board');
+  expect(items).toContain('row, Row 1');
+  // One item per cell: its name says what it holds.
+  const cells = items.filter((item) => item.startsWith('gridcell, '));
+  expect(cells.slice(0, 4)).toEqual([
+    'gridcell, Row 1, column 1: dark-blue',
+    'gridcell, Row 1, column 2: dark-blue',
+    'gridcell, Row 1, column 3: dark-blue',
+    'gridcell, Row 1, column 4: empty',
+  ]);
+  expect(items.filter((item) => /^(image|end of gridcell)/.test(item))).toEqual([]);
+});
+
+test('no test hook is said anywhere on the game screen, during a check either', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openMenu(page, {
+    '@player': { ...playerWithGame('0', 'Easy'), currentLevelString: almostSolvedBoard(0) },
+    '@settings': { ...NO_QUICK_INSTRUCTIONS, showHints: true },
+  });
+  await resumeGame(page, 'Easy 1');
+  expect(hooksSpoken(await readAll(page))).toEqual([]);
+  await page.getByRole('button', { name: 'Check', exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByTestId('cells-grid-valid')).toBeAttached();
+  expect(hooksSpoken(await readAll(page))).toEqual([]);
+});
+
+test('Easy 1 solved by reader navigation and keys, every change said once', async ({ page }) => {
+  test.setTimeout(240_000);
+  const cells = cellsToFill(0);
+  const [first, ...others] = cells;
+  const last = others[others.length - 1];
+  const wrongAt = others[others.length - 2];
+  await openEasy1(page, NO_QUICK_INSTRUCTIONS);
+  let reader = await Reader.start(page);
+
+  // To the board by "next item"; the first cell is a dark-blue one.
+  await reader.nextUntil((phrase) => phrase.startsWith('gridcell, '));
+
+  // A move: the focus goes to the cell, which says what it holds.
+  let said = await saidDuring(reader, () => reader.press('ArrowRight'));
+  expect(said).toContain(`gridcell, ${where(first)}: empty, selected`);
+
+  // An entry, said once.
+  said = await saidDuring(reader, () => reader.press(String(first.digit)));
+  expect(announcements(said)).toEqual([`polite: ${where(first)}: value ${first.digit}`]);
+  // Undo and redo say what came back.
+  said = await saidDuring(reader, () => reader.press('Control+z'));
+  expect(announcements(said)).toEqual([`polite: Undone: ${where(first)}: empty`]);
+  said = await saidDuring(reader, () => reader.press('Control+y'));
+  expect(announcements(said)).toEqual([`polite: Redone: ${where(first)}: value ${first.digit}`]);
+
+  // The rest but the last, with one wrong digit.
+  const wrongDigit = (wrongAt.digit % 9) + 1;
+  for (const cell of others.slice(0, -1)) {
+    said = await saidDuring(reader, () => reader.press('ArrowRight'));
+    expect(said).toContain(`gridcell, ${where(cell)}: empty, selected`);
+    const digit = cell === wrongAt ? wrongDigit : cell.digit;
+    said = await saidDuring(reader, () => reader.press(String(digit)));
+    expect(announcements(said)).toEqual([`polite: ${where(cell)}: value ${digit}`]);
+  }
+
+  // A check, reached and confirmed by reader navigation, says which digit is wrong.
+  await reader.nextUntil((phrase) => phrase === 'button, Check');
+  said = await saidDuring(reader, async () => {
+    await reader.act();
+    await expect(page.getByRole('alertdialog', { name: 'Are you sure?' })).toBeVisible();
+  });
+  expect(said.some((phrase) => phrase.startsWith('alertdialog, Are you sure?'))).toBe(true);
+  await reader.nextUntil((phrase) => phrase === 'button, OK');
+  said = await saidDuring(reader, async () => {
+    await reader.act();
+    await expect(page.getByTestId('cells-grid-invalid')).toBeAttached();
+  });
+  const wrongWhere = `row ${wrongAt.row + 1}, column ${wrongAt.column + 1}`;
+  await expect
+    .poll(async () => announcements(await reader.spoken()).at(-1))
+    .toBe(`polite: 1 wrong digit: ${wrongWhere}`);
+  await reader.stop();
+
+  // Back to the wrong cell from the top, item by item, where its name says it is wrong.
+  reader = await Reader.start(page);
+  const toWrong = await reader.nextUntil((phrase) =>
+    phrase.startsWith(`gridcell, ${where(wrongAt)}:`),
+  );
+  expect(toWrong.at(-1)).toBe(`gridcell, ${where(wrongAt)}: value ${wrongDigit}, wrong, selected`);
+  said = await saidDuring(reader, () => reader.press(String(wrongAt.digit)));
+  expect(announcements(said)).toEqual([`polite: ${where(wrongAt)}: value ${wrongAt.digit}`]);
+
+  // The last cell ends the game: said with what became of its time, then the dialog.
+  said = await saidDuring(reader, () => reader.press('ArrowRight'));
+  expect(said).toContain(`gridcell, ${where(last)}: empty, selected`);
+  said = await saidDuring(reader, async () => {
+    await reader.press(String(last.digit));
+    await expect(page.getByRole('alertdialog', { name: 'Congratulations !!!' })).toBeVisible();
+  });
+  await expect
+    .poll(async () =>
+      (await reader.spoken()).filter((phrase) => /Congratulations|solved/.test(phrase)),
+    )
+    .toEqual([
+      'polite: Easy 1 solved. The time is not recorded: the check or a hint was used.',
+      "alertdialog, Congratulations !!!, You've solved the puzzle., modal",
+      'assertive: Congratulations !!!',
+    ]);
+  expect(await storedDocument(page, '@levels')).toMatchObject({ '0': { solved: true } });
+});
+
+test('a game solved without the check says its time', async ({ page }) => {
+  const last = cellsToFill(0).slice(-1)[0];
+  await openMenu(page, {
+    '@player': { ...playerWithGame('0', 'Easy'), currentLevelString: almostSolvedBoard(0) },
+    '@elapsedTime': 60,
+    '@settings': NO_QUICK_INSTRUCTIONS,
+  });
+  await resumeGame(page, 'Easy 1');
+  const reader = await Reader.start(page);
+  await reader.nextUntil((phrase) => phrase.startsWith(`gridcell, ${where(last)}:`));
+  await reader.press(String(last.digit));
+  await expect(page.getByRole('alertdialog', { name: 'Congratulations !!!' })).toBeVisible();
+  const stored = await storedDocument<Record<string, { finalTimeInSeconds: number }>>(
+    page,
+    '@levels',
+  );
+  const seconds = stored?.['0']?.finalTimeInSeconds ?? 0;
+  expect(seconds).toBeGreaterThan(60);
+  await expect
+    .poll(async () => announcements(await reader.spoken()))
+    .toContain(
+      `polite: Easy 1 solved in 1 minute and ${seconds - 60} second${seconds === 61 ? '' : 's'}`,
+    );
 });

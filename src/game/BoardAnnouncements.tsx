@@ -1,7 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { announce, clearAnnouncements } from './announce';
-import { cellContentText, checkResultText } from './announceTexts';
+import {
+  AnnounceTexts,
+  boardChangeText,
+  cellContentText,
+  checkResultText,
+  solvedText,
+} from './announceTexts';
+import type { GameActions } from './BottomBar';
 import { TileState } from '../puzzle/TileModel';
 import type { TilesModel } from '../puzzle/TilesModel';
 import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
@@ -91,5 +98,61 @@ export function CellAnnouncer({ model }: { model: TilesModel }) {
     }
   }, [model, index, text]);
 
+  return null;
+}
+
+/** What the game's undo and redo need: its live board and its actions. */
+export type AnnouncingGame = { readonly model: TilesModel; readonly actions: GameActions };
+
+/**
+ * The game's actions, with undo and redo telling a screen reader what they brought back
+ * ("Undone: Row 1, column 3: empty"), or that there was nothing to undo or redo. The board is
+ * replaced as the action starts, before its save.
+ */
+export function useAnnouncedActions(game: AnnouncingGame): GameActions {
+  return useMemo(() => {
+    const restoring =
+      (run: () => Promise<void>, kind: 'Undone' | 'Redone', nothing: string) =>
+      (): Promise<void> => {
+        const before = game.model;
+        const done = run();
+        const after = game.model;
+        announce(
+          after === before
+            ? nothing
+            : (boardChangeText(before, after, kind) ?? `${kind}: no cell changed`),
+        );
+        return done;
+      };
+    return {
+      ...game.actions,
+      undo: restoring(game.actions.undo, 'Undone', AnnounceTexts.NOTHING_TO_UNDO),
+      redo: restoring(game.actions.redo, 'Redone', AnnounceTexts.NOTHING_TO_REDO),
+    };
+  }, [game]);
+}
+
+/**
+ * Announces the end of the game once, as the solved board is being stored: "Easy 1 solved in 11
+ * seconds", from the clock's last count (the time that is stored).
+ */
+export function SolvedAnnouncer({
+  solved,
+  puzzleName,
+  seconds,
+  checked,
+}: {
+  solved: boolean;
+  puzzleName: string;
+  seconds: () => number;
+  checked: boolean;
+}) {
+  const said = useRef(false);
+  useEffect(() => {
+    if (solved && !said.current) {
+      said.current = true;
+      announce(solvedText(puzzleName, seconds(), checked));
+    }
+  }, [solved, puzzleName, seconds, checked]);
   return null;
 }

@@ -130,10 +130,10 @@ describe('asking for a hint', () => {
     expect(announce).toHaveBeenLastCalledWith(step.sentence);
     for (const k of step.proof) expect(frameOf(k)).toBe(HintColors.FRAME);
     for (const k of step.decided) {
-      expect(at(k).props.accessibilityHint).toMatch(/decided by the hint$/);
+      expect(at(k).props.accessibilityLabel).toMatch(/decided by the hint$/);
     }
     expect(frameOf(WORKED_GIVENS.length - 1)).toBeUndefined();
-    expect(within(at(step.decided[0])).getByLabelText('selected-digit').props.children).toBe('');
+    expect(within(at(step.decided[0])).getByTestId('selected-digit').props.children).toBe('');
     const after = (await storedDocument('@player')) as Record<string, unknown>;
     expect({ ...after, hasCurrentLevelBeenChecked: false }).toEqual(before);
     const timer = screen.getByText(/^Timer: /);
@@ -249,10 +249,11 @@ describe('the check in words', () => {
     await press(screen.getByText('Check'));
     expect(screen.getByText(CheckStatusTexts.INVALID)).toBeOnTheScreen();
     const spoken = jest.mocked(announce).mock.calls.map(([text]) => text);
-    expect(spoken.filter((text) => text.startsWith('Check:'))).toEqual([
-      CheckStatusTexts.VALID,
-      CheckStatusTexts.INVALID,
+    // Each check says which digits are wrong, once.
+    expect(spoken.filter((text) => /wrong digit/i.test(text))).toEqual([
+      'No wrong digit',
+      `1 wrong digit: row ${b.row + 1}, column ${b.column + 1}`,
     ]);
-    expect(at(b.row * 9 + b.column).props.accessibilityHint).toMatch(/: value \d, wrong/);
+    expect(at(b.row * 9 + b.column).props.accessibilityLabel).toMatch(/: value \d, wrong/);
   });
 });

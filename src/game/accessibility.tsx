@@ -1,7 +1,5 @@
 import { Platform } from 'react-native';
 
-import { View } from '../ui/View';
-
 import { CellType } from '../puzzle/Cell';
 import { TileState, type TileModel, type TileStateValue } from '../puzzle/TileModel';
 import { Text } from '../ui/Text';
@@ -20,11 +18,6 @@ export function describedBy(id: string, text: string): { accessibilityHint: stri
   return isWeb
     ? ({ accessibilityHint: text, 'aria-describedby': id } as { accessibilityHint: string })
     : { accessibilityHint: text };
-}
-
-/** Web only: names the hidden text `id` as the element's description; nothing on phones. */
-export function webDescribedBy(id: string): object {
-  return isWeb ? { 'aria-describedby': id } : {};
 }
 
 /** The hidden text that `describedBy(id, …)` points at in the browser; nothing on phones. */
@@ -90,30 +83,9 @@ export function cellDescription(
   return [`${where}: ${holds}`, ...extras].join(', ');
 }
 
-export type BoardCellText = { id: string; text: string };
-
-/**
- * The board's hidden texts in the browser, kept outside the cells so that a cell's own text is
- * only what it shows: per cell its description and the answer state of its digit.
- */
-export function BoardDescriptions({ texts }: { texts: readonly BoardCellText[] }) {
-  if (!isWeb) {
-    return null;
-  }
-  return (
-    <View style={{ display: 'none' }}>
-      {texts.map(({ id, text }) => (
-        <Text key={id} nativeID={id}>
-          {text}
-        </Text>
-      ))}
-    </View>
-  );
-}
-
-/** Ids of a cell's hidden texts. */
-export function cellTextIds(cellIndex: string): { description: string; answer: string } {
-  return { description: `cell-${cellIndex}-description`, answer: `cell-${cellIndex}-answer` };
+/** The id of a cell's element in the browser, by its identity text ("row-0-column-3"). */
+export function cellElementId(cellIndex: string): string {
+  return `cell-${cellIndex}`;
 }
 
 /** The answer state a check gives the digit of a cell, as its accessibility value text. */
