@@ -4,6 +4,8 @@ import {
   board,
   boardCell,
   boardTabStop,
+  digitButton,
+  NO_QUICK_INSTRUCTIONS,
   cellsToFill,
   chooserCell,
   DESKTOP,
@@ -235,6 +237,34 @@ test('in toggle-button mode a digit follows the mode button and Shift gives the 
   await page.keyboard.up('Digit8');
   const third = cellsToFill(0)[2];
   await expect(boardCell(page, third)).toContainText('8');
+});
+
+test('on a focused digit button Enter enters the value and Space the note', async ({ page }) => {
+  const [a, b] = cellsToFill(0);
+  await openEasy1(page, NO_QUICK_INSTRUCTIONS);
+  await boardCell(page, a).click();
+  const seven = digitButton(page, 7);
+  await expect(seven).toHaveAccessibleDescription(
+    /On a keyboard, Enter enters the value 7 and Space adds or removes the note 7\./,
+  );
+  await seven.focus();
+  await page.keyboard.press('Space');
+  await expect(boardCell(page, a)).toHaveAccessibleName(
+    `Row ${a.row + 1}, column ${a.column + 1}: note 7, selected`,
+  );
+  await page.keyboard.press('Space');
+  await expect(digitOf(page, a)).toHaveText('');
+  await page.keyboard.press('Enter');
+  await expect(digitOf(page, a)).toHaveText('7');
+  // Held down, Enter enters once and does not turn into a long press of its own.
+  await boardCell(page, b).click();
+  await digitButton(page, b.digit).focus();
+  await page.keyboard.down('Enter');
+  await page.waitForTimeout(400);
+  await page.keyboard.up('Enter');
+  await expect(digitOf(page, b)).toHaveText(String(b.digit));
+  await page.keyboard.press('Control+z');
+  await expect(digitOf(page, b)).toHaveText('');
 });
 
 test('with a keyboard, Controls and the quick instructions name the keys', async ({ page }) => {
