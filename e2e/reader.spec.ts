@@ -55,6 +55,7 @@ test('the chooser says solved times in words and locked puzzles as locked', asyn
   await expect(page.getByTestId('levelContainer')).toBeVisible();
   const spoken = await readFromTop(page, 12);
   console.log(`[reader] chooser:\n${spoken.join('\n')}`);
+  expect(hooksSpoken(spoken)).toEqual([]);
   expect(spoken).toContain('heading, Easy puzzles, level 1');
   expect(spoken).toContain('button, Easy 1, solved in 11 seconds');
   expect(spoken).toContain('button, Easy 2');
@@ -66,6 +67,7 @@ test('the chooser says solved times in words and locked puzzles as locked', asyn
 test('every screen names its heading, and no screen says a test hook', async ({ page }) => {
   test.setTimeout(120_000);
   await openMenu(page);
+  expect.soft(hooksSpoken(await readAll(page)), 'Home').toEqual([]);
   for (const [button, heading] of [
     ['Options', 'Options'],
     ['Rules', 'Rules'],
@@ -102,6 +104,8 @@ test('the last announcement of a game is not left for the next screen', async ({
   await expect(page.getByTestId('announcements')).toHaveText('');
   const spoken = await readAll(page);
   expect(spoken.filter((phrase) => phrase.includes('note 1'))).toEqual([]);
+  expect(spoken).toContain('heading, Choose a difficulty, level 1');
+  expect(hooksSpoken(spoken)).toEqual([]);
 });
 
 const where = (cell: ToFill) => `Row ${cell.row + 1}, column ${cell.column + 1}`;
