@@ -182,6 +182,13 @@ test('Easy 1 solved by reader navigation and keys, every change said once', asyn
   let said = await saidDuring(reader, () => reader.press('ArrowRight'));
   expect(said).toContain(`gridcell, ${where(first)}: empty, selected`);
 
+  // A note and a clear, each said once.
+  const noteDigit = (first.digit % 9) + 1;
+  said = await saidDuring(reader, () => reader.press(`Shift+${noteDigit}`));
+  expect(announcements(said)).toEqual([`polite: ${where(first)}: note ${noteDigit}`]);
+  said = await saidDuring(reader, () => reader.press('Backspace'));
+  expect(announcements(said)).toEqual([`polite: ${where(first)}: empty`]);
+
   // An entry, said once.
   said = await saidDuring(reader, () => reader.press(String(first.digit)));
   expect(announcements(said)).toEqual([`polite: ${where(first)}: value ${first.digit}`]);
