@@ -25,7 +25,7 @@ jest.mock('../puzzle/BigLevelSource', () => ({
   },
 }));
 jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('./announce', () => ({ announce: jest.fn() }));
+jest.mock('./announce', () => ({ announce: jest.fn(), clearAnnouncements: jest.fn() }));
 // Jest runs without the module loader that import() needs; the solver is required instead.
 jest.mock('./loadSolver', () => ({
   loadSolver: jest.fn(() => Promise.resolve(require('../puzzle/solver/nextStep'))),
@@ -255,5 +255,26 @@ describe('the check in words', () => {
       `1 wrong digit: row ${b.row + 1}, column ${b.column + 1}`,
     ]);
     expect(at(b.row * 9 + b.column).props.accessibilityLabel).toMatch(/: value \d, wrong/);
+  });
+});
+
+describe('undo and redo in words', () => {
+  it('say what came back to the board, or that there is nothing to undo', async () => {
+    const [a] = WORKED_REGULAR_CELLS;
+    await open({});
+    const where = `Row ${a.row + 1}, column ${a.column + 1}`;
+    await press(cell(a.row, a.column));
+    fireEvent(digitButton(a.digit), 'longPress');
+    await settle();
+    await press(screen.getByText('Undo'));
+    await press(screen.getByText('Redo'));
+    await press(screen.getByText('Redo'));
+    const spoken = jest.mocked(announce).mock.calls.map(([text]) => text);
+    expect(spoken).toEqual([
+      `${where}: value ${a.digit}`,
+      `Undone: ${where}: empty`,
+      `Redone: ${where}: value ${a.digit}`,
+      'Nothing to redo',
+    ]);
   });
 });
