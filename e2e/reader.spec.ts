@@ -85,6 +85,10 @@ test('every screen names its heading, and no screen says a test hook', async ({ 
       )
       .toEqual([]);
     expect.soft(hooksSpoken(spoken), button).toEqual([]);
+    if (button === 'Controls') {
+      // Its sample buttons do nothing: no reader offers them as buttons.
+      expect.soft(spoken.filter((phrase) => phrase.startsWith('button, '))).toEqual([]);
+    }
     await backArrow(page).click();
   }
 });

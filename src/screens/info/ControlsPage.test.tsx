@@ -18,6 +18,9 @@ describe('ControlsPage', () => {
       'Hints',
     ]);
     expect(screen.queryByText(KEYBOARD_SECTION.heading)).toBeNull();
+    // The sample buttons do nothing, and a screen reader does not offer them as buttons.
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getAllByRole('button', { includeHiddenElements: true }).length).toBe(6);
   });
 
   it('ends with the keys where a keyboard is likely, naming them', () => {

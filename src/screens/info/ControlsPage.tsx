@@ -4,6 +4,7 @@ import { Button } from '../../ui/Button';
 import { CommonStyles, ravloMainContainer } from '../../ui/CommonStyles';
 import { isKeyboardLikely } from '../../ui/keyboardLikely';
 import { PageLayout } from '../../ui/PageLayout';
+import { SAMPLE_CONTAINER, SAMPLE_CONTROL } from '../../ui/readerHidden';
 import { createStyleSheet, scale, verticalScale } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
@@ -72,10 +73,11 @@ export function ControlsPage() {
         <View style={styles.mainContainer}>
           {shown.map((section) => (
             <View key={section.heading} style={styles.section}>
-              <View style={styles.buttons}>
+              {/* Samples of the game's buttons, kept from screen readers: the text beside says it all. */}
+              <View style={styles.buttons} {...SAMPLE_CONTAINER}>
                 {section.buttons.map((title, index) => (
                   <View key={title} style={index > 0 ? styles.laterButton : undefined}>
-                    <Button title={title} fontSize={scale(12)} />
+                    <Button title={title} fontSize={scale(12)} {...SAMPLE_CONTROL} />
                   </View>
                 ))}
               </View>
