@@ -73,10 +73,10 @@ test.describe('accessibility audit', () => {
     await expect(page.getByRole('button', { name: 'Resume Game' })).toBeVisible();
     await expectClean(page, 'Difficulty');
     await page.getByRole('button', { name: 'Easy', exact: true }).click();
-    await expect(page.getByLabel('levelContainer')).toBeVisible();
+    await expect(page.getByTestId('levelContainer')).toBeVisible();
     await expectClean(page, 'Level chooser');
     await page
-      .getByLabel('levelContainer')
+      .getByTestId('levelContainer')
       .getByRole('button')
       .filter({ has: page.getByText('Easy 1', { exact: true }) })
       .click();
@@ -91,18 +91,18 @@ test.describe('accessibility audit', () => {
     await expect(page.getByText('Welcome to Ravlo!')).toBeVisible();
     await expectClean(page, 'quick instructions');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
+    await expect(page.getByTestId('puzzleName')).toHaveText('Easy 1');
 
     // A note in the empty cell, so that the audit sees notes as well as digits.
     await boardCell(page, LAST_CELL).click();
-    await page.getByLabel('x-cellDigit-1', { exact: true }).getByRole('button').click();
+    await page.getByTestId('x-cellDigit-1').getByRole('button').click();
     await expectClean(page, 'game screen');
 
     await page.getByRole('button', { name: 'Check', exact: true }).click();
     await expect(page.getByRole('alertdialog', { name: 'Are you sure?' })).toBeVisible();
     await expectClean(page, 'check confirmation');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(page.getByLabel('cells-grid-valid', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('cells-grid-valid')).toBeVisible();
     await expectClean(page, 'game screen during a check');
   });
 
@@ -118,7 +118,7 @@ test.describe('accessibility audit', () => {
 
     const digit = Number(EASY_1.split(',')[2][LAST_CELL]);
     await boardCell(page, LAST_CELL).click();
-    const button = page.getByLabel(`x-cellDigit-${digit}`, { exact: true }).getByRole('button');
+    const button = page.getByTestId(`x-cellDigit-${digit}`).getByRole('button');
     const box = await button.boundingBox();
     if (!box) throw new Error('[e2e] no digit button');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -133,7 +133,7 @@ test('the download holds the progress; restored in a fresh browser, the chooser 
   await fresh.getByRole('button', { name: 'Easy', exact: true }).click();
   const chooserCell = (label: string) =>
     fresh
-      .getByLabel('levelContainer')
+      .getByTestId('levelContainer')
       .getByRole('button')
       .filter({ has: fresh.getByText(label, { exact: true }) });
   await expect(chooserCell('Easy 1')).toContainText('00:01:35');
@@ -142,12 +142,10 @@ test('the download holds the progress; restored in a fresh browser, the chooser 
   await expect(chooserCell('Easy 4').locator('img')).toHaveAttribute('src', /puzzle_item_disabled/);
   await fresh.getByLabel('Go back').last().click();
   await fresh.getByRole('button', { name: 'Resume Game' }).click();
-  await expect(fresh.getByLabel('puzzleName')).toHaveText('Easy 3');
+  await expect(fresh.getByTestId('puzzleName')).toHaveText('Easy 3');
   await expect(fresh.getByText('Timer: 00:01:1')).toBeVisible();
   const { row, column } = firstCellOfEasy3();
-  await expect(
-    fresh.getByLabel(`x-cellIndex-row-${row}-column-${column}`, { exact: true }),
-  ).toContainText('4');
+  await expect(fresh.getByTestId(`x-cellIndex-row-${row}-column-${column}`)).toContainText('4');
   await fresh.context().close();
 });
 
@@ -214,17 +212,17 @@ test('the browser is asked once to keep the storage, after the first saved move'
   });
   const calls = () => page.evaluate(() => Number(localStorage.getItem('e2e-persist-calls') ?? 0));
   const { row, column } = firstCellOfEasy3();
-  const cell = () => page.getByLabel(`x-cellIndex-row-${row}-column-${column}`, { exact: true });
+  const cell = () => page.getByTestId(`x-cellIndex-row-${row}-column-${column}`);
   const note = async (digit: number) => {
     await cell().click();
-    await page.getByLabel(`x-cellDigit-${digit}`, { exact: true }).getByRole('button').click();
+    await page.getByTestId(`x-cellDigit-${digit}`).getByRole('button').click();
     await expect(cell()).toContainText(String(digit));
   };
 
   await openMenu(page, PROGRESS);
   await page.getByRole('button', { name: 'Play' }).click();
   await page.getByRole('button', { name: 'Resume Game' }).click();
-  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 3');
+  await expect(page.getByTestId('puzzleName')).toHaveText('Easy 3');
   expect(await calls()).toBe(0);
 
   await note(6);

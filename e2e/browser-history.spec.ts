@@ -14,7 +14,7 @@ import { chooserCell } from '../tools/e2e/play';
 
 const play = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
 const easy = (page: Page) => page.getByRole('button', { name: 'Easy', exact: true });
-const chooser = (page: Page) => page.getByLabel('levelContainer');
+const chooser = (page: Page) => page.getByTestId('levelContainer');
 
 /** Opens Easy 1 from the menu, as a new game, and closes the quick instructions. */
 async function openEasy1(page: Page): Promise<void> {
@@ -22,7 +22,7 @@ async function openEasy1(page: Page): Promise<void> {
   await easy(page).click();
   await chooserCell(page, 'Easy 1').click();
   await closeQuickInstructions(page);
-  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
+  await expect(page.getByTestId('puzzleName')).toHaveText('Easy 1');
 }
 
 test.describe('browser history', () => {
@@ -88,7 +88,7 @@ test.describe('browser history', () => {
     // is back on the app's first entry: one Back leaves the app.
     await page.reload();
     await expect(play(page)).toBeVisible();
-    await expect(page.getByLabel('puzzleName')).toHaveCount(0);
+    await expect(page.getByTestId('puzzleName')).toHaveCount(0);
     expect(page.url()).toBe(address);
     await expect.poll(() => historyDepth(page)).toBe(0);
     expect(await storedDocument(page, '@player')).toMatchObject({ currentLevelNumber: '0' });
@@ -103,7 +103,7 @@ test.describe('browser history', () => {
     await seedStore(page, { ...VERSION_RECORDED, '@player': player, '@elapsedTime': 42 });
     await page.goto('/GameboardPage?difficulty=Easy&levelId=3&state=clear');
     await expect(play(page)).toBeVisible();
-    await expect(page.getByLabel('puzzleName')).toHaveCount(0);
+    await expect(page.getByTestId('puzzleName')).toHaveCount(0);
     await expect.poll(() => historyDepth(page)).toBe(0);
     expect(await storedDocument(page, '@player')).toEqual(player);
     expect(await storedDocument(page, '@elapsedTime')).toBe(42);
@@ -120,7 +120,7 @@ test.describe('browser history', () => {
     await expect(page.getByText('Welcome to Ravlo!')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Welcome to Ravlo!')).toHaveCount(0);
-    await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
+    await expect(page.getByTestId('puzzleName')).toHaveText('Easy 1');
     await expect.poll(() => historyDepth(page)).toBe(3);
     // The next Back is for the screen.
     await page.goBack();

@@ -3,6 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   board,
   boardCell,
+  boardTabStop,
+  digitButton,
+  NO_QUICK_INSTRUCTIONS,
   cellsToFill,
   chooserCell,
   DESKTOP,
@@ -11,7 +14,7 @@ import {
   pressKeypadDigit,
   tabTo,
 } from '../tools/e2e/play';
-import { historyDepth, openMenu, storedDocument } from '../tools/e2e/helpers';
+import { backArrow, historyDepth, openMenu, storedDocument } from '../tools/e2e/helpers';
 
 test.use(DESKTOP);
 
@@ -41,7 +44,7 @@ async function openEasy1ByKeyboard(page: Page): Promise<void> {
   await expect(page.getByText('Welcome to Ravlo!')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByText('Welcome to Ravlo!')).toHaveCount(0);
-  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
+  await expect(page.getByTestId('puzzleName')).toHaveText('Easy 1');
 }
 
 test('a whole Easy puzzle solved from the keyboard alone', async ({ page }) => {
@@ -49,11 +52,11 @@ test('a whole Easy puzzle solved from the keyboard alone', async ({ page }) => {
   const cells = cellsToFill(0);
   await openMenu(page);
   await openEasy1ByKeyboard(page);
-  await tabTo(page, board(page));
+  // The board's Tab stop is the first cell to fill, which the focus selects.
+  await tabTo(page, boardTabStop(page));
 
   const [first, second, ...rest] = cells;
-  // Right arrow from nothing selected: the first cell to fill.
-  await page.keyboard.press('ArrowRight');
+  await expect(boardCell(page, first)).toBeFocused();
   await expect.poll(() => background(page, first)).toBe(SELECTED);
   // Shift + digit: notes; Backspace clears them; a digit sets the value.
   const [noteA, noteB] = [1, 2, 3].filter((digit) => digit !== first.digit);
@@ -129,19 +132,48 @@ test('the board is one Tab stop between the back arrow and the digit bar', async
       }),
     );
   }
-  expect(stops.slice(0, 11)).toEqual([
-    'Board',
-    ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(String),
-    'Clear',
-  ]);
+  // One cell of the board, named by what it holds, then the digits.
+  expect(stops[0]).toMatch(/^Row \d, column \d: empty, selected$/);
+  expect(stops.slice(1, 11)).toEqual([...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(String), 'Clear']);
+  expect(stops.filter((stop) => stop.startsWith('Row '))).toHaveLength(1);
   expect(stops.filter((stop) => stop.startsWith('x-cellIndex-'))).toEqual([]);
+});
 
-  // The board shows its keyboard focus in the app's yellow.
-  await board(page).focus();
+test('the board shows its keyboard focus in a yellow frame over its cells', async ({ page }) => {
+  await openMenu(page);
+  await openEasy1ByKeyboard(page);
+  const frame = page.getByTestId('board-focus');
+  await expect(frame).toHaveCount(0);
+  await tabTo(page, boardTabStop(page));
   await page.keyboard.press('ArrowDown');
-  await expect
-    .poll(() => board(page).evaluate((element) => getComputedStyle(element).outlineColor))
-    .toBe(SELECTED);
+  await expect(frame).toBeVisible();
+  expect(await frame.evaluate((element) => getComputedStyle(element).borderTopColor)).toBe(
+    SELECTED,
+  );
+  // Nothing lies over the frame: at its edge, over the cells, the frame is the element on top
+  // (it takes no pointer; for the look-up it is made to).
+  const [frameBox, boardBox] = [(await frame.boundingBox())!, (await board(page).boundingBox())!];
+  expect(frameBox).toEqual(boardBox);
+  // (Polled: the screen before fades out over it for a moment.)
+  const onTop = () =>
+    frame.evaluate((element: HTMLElement) => {
+      const { left, top, width } = element.getBoundingClientRect();
+      element.style.setProperty('pointer-events', 'auto', 'important');
+      const found = document.elementFromPoint(left + width / 2, top + 1);
+      element.style.removeProperty('pointer-events');
+      return found === element;
+    });
+  await expect.poll(onTop).toBe(true);
+  await board(page).screenshot({ path: 'test-results/board-focus-frame.png' });
+  // A click takes the keyboard frame away; the focus stays on the board.
+  await boardCell(page, cellsToFill(0)[3]).click();
+  await expect(frame).toHaveCount(0);
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(frame).toBeVisible();
+  // Leaving the board takes it away.
+  await page.keyboard.press('Tab');
+  await expect(frame).toHaveCount(0);
 });
 
 test('the arrows skip cells that cannot be selected, round the board in both directions', async ({
@@ -151,9 +183,10 @@ test('the arrows skip cells that cannot be selected, round the board in both dir
   const byColumns = [...cells].sort((a, b) => a.column - b.column || a.row - b.row);
   await openMenu(page);
   await openEasy1ByKeyboard(page);
-  await board(page).focus();
+  await boardTabStop(page).focus();
+  await expect.poll(() => background(page, cells[0])).toBe(SELECTED);
 
-  // Left from nothing selected: the last cell to fill; once more round to the one before it.
+  // Left from the first cell to fill: round to the last; once more to the one before it.
   await page.keyboard.press('ArrowLeft');
   await expect.poll(() => background(page, cells[cells.length - 1])).toBe(SELECTED);
   await page.keyboard.press('ArrowLeft');
@@ -180,8 +213,8 @@ test('in toggle-button mode a digit follows the mode button and Shift gives the 
   const [a, b] = cellsToFill(0);
   await openEasy1(page, { clickMode: 'ToggleButton', showQuickInstructions: false });
   await boardCell(page, a).click();
-  // A clicked cell hands the focus to the board, where the keys show.
-  await expect(board(page)).toBeFocused();
+  // A clicked cell takes the focus, where the keys show.
+  await expect(boardCell(page, a)).toBeFocused();
   await page.keyboard.press(`Digit${a.digit}`);
   await expect(digitOf(page, a)).toHaveText(String(a.digit));
 
@@ -206,9 +239,79 @@ test('in toggle-button mode a digit follows the mode button and Shift gives the 
   await expect(boardCell(page, third)).toContainText('8');
 });
 
-test('the Controls screen shows the keyboard in the browser', async ({ page }) => {
+test('on a focused digit button Enter enters the value and Space the note', async ({ page }) => {
+  const [a, b] = cellsToFill(0);
+  await openEasy1(page, NO_QUICK_INSTRUCTIONS);
+  await boardCell(page, a).click();
+  const seven = digitButton(page, 7);
+  await expect(seven).toHaveAccessibleDescription(
+    /On a keyboard, Enter enters the value 7 and Space adds or removes the note 7\./,
+  );
+  await seven.focus();
+  await page.keyboard.press('Space');
+  await expect(boardCell(page, a)).toHaveAccessibleName(
+    `Row ${a.row + 1}, column ${a.column + 1}: note 7, selected`,
+  );
+  await page.keyboard.press('Space');
+  await expect(digitOf(page, a)).toHaveText('');
+  await page.keyboard.press('Enter');
+  await expect(digitOf(page, a)).toHaveText('7');
+  // Held down, Enter enters once and does not turn into a long press of its own.
+  await boardCell(page, b).click();
+  await digitButton(page, b.digit).focus();
+  await page.keyboard.down('Enter');
+  await page.waitForTimeout(400);
+  await page.keyboard.up('Enter');
+  await expect(digitOf(page, b)).toHaveText(String(b.digit));
+  await page.keyboard.press('Control+z');
+  await expect(digitOf(page, b)).toHaveText('');
+});
+
+test('with a keyboard, Controls and the quick instructions name the keys', async ({ page }) => {
   await openMenu(page);
   await page.getByRole('button', { name: 'Controls', exact: true }).click();
   await expect(page.getByText('Playing with the keyboard', { exact: true })).toBeVisible();
   await expect(page.getByText('Entering numbers', { exact: true })).toBeVisible();
+  await expect(page.getByText(/On a digit button, Enter sets its value/)).toBeVisible();
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Easy', exact: true }).click();
+  await chooserCell(page, 'Easy 1').click();
+  await expect(page.getByText('Welcome to Ravlo!')).toBeVisible();
+  await expect(page.getByText(/^Keys arrows move between the cells/)).toBeVisible();
+  await expect(page.getByText('Find more details using: Rules, Controls')).toBeVisible();
+});
+
+test.describe('on a touch-only phone', () => {
+  test.use({
+    viewport: { width: 393, height: 851 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2.75,
+  });
+
+  test('neither Controls nor the quick instructions speak of keys', async ({ page }) => {
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Controls', exact: true }).click();
+    await expect(page.getByText('Check solution', { exact: true })).toBeVisible();
+    await expect(page.getByText('Playing with the keyboard', { exact: true })).toHaveCount(0);
+
+    await backArrow(page).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByRole('button', { name: 'Easy', exact: true }).click();
+    await chooserCell(page, 'Easy 1').click();
+    await expect(page.getByText('Find more details using: Rules, Controls')).toBeVisible();
+    await expect(page.getByText(/^Keys /)).toHaveCount(0);
+  });
+});
+
+test.describe('on a desktop-sized touch screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: true, hasTouch: true });
+
+  test('Controls shows the keys', async ({ page }) => {
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Controls', exact: true }).click();
+    await expect(page.getByText('Playing with the keyboard', { exact: true })).toBeVisible();
+  });
 });

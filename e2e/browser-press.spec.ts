@@ -121,7 +121,7 @@ for (const { mode, settings, delay } of [
       await page.evaluate(
         ({ label, digit }) => {
           const w = window as unknown as { pressedAt?: number; landedAt?: Promise<number> };
-          const cellElement = document.querySelector(`[aria-label="${label}"]`)!;
+          const cellElement = document.querySelector(`[data-testid="${label}"]`)!;
           w.pressedAt = undefined;
           document.addEventListener(
             'pointerdown',
@@ -132,7 +132,7 @@ for (const { mode, settings, delay } of [
           );
           w.landedAt = new Promise((landed) => {
             const observer = new MutationObserver(() => {
-              const shown = cellElement.querySelector('[aria-label="selected-digit"]');
+              const shown = cellElement.querySelector('[data-testid="selected-digit"]');
               if (shown?.textContent === String(digit)) {
                 observer.disconnect();
                 landed(performance.now());

@@ -7,6 +7,7 @@ import {
   dialog,
   historyDepth,
   openMenu,
+  optionSwitch,
   playerWithGame,
 } from '../tools/e2e/helpers';
 import {
@@ -156,12 +157,8 @@ test.describe('one keyboard focus style', () => {
   const cases: [string, string, (page: Page) => Locator][] = [
     ['the back arrow', 'Play', backArrow],
     ["the chooser's first cell", 'Play', (page) => chooserCell(page, 'Easy 1')],
-    [
-      'a switch of Options',
-      'Options',
-      (page) => page.getByRole('switch', { name: 'Show elapsed time-button' }),
-    ],
-    ['the scroll area of Rules', 'Rules', (page) => page.getByLabel('rulesContainer')],
+    ['a switch of Options', 'Options', (page) => optionSwitch(page, 'Show elapsed time-button')],
+    ['the scroll area of Rules', 'Rules', (page) => page.getByTestId('rulesContainer')],
   ];
 
   for (const [name, menuButton, target] of cases) {
@@ -232,7 +229,7 @@ test.describe('the "not saved" mark and the puzzle name', () => {
       await page.screenshot({ path: test.info().outputPath(`not-saved-${width}.png`) });
 
       const boxes = await Promise.all(
-        [mark, page.getByLabel('puzzleName'), backArrow(page)].map((l) => l.boundingBox()),
+        [mark, page.getByTestId('puzzleName'), backArrow(page)].map((l) => l.boundingBox()),
       );
       const [markBox, nameBox, arrowBox] = boxes.map((box) => {
         expect(box).not.toBeNull();

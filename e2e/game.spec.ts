@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backArrow, closeQuickInstructions, openMenu, storedDocument } from '../tools/e2e/helpers';
+import {
+  backArrow,
+  closeQuickInstructions,
+  openMenu,
+  optionSwitch,
+  storedDocument,
+} from '../tools/e2e/helpers';
 import {
   boardCell,
   cellsToFill,
@@ -25,7 +31,7 @@ async function openEasy(page: Page, label: string): Promise<void> {
   await chooserCell(page, label).click();
 }
 
-const grid = (page: Page) => page.getByLabel(/^cells-grid-(valid|invalid)$/);
+const grid = (page: Page) => page.getByTestId(/^cells-grid-(valid|invalid)$/);
 
 test('a whole game of Easy 1, on to Easy 2 and back to the chooser', async ({ page }) => {
   test.setTimeout(180_000);
@@ -37,7 +43,7 @@ test('a whole game of Easy 1, on to Easy 2 and back to the chooser', async ({ pa
   await expectPicture(page, 'Easy 2', 'puzzle_item_disabled');
   await chooserCell(page, 'Easy 1').click();
   await closeQuickInstructions(page);
-  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
+  await expect(page.getByTestId('puzzleName')).toHaveText('Easy 1');
   await expect(page.getByText(/^Timer: 00:00:0[1-9]$/)).toBeVisible();
 
   const [first, second, ...rest] = cells;
@@ -66,12 +72,16 @@ test('a whole game of Easy 1, on to Easy 2 and back to the chooser', async ({ pa
   await page.getByRole('button', { name: 'Check', exact: true }).click();
   await expect(page.getByRole('alertdialog', { name: 'Are you sure?' })).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(grid(page)).toHaveAttribute('aria-label', 'cells-grid-invalid');
-  await expect(digitOf(page, wrongAt)).toHaveAccessibleDescription('invalid-value');
-  await expect(digitOf(page, first)).toHaveAccessibleDescription('correct-or-empty');
+  await expect(grid(page)).toHaveAttribute('data-testid', 'cells-grid-invalid');
+  await expect(digitOf(page, wrongAt)).toHaveAttribute('data-answer', 'invalid-value');
+  await expect(digitOf(page, first)).toHaveAttribute('data-answer', 'correct-or-empty');
+  // A reader hears the answer in the cell's name.
+  await expect(boardCell(page, wrongAt)).toHaveAccessibleName(/, wrong/);
+  await expect(boardCell(page, first)).not.toHaveAccessibleName(/, wrong/);
   await page.waitForTimeout(2100);
-  await expect(grid(page)).toHaveAttribute('aria-label', 'cells-grid-valid');
-  await expect(digitOf(page, wrongAt)).toHaveAccessibleDescription('correct-or-empty');
+  await expect(grid(page)).toHaveAttribute('data-testid', 'cells-grid-valid');
+  await expect(digitOf(page, wrongAt)).toHaveAttribute('data-answer', 'correct-or-empty');
+  await expect(boardCell(page, wrongAt)).not.toHaveAccessibleName(/, wrong/);
   await enterValue(page, wrongAt);
 
   for (const cell of others) {
@@ -84,7 +94,7 @@ test('a whole game of Easy 1, on to Easy 2 and back to the chooser', async ({ pa
   });
 
   await page.getByRole('button', { name: 'Play next', exact: true }).click();
-  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 2');
+  await expect(page.getByTestId('puzzleName')).toHaveText('Easy 2');
   await expect(page.getByText('Welcome to Ravlo!')).toHaveCount(0);
   await expect(page.getByText(/^Timer: 00:00:0[1-9]$/)).toBeVisible();
   for (const cell of cellsToFill(1)) {
@@ -96,7 +106,7 @@ test('a whole game of Easy 1, on to Easy 2 and back to the chooser', async ({ pa
   });
 
   await backArrow(page).click();
-  await expect(page.getByLabel('levelContainer')).toBeVisible();
+  await expect(page.getByTestId('levelContainer')).toBeVisible();
   await expectPicture(page, 'Easy 1', 'puzzle_item_solved');
   await expectPicture(page, 'Easy 2', 'puzzle_item_normal');
   await expectPicture(page, 'Easy 3', 'puzzle_item_disabled');
@@ -125,7 +135,7 @@ test('a game left half-done survives a reload; "Resume Game" brings back values,
   await page.getByRole('button', { name: 'Resume Game' }).click();
   await closeQuickInstructions(page);
   await expect(page.getByText(timeText((counted ?? 0) + 1))).toBeVisible();
-  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
+  await expect(page.getByTestId('puzzleName')).toHaveText('Easy 1');
   await expect(digitOf(page, a)).toHaveText(String(a.digit));
   await expect(digitOf(page, b)).toHaveText(String(b.digit));
   await expect(digitOf(page, noted)).toHaveCount(0);
@@ -139,7 +149,7 @@ test('toggle-button mode from the options: a game entered with the mode button',
   const [a, b] = cellsToFill(0);
   await openMenu(page);
   await page.getByRole('button', { name: 'Options' }).click();
-  await page.getByLabel('Toggle Button Mode-button', { exact: true }).click();
+  await optionSwitch(page, 'Toggle Button Mode-button').click();
   await expect
     .poll(() => storedDocument(page, '@settings'))
     .toMatchObject({

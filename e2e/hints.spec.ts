@@ -11,6 +11,7 @@ import {
   boardStringWithout,
   cellsToFillOf,
   openMenu,
+  optionSwitch,
   playerWithGame,
   storedDocument,
 } from '../tools/e2e/helpers';
@@ -55,7 +56,7 @@ function stuckHardPosition(): Stuck {
 const hintText = (page: Page) => page.getByTestId('hint-text');
 /** The check's result in words, shown over the board. */
 const checkWords = (page: Page) =>
-  page.getByRole('group', { name: /^cells-grid-/ }).getByText('Check: wrong digits struck');
+  page.getByTestId(/^cells-grid-/).getByText('Check: wrong digits struck');
 const hintButton = (page: Page) => page.getByRole('button', { name: 'Hint', exact: true });
 
 test('a stuck Hard position gets a hint that explains its step and enters nothing', async ({
@@ -88,7 +89,7 @@ test('a stuck Hard position gets a hint that explains its step and enters nothin
   expect(scripts.length).toBeGreaterThan(loadedBefore);
   for (const k of hintCells(stuck.hint)) {
     const role = stuck.hint.decided.includes(k) ? 'decided by the hint' : 'part of the hint';
-    await expect(boardCell(page, k)).toHaveAccessibleDescription(new RegExp(role));
+    await expect(boardCell(page, k)).toHaveAccessibleName(new RegExp(role));
   }
   const player = await storedDocument<{
     currentLevelString: string;
@@ -124,7 +125,7 @@ test('the "Show hints" switch brings the hint control to the game screen and tak
     // A reload starts at the menu, with what was stored.
     await page.goto('/');
     await page.getByRole('button', { name: 'Options' }).click();
-    await page.getByLabel('Show hints-button', { exact: true }).click();
+    await optionSwitch(page, 'Show hints-button').click();
     await expect.poll(() => storedDocument(page, '@settings')).toMatchObject({ showHints });
     await backArrow(page).click();
     await resumeGame(page, 'Easy 1');
@@ -207,11 +208,13 @@ test('during a check a wrong digit is struck through and the result is given in 
   await page.getByRole('button', { name: 'Check', exact: true }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(checkWords(page)).toBeVisible();
-  // and said to a screen reader.
-  await expect(page.getByTestId('announcements')).toHaveText('Check: wrong digits struck');
+  // and said to a screen reader, with the place of the wrong digit.
+  await expect(page.getByTestId('announcements')).toHaveText(
+    `1 wrong digit: row ${Math.floor(wrongAt / 9) + 1}, column ${(wrongAt % 9) + 1}`,
+  );
   expect(await decoration(wrongAt)).toBe('line-through');
   expect(await decoration(right)).toBe('none');
-  await expect(boardCell(page, wrongAt)).toHaveAccessibleDescription(/: value \d, wrong$/);
+  await expect(boardCell(page, wrongAt)).toHaveAccessibleName(/: value \d, wrong$/);
 
   // The mark goes with the highlight, after two seconds.
   await expect(checkWords(page)).toHaveCount(0);

@@ -14,7 +14,7 @@ const solved = (id: string, finalTimeInSeconds: number) => ({
 /** The cell of one puzzle in the chooser, by its label ("Easy 1"). */
 function cell(page: Page, label: string) {
   return page
-    .getByLabel('levelContainer')
+    .getByTestId('levelContainer')
     .getByRole('button')
     .filter({ has: page.getByText(label, { exact: true }) });
 }
@@ -27,7 +27,7 @@ function labelBox(page: Page, label: string) {
 /** The puzzle numbers whose cells the list has built. */
 async function builtNumbers(page: Page, difficulty: string): Promise<number[]> {
   const names = await page
-    .getByLabel('levelContainer')
+    .getByTestId('levelContainer')
     .getByRole('button')
     .evaluateAll((cells) => cells.map((c) => c.textContent ?? ''));
   const pattern = new RegExp(`^${difficulty} (\\d+)`);
@@ -54,7 +54,7 @@ const rowsOf = (numbers: number[]) => new Set(numbers.map((n) => Math.floor((n -
 async function openChooser(page: Page, difficulty: string) {
   await page.getByRole('button', { name: 'Play' }).click();
   await page.getByRole('button', { name: difficulty, exact: true }).click();
-  await expect(page.getByLabel('levelContainer')).toBeVisible();
+  await expect(page.getByTestId('levelContainer')).toBeVisible();
 }
 
 test('"Play" opens the Difficulty screen; on a fresh store "Resume Game" is greyed and inert', async ({
@@ -72,7 +72,7 @@ test('"Play" opens the Difficulty screen; on a fresh store "Resume Game" is grey
   await expect(resume.getByText('Resume Game')).toHaveCSS('color', GREY);
 
   await resume.click();
-  await expect(page.getByLabel('puzzleName')).toHaveCount(0);
+  await expect(page.getByTestId('puzzleName')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Easy', exact: true })).toBeVisible();
   // The first read stored a new player with no game in progress.
   expect(await storedDocument(page, '@player')).toMatchObject({ currentLevelNumber: null });
@@ -99,7 +99,7 @@ test('Easy opens the chooser with Easy 1 open and Easy 2 closed; the list scroll
   const atTop = await settledNumbers(page, 'Easy');
   expect(atTop[0]).toBe(1);
 
-  const list = page.getByLabel('levelContainer');
+  const list = page.getByTestId('levelContainer');
   await list.hover();
   // Wheel down until the last puzzle has come into view.
   await expect(async () => {
@@ -151,7 +151,7 @@ test('opening at a middle row puts that row at the top of the list', async ({ pa
   await expect(cell(page, 'Easy 501')).toBeInViewport();
   await settledNumbers(page, 'Easy');
 
-  const firstShown = await page.getByLabel('levelContainer').evaluate((list) => {
+  const firstShown = await page.getByTestId('levelContainer').evaluate((list) => {
     const top = list.getBoundingClientRect().top;
     return Array.from(list.querySelectorAll('[role="button"]'))
       .filter((button) => button.getBoundingClientRect().top >= top)
@@ -183,7 +183,7 @@ test('pressing another open puzzle during a game asks first; "Cancel" keeps the 
   ).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Are you sure you want to run a new puzzle?')).toHaveCount(0);
-  await expect(page.getByLabel('puzzleName')).toHaveCount(0);
+  await expect(page.getByTestId('puzzleName')).toHaveCount(0);
   expect(await storedDocument(page, '@player')).toMatchObject({ currentLevelNumber: '2012' });
 });
 

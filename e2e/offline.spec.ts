@@ -62,7 +62,7 @@ async function resumeShows(page: Page, cell: { row: number; column: number; digi
   await page.getByRole('button', { name: 'Play' }).click();
   await page.getByRole('button', { name: 'Resume Game' }).click();
   await closeQuickInstructions(page);
-  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
+  await expect(page.getByTestId('puzzleName')).toHaveText('Easy 1');
   await expect(digitOf(page, cell)).toHaveText(String(cell.digit));
 }
 
@@ -127,7 +127,7 @@ test.describe('the installable web app', () => {
     ).toBeVisible();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await closeQuickInstructions(page);
-    await expect(page.getByLabel('puzzleName')).toHaveText('Expert 1');
+    await expect(page.getByTestId('puzzleName')).toHaveText('Expert 1');
     const cached = await page.evaluate(async () => {
       const urls: string[] = [];
       for (const name of await caches.keys()) {
@@ -224,7 +224,7 @@ test.describe('a level table that does not arrive', () => {
     await chooserCell(page, 'Easy 1').click();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await closeQuickInstructions(page);
-    await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
+    await expect(page.getByTestId('puzzleName')).toHaveText('Easy 1');
   });
 });
 

@@ -138,7 +138,7 @@ test.describe('a full store', () => {
     // With the store working again, leaving saves the board first and asks nothing.
     await stopStoreFaults(page);
     await backArrow(page).click();
-    await expect(page.getByLabel('levelContainer')).toHaveCount(0);
+    await expect(page.getByTestId('levelContainer')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Resume Game' })).toBeVisible();
     await expect(warning).toHaveCount(0);
     expect(await storedDigit(page, a)).toBe(String(a.digit));
@@ -235,10 +235,10 @@ test.describe('an unreadable document', () => {
       await page.getByRole('button', { name: 'Play' }).click();
       await expect(page.getByRole('button', { name: 'Resume Game' })).toBeVisible();
       await page.getByRole('button', { name: 'Easy', exact: true }).click();
-      await expect(page.getByLabel('levelContainer')).toBeVisible();
+      await expect(page.getByTestId('levelContainer')).toBeVisible();
       await expect(page.getByText('Please wait...')).toHaveCount(0);
       await page
-        .getByLabel('levelContainer')
+        .getByTestId('levelContainer')
         .getByRole('button')
         .filter({ has: page.getByText('Easy 1', { exact: true }) })
         .click();
@@ -250,7 +250,7 @@ test.describe('an unreadable document', () => {
         await expect(page.getByText('Welcome to Ravlo!')).toBeVisible();
         await page.getByRole('button', { name: 'Close', exact: true }).click();
       }
-      await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
+      await expect(page.getByTestId('puzzleName')).toHaveText('Easy 1');
       await expect(page.getByText(/^Timer: /)).toBeVisible();
       const [a] = cellsToFill(0);
       await enterValue(page, a);
@@ -291,16 +291,16 @@ test('two tabs: a game started in one stops the other, and nothing crosses into 
   await other.getByRole('button', { name: 'Play' }).click();
   await other.getByRole('button', { name: 'Medium', exact: true }).click();
   await other
-    .getByLabel('levelContainer')
+    .getByTestId('levelContainer')
     .getByRole('button')
     .filter({ has: other.getByText('Medium 1', { exact: true }) })
     .click();
   await other.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(other.getByLabel('puzzleName')).toHaveText('Medium 1');
+  await expect(other.getByTestId('puzzleName')).toHaveText('Medium 1');
 
   // Tab A is told, and keeps its hands off.
   await expect(page.getByText(CHANGED_ELSEWHERE)).toBeVisible();
-  await expect(page.getByLabel('puzzleName')).toHaveCount(0);
+  await expect(page.getByTestId('puzzleName')).toHaveCount(0);
   await expect(boardCell(page, b)).toHaveCount(0);
   expect(await storedDocument(page, '@player')).toMatchObject({
     currentLevelNumber: '1005',
@@ -314,7 +314,7 @@ test('two tabs: a game started in one stops the other, and nothing crosses into 
   const fresh = await context.newPage();
   await fresh.goto('/');
   await resumeGame(fresh);
-  await expect(fresh.getByLabel('puzzleName')).toHaveText('Medium 1');
+  await expect(fresh.getByTestId('puzzleName')).toHaveText('Medium 1');
   for (const cell of cellsToFill(0, 'Medium')) {
     await expect(digitOf(fresh, cell)).toHaveText('');
   }

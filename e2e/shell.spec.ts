@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   backArrow,
   openMenu,
+  optionSwitch,
   playerWithGame,
   seedStore,
   storedDocument,
@@ -154,8 +155,8 @@ test.describe('Options', () => {
   }) => {
     await openMenu(page);
     await page.getByRole('button', { name: 'Options' }).click();
-    const toggle = page.getByRole('switch', { name: 'Toggle Button Mode-button' });
-    const clickLong = page.getByRole('switch', { name: 'Click & Long Click Mode-button' });
+    const toggle = optionSwitch(page, 'Toggle Button Mode-button');
+    const clickLong = optionSwitch(page, 'Click & Long Click Mode-button');
     await expect(clickLong).toBeChecked();
     await expect(toggle).not.toBeChecked();
 
@@ -168,10 +169,8 @@ test.describe('Options', () => {
 
     await page.reload();
     await page.getByRole('button', { name: 'Options' }).click();
-    await expect(page.getByRole('switch', { name: 'Toggle Button Mode-button' })).toBeChecked();
-    await expect(
-      page.getByRole('switch', { name: 'Click & Long Click Mode-button' }),
-    ).not.toBeChecked();
+    await expect(optionSwitch(page, 'Toggle Button Mode-button')).toBeChecked();
+    await expect(optionSwitch(page, 'Click & Long Click Mode-button')).not.toBeChecked();
   });
 
   test('switches keep the option colours on and off', async ({ page }) => {
@@ -179,7 +178,7 @@ test.describe('Options', () => {
     await page.getByRole('button', { name: 'Options' }).click();
     // The switch's input sits after its track and its thumb.
     const colours = (name: string) =>
-      page.getByRole('switch', { name }).evaluate((input) => {
+      optionSwitch(page, name).evaluate((input) => {
         const thumb = input.previousElementSibling!;
         const track = thumb.previousElementSibling!;
         return {
@@ -198,13 +197,13 @@ test.describe('Options', () => {
   test('two quick flips are both stored', async ({ page }) => {
     await openMenu(page);
     await page.getByRole('button', { name: 'Options' }).click();
-    const elapsed = page.getByRole('switch', { name: 'Show elapsed time-button' });
-    const quick = page.getByRole('switch', { name: 'Show quick instructions-button' });
+    const elapsed = optionSwitch(page, 'Show elapsed time-button');
+    const quick = optionSwitch(page, 'Show quick instructions-button');
     await expect(elapsed).toBeChecked();
     // Both clicks in one go, before the first save can be read back.
     await page.evaluate(() => {
       for (const label of ['Show elapsed time-button', 'Show quick instructions-button']) {
-        (document.querySelector(`[aria-label="${label}"]`) as HTMLElement).click();
+        (document.querySelector(`[data-testid="${label}"] [role="switch"]`) as HTMLElement).click();
       }
     });
     await expect(elapsed).not.toBeChecked();
@@ -220,7 +219,7 @@ test.describe('Rules', () => {
   test('the rules scroll to their last line', async ({ page }) => {
     await openMenu(page);
     await page.getByRole('button', { name: 'Rules' }).click();
-    const container = page.getByLabel('rulesContainer');
+    const container = page.getByTestId('rulesContainer');
     await expect(container).toBeVisible();
     const last = page.getByText('For tips and strategies visit');
     await expect(last).not.toBeInViewport();

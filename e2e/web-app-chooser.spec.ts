@@ -17,7 +17,7 @@ async function mountedRows(page: Page): Promise<number[]> {
 }
 
 function rowsInPage(page: Page): Promise<number[]> {
-  return page.getByLabel('levelContainer').evaluate((list) => {
+  return page.getByTestId('levelContainer').evaluate((list) => {
     const rows = new Set<number>();
     for (const el of Array.from(list.querySelectorAll('div'))) {
       const match = el.childElementCount === 0 ? /^Easy (\d+)$/.exec(el.textContent ?? '') : null;
@@ -38,7 +38,7 @@ test('the level chooser keeps about three screens of rows mounted, at the top an
   expect(atTop[0]).toBe(0);
   expect(atTop.length).toBeLessThanOrEqual(20);
 
-  await page.getByLabel('levelContainer').hover();
+  await page.getByTestId('levelContainer').hover();
   await expect(async () => {
     await page.mouse.wheel(0, 5000);
     await expect(chooserCell(page, 'Easy 1005')).toBeInViewport({ timeout: 500 });

@@ -78,7 +78,7 @@ test('the menus read the player again whenever they come back into view', async 
 
   fireEvent.press(screen.getByText('Medium'));
   await settle();
-  expect(await screen.findByLabelText('levelContainer')).toBeOnTheScreen();
+  expect(await screen.findByTestId('levelContainer')).toBeOnTheScreen();
   expect(screen.getByText('Medium 2')).toBeDisabled();
 
   // No game in progress: the open puzzle starts at once.

@@ -6,6 +6,7 @@ import { HomePage } from '../screens/home/HomePage';
 import { laterScreen, preloadLaterScreens } from './laterScreen';
 import { RouteNames, type RootStackParamList } from '../navigation/RouteNames';
 import { setLaterScreensPreloader } from '../navigation/screenPreloader';
+import { ScreenHeading } from '../ui/ScreenHeading';
 
 // Home asks for the later screens once its menu is up; the shell knows how to fetch them.
 setLaterScreensPreloader(preloadLaterScreens);
@@ -21,8 +22,20 @@ export type RouteEntry = {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly getComponent: () => ComponentType<any>;
   /** Applied over the shared options; a function is read only when the screen opens. */
-  readonly options?: StackNavigationOptions | (() => StackNavigationOptions);
+  readonly options?:
+    | StackNavigationOptions
+    | ((props: {
+        route: { params?: Readonly<Record<string, unknown>> };
+      }) => StackNavigationOptions);
 };
+
+/**
+ * The header's title, which the screens do not show: a heading for screen readers that names the
+ * screen. The game screen has none; the puzzle's name in its header is its heading.
+ */
+function heading(text: string): StackNavigationOptions {
+  return { headerTitle: () => <ScreenHeading text={text} /> };
+}
 
 /**
  * The navigator's screens, registered in this order; the first is the initial route. A screen
@@ -31,15 +44,39 @@ export type RouteEntry = {
  */
 export const routes: readonly RouteEntry[] = [
   { name: RouteNames.HomePage, getComponent: () => HomePage, options: { headerShown: false } },
-  { name: RouteNames.DifficultyPage, getComponent: () => laterScreen('DifficultyPage') },
-  { name: RouteNames.ChooseLevelPage, getComponent: () => laterScreen('ChooseLevelPage') },
-  { name: RouteNames.AboutPage, getComponent: () => laterScreen('AboutPage') },
-  { name: RouteNames.ControlsPage, getComponent: () => laterScreen('ControlsPage') },
-  { name: RouteNames.RulesPage, getComponent: () => laterScreen('RulesPage') },
-  { name: RouteNames.OptionsPage, getComponent: () => laterScreen('OptionsPage') },
+  {
+    name: RouteNames.DifficultyPage,
+    getComponent: () => laterScreen('DifficultyPage'),
+    options: heading('Choose a difficulty'),
+  },
+  {
+    name: RouteNames.ChooseLevelPage,
+    getComponent: () => laterScreen('ChooseLevelPage'),
+    options: ({ route }) => heading(`${String(route.params?.difficulty ?? '')} puzzles`.trim()),
+  },
+  {
+    name: RouteNames.AboutPage,
+    getComponent: () => laterScreen('AboutPage'),
+    options: heading('About'),
+  },
+  {
+    name: RouteNames.ControlsPage,
+    getComponent: () => laterScreen('ControlsPage'),
+    options: heading('Controls'),
+  },
+  {
+    name: RouteNames.RulesPage,
+    getComponent: () => laterScreen('RulesPage'),
+    options: heading('Rules'),
+  },
+  {
+    name: RouteNames.OptionsPage,
+    getComponent: () => laterScreen('OptionsPage'),
+    options: heading('Options'),
+  },
   {
     name: RouteNames.GameboardPage,
     getComponent: () => laterScreen('GameboardPage'),
-    options: () => gameboardScreenOptions,
+    options: () => ({ ...gameboardScreenOptions, headerTitle: () => null }),
   },
 ];

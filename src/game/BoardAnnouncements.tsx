@@ -1,7 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
-import { announce } from './announce';
-import { cellDescription } from './accessibility';
+import { announce, clearAnnouncements } from './announce';
+import {
+  AnnounceTexts,
+  boardChangeText,
+  cellContentText,
+  checkResultText,
+  solvedText,
+} from './announceTexts';
+import type { GameActions } from './BottomBar';
 import { TileState } from '../puzzle/TileModel';
 import type { TilesModel } from '../puzzle/TilesModel';
 import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
@@ -32,7 +39,7 @@ const styles = createStyleSheet({
 
 /**
  * The result of a check in words, beside the frame colour: shown just above the board while the
- * wrong digits are marked, and announced as it appears.
+ * wrong digits are marked. As it appears, a screen reader is told which digits are wrong.
  */
 export function CheckStatus({ model }: { model: TilesModel }) {
   let text: string | null = null;
@@ -41,9 +48,11 @@ export function CheckStatus({ model }: { model: TilesModel }) {
       ? CheckStatusTexts.VALID
       : CheckStatusTexts.INVALID;
   }
+  const on = text !== null;
   useEffect(() => {
-    if (text !== null) announce(text);
-  }, [text]);
+    // Once per check: the digits are read as the marks appear, not again at later redraws.
+    if (on) announce(checkResultText(model));
+  }, [on, model]);
   if (text === null) {
     return null;
   }
@@ -60,18 +69,18 @@ function selectedContent(model: TilesModel): { index: number; text: string } | n
   if (index < 0) {
     return null;
   }
-  const tile = model.models[index];
-  const notes = Array.from(tile.getPossibilities());
-  return { index, text: cellDescription(tile, TileState.regular, notes, false, null) };
+  return { index, text: cellContentText(model.models[index]) };
 }
 
 /**
  * Announces a value or a note entered (or cleared) in the selected cell: drawn again with the
  * board after every move, it speaks when the same cell now holds something else. Moving the
- * selection says nothing: the cell's own description tells what it holds.
+ * selection says nothing: the cell's own description tells what it holds. When the game screen
+ * goes away, the last announcement goes with it.
  */
 export function CellAnnouncer({ model }: { model: TilesModel }) {
   const last = useRef<{ model: TilesModel; index: number; text: string } | null>(null);
+  useEffect(() => clearAnnouncements, []);
   const content = selectedContent(model);
   const index = content?.index ?? -1;
   const text = content?.text ?? '';
@@ -89,5 +98,61 @@ export function CellAnnouncer({ model }: { model: TilesModel }) {
     }
   }, [model, index, text]);
 
+  return null;
+}
+
+/** What the game's undo and redo need: its live board and its actions. */
+export type AnnouncingGame = { readonly model: TilesModel; readonly actions: GameActions };
+
+/**
+ * The game's actions, with undo and redo telling a screen reader what they brought back
+ * ("Undone: Row 1, column 3: empty"), or that there was nothing to undo or redo. The board is
+ * replaced as the action starts, before its save.
+ */
+export function useAnnouncedActions(game: AnnouncingGame): GameActions {
+  return useMemo(() => {
+    const restoring =
+      (run: () => Promise<void>, kind: 'Undone' | 'Redone', nothing: string) =>
+      (): Promise<void> => {
+        const before = game.model;
+        const done = run();
+        const after = game.model;
+        announce(
+          after === before
+            ? nothing
+            : (boardChangeText(before, after, kind) ?? `${kind}: no cell changed`),
+        );
+        return done;
+      };
+    return {
+      ...game.actions,
+      undo: restoring(game.actions.undo, 'Undone', AnnounceTexts.NOTHING_TO_UNDO),
+      redo: restoring(game.actions.redo, 'Redone', AnnounceTexts.NOTHING_TO_REDO),
+    };
+  }, [game]);
+}
+
+/**
+ * Announces the end of the game once, as the solved board is being stored: "Easy 1 solved in 11
+ * seconds", from the clock's last count (the time that is stored).
+ */
+export function SolvedAnnouncer({
+  solved,
+  puzzleName,
+  seconds,
+  checked,
+}: {
+  solved: boolean;
+  puzzleName: string;
+  seconds: () => number;
+  checked: boolean;
+}) {
+  const said = useRef(false);
+  useEffect(() => {
+    if (solved && !said.current) {
+      said.current = true;
+      announce(solvedText(puzzleName, seconds(), checked));
+    }
+  }, [solved, puzzleName, seconds, checked]);
   return null;
 }

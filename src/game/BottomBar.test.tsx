@@ -1,6 +1,5 @@
-import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BottomBar, type GameActions } from './BottomBar';
 import { ClickMode, UserSettings } from '../storage/UserSettings';
@@ -30,7 +29,7 @@ function settingsWith(clickMode: string | undefined): UserSettings {
 }
 
 function digitButton(digit: number) {
-  return within(screen.getByLabelText(`x-cellDigit-${digit}`)).getByText(String(digit));
+  return within(screen.getByTestId(`x-cellDigit-${digit}`)).getByText(String(digit));
 }
 
 /** The bar with its note mode kept beside it, as the game keeps it. */
@@ -71,9 +70,9 @@ const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 describe('BottomBar', () => {
   it('shows the digits 1 to 9 in the bar labelled "bottomBar" and the four actions', () => {
     renderBar(ClickMode.CLICK_LONG_CLICK);
-    const bar = screen.getByLabelText('bottomBar');
+    const bar = screen.getByTestId('bottomBar');
     for (let digit = 1; digit <= 9; digit++) {
-      expect(within(bar).getByLabelText(`x-cellDigit-${digit}`)).toBeTruthy();
+      expect(within(bar).getByTestId(`x-cellDigit-${digit}`)).toBeTruthy();
     }
     for (const title of ['Clear', 'Undo', 'Redo', 'Check']) {
       expect(screen.getByText(title)).toBeTruthy();
@@ -164,11 +163,48 @@ describe('BottomBar', () => {
       /A press adds or removes the note 4 .*a long press enters the value 4/,
     ],
     [ClickMode.TOGGLE_BUTTON, /enters 4 as a value in the selected cell; the mode button/],
-    [undefined, /A press or a long press enters the value 4/],
+    [undefined, /A press enters the value 4/],
   ])('tells a screen reader which digit a button is and what its presses do (%s)', (mode, hint) => {
     renderBar(mode);
-    const button = screen.getByLabelText('x-cellDigit-4').children[0] as ReactTestInstance;
-    expect(button.props.accessibilityHint).toMatch(/^Digit 4\. /);
+    // Named by its digit; the test hook is the slot's test id, not a name.
+    const button = within(screen.getByTestId('x-cellDigit-4')).getByRole('button', { name: '4' });
     expect(button.props.accessibilityHint).toMatch(hint);
+  });
+
+  it.each([ClickMode.CLICK_LONG_CLICK, ClickMode.TOGGLE_BUTTON])(
+    'offers a screen reader "Enter value" and "Add or remove note" in %s mode',
+    (mode) => {
+      const actions = renderBar(mode);
+      const button = within(screen.getByTestId('x-cellDigit-6')).getByRole('button');
+      expect(
+        (button.props.accessibilityActions as { label?: string }[]).map((action) => action.label),
+      ).toEqual([undefined, 'Enter value', 'Add or remove note']);
+      const perform = (actionName: string) =>
+        fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName } });
+      perform('enterValue');
+      perform('toggleNote');
+      perform('magicTap');
+      // A double tap is a press, as the mode says.
+      perform('activate');
+      expect(actions.calls).toEqual([
+        'value(6)',
+        'note(6)',
+        mode === ClickMode.CLICK_LONG_CLICK ? 'note(6)' : 'value(6)',
+      ]);
+    },
+  );
+
+  it('takes Enter on a focused digit as its value and Space as its note, once per key', () => {
+    const actions = renderBar(ClickMode.CLICK_LONG_CLICK);
+    const button = within(screen.getByTestId('x-cellDigit-3')).getByRole('button');
+    const key = (k: string, repeat = false) =>
+      fireEvent(button, 'keyDown', { nativeEvent: { key: k, repeat }, preventDefault: jest.fn() });
+    key('Enter');
+    key('Enter', true);
+    key(' ');
+    key('a');
+    // The press the browser makes of the key is not a second entry.
+    fireEvent(button, 'press', { nativeEvent: {}, key: 'Enter' });
+    expect(actions.calls).toEqual(['value(3)', 'note(3)']);
   });
 });

@@ -1,6 +1,16 @@
 import { memo } from 'react';
 
-import { describedBy, HiddenDescription } from './accessibility';
+import type { AccessibilityActionEvent } from 'react-native';
+
+import {
+  describedBy,
+  digitActionOf,
+  digitButtonKeyOf,
+  digitHint,
+  DIGIT_ACTIONS,
+  HiddenDescription,
+  isKeyPress,
+} from './accessibility';
 import { ClickMode, type UserSettings } from '../storage/UserSettings';
 import { Button } from '../ui/Button';
 import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
@@ -59,22 +69,26 @@ function BottomBarView({ actions, userSettings, noteMode, toggleNoteMode }: Bott
   const clickLongClick = userSettings.clickMode === ClickMode.CLICK_LONG_CLICK;
   const toggleButton = userSettings.clickMode === ClickMode.TOGGLE_BUTTON;
 
+  const value = (digit: number) => void actions.setSelectedCellValue(digit);
+  const note = (digit: number) => void actions.setSelectedCellPossibility(digit);
+
   // The long-press delay counts from the touch itself: no press-in delay before it (browsers
-  // would otherwise add 50 ms to it).
+  // would otherwise add 50 ms to it). Keys on a focused digit button are handled on their own
+  // (see digitKeys), so the presses that the browser makes of Enter and Space do nothing here.
   const digitHandlers = (digit: number) => {
+    const touchOnly = (run: () => void) => (event?: unknown) => {
+      if (!isKeyPress(event)) run();
+    };
     if (clickLongClick) {
       return {
-        onPress: () => void actions.setSelectedCellPossibility(digit),
-        onLongPress: () => void actions.setSelectedCellValue(digit),
+        onPress: touchOnly(() => note(digit)),
+        onLongPress: touchOnly(() => value(digit)),
         delayLongPress: LONG_PRESS_DELAY_CLICK_MODE,
         delayPressIn: 0,
       };
     }
     // One touch makes one call, however long the finger stays down.
-    const enter = () =>
-      void (noteMode
-        ? actions.setSelectedCellPossibility(digit)
-        : actions.setSelectedCellValue(digit));
+    const enter = touchOnly(() => (noteMode ? note(digit) : value(digit)));
     return {
       onPress: enter,
       onLongPress: enter,
@@ -83,34 +97,63 @@ function BottomBarView({ actions, userSettings, noteMode, toggleNoteMode }: Bott
     };
   };
 
-  /** What a press and a long press of a digit do, for a screen reader. */
-  const digitHint = (digit: number): string => {
-    if (clickLongClick) {
-      return `Digit ${digit}. A press adds or removes the note ${digit} in the selected cell; a long press enters the value ${digit}.`;
-    }
-    if (toggleButton) {
-      return `Digit ${digit}. A press or a long press enters ${digit} as a ${noteMode ? 'note' : 'value'} in the selected cell; the mode button switches between values and notes.`;
-    }
-    return `Digit ${digit}. A press or a long press enters the value ${digit} in the selected cell.`;
-  };
+  /**
+   * A screen reader's way to a value without a long press: the actions "Enter value" and "Add or
+   * remove note" on phones, Enter and Space on a focused button in a browser.
+   */
+  const digitAccess = (digit: number) => ({
+    accessibilityActions: DIGIT_ACTIONS,
+    onAccessibilityAction: (event: AccessibilityActionEvent) => {
+      switch (digitActionOf(event.nativeEvent.actionName)) {
+        case 'value':
+          return value(digit);
+        case 'note':
+          return note(digit);
+        case 'press':
+          return digitHandlers(digit).onPress();
+        default:
+          return undefined;
+      }
+    },
+    onKeyDown: (event: {
+      key?: string;
+      repeat?: boolean;
+      nativeEvent?: unknown;
+      preventDefault?: () => void;
+    }) => {
+      const native = (event.nativeEvent ?? event) as { key?: string; repeat?: boolean };
+      const key = digitButtonKeyOf(native.key ?? '', native.repeat === true);
+      if (key === null) return;
+      event.preventDefault?.();
+      if (key === 'value') value(digit);
+      else note(digit);
+    },
+  });
+
+  const hintMode = clickLongClick
+    ? 'clickLongClick'
+    : toggleButton
+      ? noteMode
+        ? 'toggleNote'
+        : 'toggleValue'
+      : 'values';
 
   return (
     <View style={styles.bar}>
-      <View style={styles.row} role="toolbar" accessibilityLabel="bottomBar">
+      <View style={styles.row} role="toolbar" accessibilityLabel="Digits" testID="bottomBar">
         {DIGITS.map((digit) => (
-          <View
-            key={digit}
-            style={styles.slot}
-            role="group"
-            accessibilityLabel={`x-cellDigit-${digit}`}
-          >
+          <View key={digit} style={styles.slot} testID={`x-cellDigit-${digit}`}>
             <Button
               title={String(digit)}
               fontSize={DIGIT_FONT_SIZE}
               {...digitHandlers(digit)}
-              {...describedBy(`digit-${digit}-description`, digitHint(digit))}
+              {...digitAccess(digit)}
+              {...describedBy(`digit-${digit}-description`, digitHint(digit, hintMode))}
             />
-            <HiddenDescription id={`digit-${digit}-description`} text={digitHint(digit)} />
+            <HiddenDescription
+              id={`digit-${digit}-description`}
+              text={digitHint(digit, hintMode)}
+            />
           </View>
         ))}
       </View>

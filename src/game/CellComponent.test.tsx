@@ -41,8 +41,8 @@ function styleOf(element: ReactTestInstance) {
 }
 
 /** The area inside the cell's pressable frame, which carries the background. */
-function innerArea(label: string): ReactTestInstance {
-  return screen.getByLabelText(label).children[0] as ReactTestInstance;
+function innerArea(testId: string): ReactTestInstance {
+  return screen.getByTestId(testId).children[0] as ReactTestInstance;
 }
 
 describe('PossibilitiesGrid', () => {
@@ -69,7 +69,7 @@ describe('PossibilitiesGrid', () => {
       '\u00A0',
       '9',
     ]);
-    expect(screen.queryByLabelText('selected-digit')).toBeNull();
+    expect(screen.queryByTestId('selected-digit')).toBeNull();
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe('PossibilitiesGrid', () => {
         isWrongAnswerHighlighted={wrong}
       />,
     );
-    const digit = screen.getByLabelText('selected-digit');
+    const digit = screen.getByTestId('selected-digit');
     expect(digit.props.children).toBe('3');
     expect(digit.props.accessibilityValue).toEqual({ text: value });
     expect(styleOf(digit).color).toBe('red');
@@ -182,7 +182,7 @@ describe('CellComponent', () => {
   ])('colours %s', (_name, cellType, value, solution, highlighting, colour, accessibilityValue) => {
     const model = tile(cellType, value, solution, TileState.regular);
     render(<CellComponent {...cellProps(model, { shouldHighlightErrors: highlighting })} />);
-    const digit = screen.getByLabelText('selected-digit');
+    const digit = screen.getByTestId('selected-digit');
     expect(styleOf(digit)).toMatchObject({ color: colour, fontSize: scale(32) });
     expect(digit.props.accessibilityValue).toEqual({ text: accessibilityValue });
   });
@@ -202,7 +202,7 @@ describe('CellComponent', () => {
   ])('reports a press on %s', (_name, cellType) => {
     const props = cellProps(tile(cellType, '0', '0', TileState.regular));
     render(<CellComponent {...props} />);
-    fireEvent.press(screen.getByLabelText('x-cellIndex-row-0-column-0'));
+    fireEvent.press(screen.getByTestId('x-cellIndex-row-0-column-0'));
     expect(props.onClick).toHaveBeenCalledTimes(1);
   });
 
@@ -254,10 +254,10 @@ describe('CellComponent', () => {
       const third = jest.fn();
       const { rerender } = render(<CellComponent {...base} onClick={first} />);
       rerender(<CellComponent {...base} onClick={second} />);
-      fireEvent.press(screen.getByLabelText('x-cellIndex-row-0-column-0'));
+      fireEvent.press(screen.getByTestId('x-cellIndex-row-0-column-0'));
       expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
       rerender(<CellComponent {...base} selectedDigit="5" onClick={third} />);
-      fireEvent.press(screen.getByLabelText('x-cellIndex-row-0-column-0'));
+      fireEvent.press(screen.getByTestId('x-cellIndex-row-0-column-0'));
       expect(third).toHaveBeenCalledTimes(1);
     });
   });
@@ -269,8 +269,8 @@ describe('GridView', () => {
     state.model = freshBoard({ compareHighligting: true });
     const toggle = jest.fn();
     render(<GridView gameboardState={state} toggleCellSelection={toggle} />);
-    expect(screen.getAllByLabelText(/^x-cellIndex-row-\d-column-\d$/)).toHaveLength(81);
-    fireEvent.press(screen.getByLabelText('x-cellIndex-row-2-column-7'));
+    expect(screen.getAllByTestId(/^x-cellIndex-row-\d-column-\d$/)).toHaveLength(81);
+    fireEvent.press(screen.getByTestId('x-cellIndex-row-2-column-7'));
     const path: CellPath = toggle.mock.calls[0][0];
     expect([path.row, path.column, path.size]).toEqual([2, 7, 9]);
   });
@@ -291,10 +291,8 @@ describe('GridView', () => {
       possibilities: [9, 4],
       shouldHighlightErrors: false,
     });
-    const row0given = screen.getByLabelText('x-cellIndex-row-0-column-3');
-    expect(row0given.findByProps({ accessibilityLabel: 'selected-digit' }).props.children).toBe(
-      '8',
-    );
+    const row0given = screen.getByTestId('x-cellIndex-row-0-column-3');
+    expect(row0given.findByProps({ testID: 'selected-digit' }).props.children).toBe('8');
   });
 });
 
@@ -380,7 +378,7 @@ describe('what a cell tells a screen reader and shows beyond colour', () => {
       'proof',
       'Row 4, column 3: dark-blue clue 7, part of the hint',
     ],
-  ] as const)('describes %s after its label', (_, model, notes, check, hintMark, description) => {
+  ] as const)('is named by what %s holds', (_, model, notes, check, hintMark, description) => {
     render(
       <CellComponent
         {...cellProps(model, {
@@ -391,8 +389,10 @@ describe('what a cell tells a screen reader and shows beyond colour', () => {
         })}
       />,
     );
-    const label = `x-cellIndex-row-${model.position.row}-column-${model.position.column}`;
-    expect(screen.getByLabelText(label).props.accessibilityHint).toBe(description);
+    const testId = `x-cellIndex-row-${model.position.row}-column-${model.position.column}`;
+    // The test hook is its test id only; a screen reader hears the description as its name.
+    expect(screen.getByTestId(testId).props.accessibilityLabel).toBe(description);
+    expect(screen.getByRole('button', { name: description })).toBe(screen.getByTestId(testId));
   });
 
   it('strikes a wrong digit through during a check, and nothing else', () => {
@@ -404,7 +404,7 @@ describe('what a cell tells a screen reader and shows beyond colour', () => {
           })}
         />,
       );
-      const line = styleOf(screen.getByLabelText('selected-digit')).textDecorationLine;
+      const line = styleOf(screen.getByTestId('selected-digit')).textDecorationLine;
       unmount();
       return line ?? 'none';
     };

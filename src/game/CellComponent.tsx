@@ -1,12 +1,14 @@
 import { memo } from 'react';
 import { Platform, Pressable, type TextStyle } from 'react-native';
 
-import { cellDescription, cellTextIds, describedBy, type HintMark } from './accessibility';
+import { cellDescription, cellElementId, type HintMark } from './accessibility';
 import { HintColors } from './HintColors';
 import { PossibilitiesGrid } from './PossibilitiesGrid';
 import { CellType } from '../puzzle/Cell';
 import { TileState, type TileModel, type TileStateValue } from '../puzzle/TileModel';
 import { AppColors } from '../ui/AppColors';
+import { NO_BROWSER_FOCUS_RING } from '../ui/Button';
+import { READER_HIDDEN_ON_WEB } from '../ui/readerHidden';
 import { createStyleSheet, scale } from '../ui/Scaling';
 import { View } from '../ui/View';
 
@@ -21,6 +23,11 @@ export type CellComponentProps = {
   shouldHighlightErrors: boolean;
   /** How the cell takes part in the hint on show, if it does. */
   hintMark?: HintMark | null;
+  /**
+   * In a browser: the board's one stop in the Tab order (the selected cell, else the first cell
+   * to fill). Every other cell takes the focus only from the arrows, a click or a reader.
+   */
+  isTabStop?: boolean;
 };
 
 const styles = createStyleSheet({
@@ -52,16 +59,25 @@ const styles = createStyleSheet({
   blockedDigit: { fontSize: scale(32), color: 'white' },
 });
 
-// In a browser the board takes the keyboard as a whole; its cells are no Tab stops.
-const notATabStop = Platform.OS === 'web' ? { tabIndex: -1 as const } : null;
+const isWeb = Platform.OS === 'web';
 
 /*
- * A cell is a button on phones. In the browser its fixed label ("x-cellIndex-…") would clash as
- * a button's name with the digit it shows (a label that leaves out the visible text), so there it
- * is a group, which takes the label as it is; its description says what it holds.
+ * A cell is named by what it holds ("Row 3, column 7: dark-blue clue 1"), which a screen reader
+ * says as the cell gets the focus. Phones make it a button. In a browser it is a cell of the
+ * board's grid, where the keys reach the board even in a reader's reading mode; its id lets the
+ * board move the focus to the selected cell. The fixed identity ("x-cellIndex-…") is only its test id.
  */
-const CELL_ROLE =
-  Platform.OS === 'web' ? { role: 'group' as const } : { accessibilityRole: 'button' as const };
+function cellRoleProps(cellIndex: string, isTabStop: boolean, label: string) {
+  // The phone toolkit's role type has no "gridcell"; react-native-web passes it on as it is.
+  return isWeb
+    ? ({
+        role: 'gridcell',
+        'aria-label': label,
+        nativeID: cellElementId(cellIndex),
+        tabIndex: isTabStop ? 0 : -1,
+      } as object)
+    : { accessibilityRole: 'button' as const, accessibilityLabel: label };
+}
 
 function backgroundStyle(model: TileModel, state: TileStateValue) {
   if (model.cell.cellType === CellType.blocked) {
@@ -116,28 +132,29 @@ function CellView({
   possibilities,
   shouldHighlightErrors,
   hintMark = null,
+  isTabStop = false,
 }: CellComponentProps) {
   const { textStyle, wrong } = digitStyle(model, shouldHighlightErrors);
-  const ids = cellTextIds(cellIndex);
   const description = cellDescription(model, state, possibilities, wrong, hintMark);
   return (
     <Pressable
-      {...CELL_ROLE}
-      accessibilityLabel={`x-cellIndex-${cellIndex}`}
-      {...describedBy(ids.description, description)}
+      testID={`x-cellIndex-${cellIndex}`}
+      {...cellRoleProps(cellIndex, isTabStop, description)}
       onPress={onClick}
-      style={styles.cell}
-      {...notATabStop}
+      // A cell that gets the focus (by Tab, the arrows or a reader) is the selected one; the
+      // screen leaves cells that cannot be selected alone.
+      onFocus={isWeb && state !== TileState.selected ? onClick : undefined}
+      style={[styles.cell, isWeb && NO_BROWSER_FOCUS_RING]}
     >
       <View
         style={[styles.inner, backgroundStyle(model, state), ...hintStyles(model, state, hintMark)]}
+        {...READER_HIDDEN_ON_WEB}
       >
         <PossibilitiesGrid
           selectedDigit={selectedDigit}
           textStyle={textStyle}
           possibilities={possibilities}
           isWrongAnswerHighlighted={wrong}
-          answerId={ids.answer}
         />
       </View>
     </Pressable>
@@ -163,6 +180,7 @@ export function cellPropsAreEqual(previous: CellComponentProps, next: CellCompon
     previous.selectedDigit === next.selectedDigit &&
     previous.shouldHighlightErrors === next.shouldHighlightErrors &&
     (previous.hintMark ?? null) === (next.hintMark ?? null) &&
+    (previous.isTabStop ?? false) === (next.isTabStop ?? false) &&
     JSON.stringify(previous.possibilities) === JSON.stringify(next.possibilities) &&
     drawnTile(previous) === drawnTile(next)
   );

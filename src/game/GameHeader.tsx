@@ -26,7 +26,7 @@ export function GameHeaderRight({ game, puzzleName }: { game: Game; puzzleName: 
     <View style={styles.headerRow}>
       <Text
         role="heading"
-        accessibilityLabel="puzzleName"
+        testID="puzzleName"
         style={[CommonStyles.defaultText, styles.puzzleName]}
       >
         {puzzleName}

@@ -25,7 +25,7 @@ jest.mock('../puzzle/BigLevelSource', () => ({
   },
 }));
 jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('./announce', () => ({ announce: jest.fn() }));
+jest.mock('./announce', () => ({ announce: jest.fn(), clearAnnouncements: jest.fn() }));
 // Jest runs without the module loader that import() needs; the solver is required instead.
 jest.mock('./loadSolver', () => ({
   loadSolver: jest.fn(() => Promise.resolve(require('../puzzle/solver/nextStep'))),
@@ -130,10 +130,10 @@ describe('asking for a hint', () => {
     expect(announce).toHaveBeenLastCalledWith(step.sentence);
     for (const k of step.proof) expect(frameOf(k)).toBe(HintColors.FRAME);
     for (const k of step.decided) {
-      expect(at(k).props.accessibilityHint).toMatch(/decided by the hint$/);
+      expect(at(k).props.accessibilityLabel).toMatch(/decided by the hint$/);
     }
     expect(frameOf(WORKED_GIVENS.length - 1)).toBeUndefined();
-    expect(within(at(step.decided[0])).getByLabelText('selected-digit').props.children).toBe('');
+    expect(within(at(step.decided[0])).getByTestId('selected-digit').props.children).toBe('');
     const after = (await storedDocument('@player')) as Record<string, unknown>;
     expect({ ...after, hasCurrentLevelBeenChecked: false }).toEqual(before);
     const timer = screen.getByText(/^Timer: /);
@@ -249,10 +249,32 @@ describe('the check in words', () => {
     await press(screen.getByText('Check'));
     expect(screen.getByText(CheckStatusTexts.INVALID)).toBeOnTheScreen();
     const spoken = jest.mocked(announce).mock.calls.map(([text]) => text);
-    expect(spoken.filter((text) => text.startsWith('Check:'))).toEqual([
-      CheckStatusTexts.VALID,
-      CheckStatusTexts.INVALID,
+    // Each check says which digits are wrong, once.
+    expect(spoken.filter((text) => /wrong digit/i.test(text))).toEqual([
+      'No wrong digit',
+      `1 wrong digit: row ${b.row + 1}, column ${b.column + 1}`,
     ]);
-    expect(at(b.row * 9 + b.column).props.accessibilityHint).toMatch(/: value \d, wrong/);
+    expect(at(b.row * 9 + b.column).props.accessibilityLabel).toMatch(/: value \d, wrong/);
+  });
+});
+
+describe('undo and redo in words', () => {
+  it('say what came back to the board, or that there is nothing to undo', async () => {
+    const [a] = WORKED_REGULAR_CELLS;
+    await open({});
+    const where = `Row ${a.row + 1}, column ${a.column + 1}`;
+    await press(cell(a.row, a.column));
+    fireEvent(digitButton(a.digit), 'longPress');
+    await settle();
+    await press(screen.getByText('Undo'));
+    await press(screen.getByText('Redo'));
+    await press(screen.getByText('Redo'));
+    const spoken = jest.mocked(announce).mock.calls.map(([text]) => text);
+    expect(spoken).toEqual([
+      `${where}: value ${a.digit}`,
+      `Undone: ${where}: empty`,
+      `Redone: ${where}: value ${a.digit}`,
+      'Nothing to redo',
+    ]);
   });
 });

@@ -70,19 +70,19 @@ async function resume(): Promise<void> {
   act(() => {
     jest.advanceTimersByTime(0);
   });
-  expect(screen.queryByLabelText('puzzleName')).toBeNull();
+  expect(screen.queryByTestId('puzzleName')).toBeNull();
   expect(
     screen.root.findAll((node) => String(node.type) === 'Text' && node.props.children === '\u00A0'),
   ).toHaveLength(1);
   await settle(500);
-  expect(screen.getByLabelText('puzzleName').props.children).toBe('Easy 1');
+  expect(screen.getByTestId('puzzleName').props.children).toBe('Easy 1');
   expect(screen.getByText('Timer: 00:00:10')).toBeTruthy();
 }
 
 async function resumeAndSolve(): Promise<void> {
   await resume();
-  fireEvent.press(screen.getByLabelText(`x-cellIndex-row-${last.row}-column-${last.column}`));
-  const digit = within(screen.getByLabelText(`x-cellDigit-${last.digit}`)).getByText(
+  fireEvent.press(screen.getByTestId(`x-cellIndex-row-${last.row}-column-${last.column}`));
+  const digit = within(screen.getByTestId(`x-cellDigit-${last.digit}`)).getByText(
     String(last.digit),
   );
   fireEvent(digit, 'longPress');
@@ -93,7 +93,7 @@ describe('the game screen in the app', () => {
   it('"Choose next level" pops back to the Difficulty screen, which shows no game to resume', async () => {
     await resumeAndSolve();
     await pressAlertButton('Choose next level');
-    expect(screen.queryByLabelText('bottomBar')).toBeNull();
+    expect(screen.queryByTestId('bottomBar')).toBeNull();
     expect(screen.getByText('Easy')).toBeTruthy();
     expect(screen.getByText('Resume Game')).toHaveStyle({ color: 'gray' });
   });
@@ -123,9 +123,9 @@ describe('the game screen in the app', () => {
   it('"Play next" loads the next puzzle on the same screen', async () => {
     await resumeAndSolve();
     await pressAlertButton('Play next');
-    expect(screen.getByLabelText('puzzleName').props.children).toBe('Easy 2');
+    expect(screen.getByTestId('puzzleName').props.children).toBe('Easy 2');
     expect(screen.getByText('Timer: 00:00:01')).toBeTruthy();
-    const cell = screen.getByLabelText(`x-cellIndex-row-${last.row}-column-${last.column}`);
-    expect(within(cell).getByLabelText('selected-digit').props.children).toBe('');
+    const cell = screen.getByTestId(`x-cellIndex-row-${last.row}-column-${last.column}`);
+    expect(within(cell).getByTestId('selected-digit').props.children).toBe('');
   });
 });

@@ -259,7 +259,7 @@ describe('solving', () => {
     expect(alerts).not.toHaveBeenCalled();
     expect(cellDigit(last.row, last.column)).toBe('');
     expect(await rawText('@levels')).toBeNull();
-    expect(screen.getByLabelText('bottomBar')).toBeOnTheScreen();
+    expect(screen.getByTestId('bottomBar')).toBeOnTheScreen();
   });
 });
 

@@ -120,7 +120,7 @@ async function pressAlertButton(text: string): Promise<void> {
 }
 
 function gridLabel(): string {
-  return screen.getByLabelText(/^cells-grid-/).props.accessibilityLabel;
+  return screen.getByTestId(/^cells-grid-/).props.testID;
 }
 
 function boardValues(): string {
@@ -135,13 +135,13 @@ describe('opening a puzzle', () => {
   it('shows the empty game area until the load returns, then the board, bar, name and stopwatch', async () => {
     await storeSettings();
     renderGameboard({ difficulty: 'Easy', levelId: 0, state: 'clear' });
-    expect(screen.queryByLabelText('bottomBar')).toBeNull();
+    expect(screen.queryByTestId('bottomBar')).toBeNull();
     expect(headerTexts()).toEqual(['\u00A0']);
     await settle();
-    expect(screen.getByLabelText('bottomBar')).toBeTruthy();
+    expect(screen.getByTestId('bottomBar')).toBeTruthy();
     expect(boardValues()).toBe(WORKED_GIVENS);
     expect(headerTexts()).toEqual(['Easy 1', 'Timer: 00:00:01']);
-    expect(within(screen.getByLabelText('header-right')).getByLabelText('puzzleName')).toBeTruthy();
+    expect(within(screen.getByLabelText('header-right')).getByTestId('puzzleName')).toBeTruthy();
     await advance(1000);
     expect(headerTexts()).toEqual(['Easy 1', 'Timer: 00:00:02']);
     expect(await storedDocument('@elapsedTime')).toBe(2);
@@ -323,10 +323,10 @@ describe('check', () => {
     await press(screen.getByText('Check'));
     await pressAlertButton('OK');
     expect(gridLabel()).toBe('cells-grid-invalid');
-    expect(within(cell(0, 2)).getByLabelText('selected-digit').props.accessibilityValue).toEqual({
+    expect(within(cell(0, 2)).getByTestId('selected-digit').props.accessibilityValue).toEqual({
       text: 'invalid-value',
     });
-    expect(within(cell(0, 4)).getByLabelText('selected-digit').props.accessibilityValue).toEqual({
+    expect(within(cell(0, 4)).getByTestId('selected-digit').props.accessibilityValue).toEqual({
       text: 'correct-or-empty',
     });
     expect(
@@ -339,7 +339,7 @@ describe('check', () => {
     expect(gridLabel()).toBe('cells-grid-invalid');
     await advance(1);
     expect(gridLabel()).toBe('cells-grid-valid');
-    expect(within(cell(0, 2)).getByLabelText('selected-digit').props.accessibilityValue).toEqual({
+    expect(within(cell(0, 2)).getByTestId('selected-digit').props.accessibilityValue).toEqual({
       text: 'correct-or-empty',
     });
     await press(screen.getByText('Check'));
@@ -367,7 +367,7 @@ describe('check', () => {
     expect(gridLabel()).toBe('cells-grid-valid'); // empty cells do not count against the border
     await enterValue(0, 2, 3);
     expect(gridLabel()).toBe('cells-grid-invalid');
-    expect(within(cell(0, 2)).getByLabelText('selected-digit').props.accessibilityValue).toEqual({
+    expect(within(cell(0, 2)).getByTestId('selected-digit').props.accessibilityValue).toEqual({
       text: 'invalid-value',
     });
   });
@@ -551,7 +551,7 @@ describe('failures', () => {
     await longPress(digitButton(last.digit));
     expect(alerts).not.toHaveBeenCalled();
     expect(screen.getByText(GameFailureMessages.SOLVED)).toBeTruthy();
-    expect(screen.queryByLabelText('bottomBar')).toBeNull();
+    expect(screen.queryByTestId('bottomBar')).toBeNull();
     expect(storage.reported().length).toBeGreaterThan(0);
   });
 

@@ -1,7 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { CellAnnouncer, CheckStatus } from './BoardAnnouncements';
+import {
+  CellAnnouncer,
+  CheckStatus,
+  SolvedAnnouncer,
+  useAnnouncedActions,
+} from './BoardAnnouncements';
 import { BottomBar } from './BottomBar';
 import type { Game, GameSnapshot } from './Game';
 import { GameFailureView } from './GameFailureView';
@@ -136,6 +141,7 @@ export function GameboardPage({
       game={game}
       snapshot={snapshot}
       current={load.current}
+      puzzleName={puzzleName}
       navigation={navigation}
       onBack={goBackToDifficulty}
       showQuickTips={showQuickTips}
@@ -150,6 +156,8 @@ type GameViewProps = {
   snapshot: GameSnapshot;
   /** False while the next puzzle loads: the game stays on screen and takes no keys. */
   current: boolean;
+  /** "Easy 1", as the header shows it. */
+  puzzleName: string;
   navigation: SavingNavigation & { isFocused(): boolean };
   onBack: () => void;
   showQuickTips: boolean;
@@ -158,10 +166,20 @@ type GameViewProps = {
 };
 
 /** One game on screen; a new game is a new view, so that nothing of the one before is kept. */
-function GameView({ game, snapshot, current, navigation, onBack, ...tips }: GameViewProps) {
+function GameView({
+  game,
+  snapshot,
+  current,
+  puzzleName,
+  navigation,
+  onBack,
+  ...tips
+}: GameViewProps) {
   const { model, checked } = snapshot;
   const { failure } = snapshot;
   useGameSaving(game, navigation);
+  // The bar's and the keys' actions, with undo and redo saying what they brought back.
+  const actions = useAnnouncedActions(game);
   const hints = useHint({ model, checked, markChecked: game.markChecked });
   // Keyboard play in a browser, in the mode the bar's mode button shows.
   useBoardKeyboard(() =>
@@ -169,7 +187,7 @@ function GameView({ game, snapshot, current, navigation, onBack, ...tips }: Game
       ? null
       : {
           model: game.model,
-          actions: game.actions,
+          actions,
           mode: { clickMode: game.userSettings.clickMode, noteMode: game.getSnapshot().noteMode },
           select: game.select,
         },
@@ -203,11 +221,7 @@ function GameView({ game, snapshot, current, navigation, onBack, ...tips }: Game
             />
           </RavloModal>
         ) : null}
-        <View
-          style={[styles.gridArea, gridDetails.styles]}
-          role="group"
-          accessibilityLabel={gridDetails.accessibilityLabel}
-        >
+        <View style={[styles.gridArea, gridDetails.styles]} testID={gridDetails.accessibilityLabel}>
           <GridView
             gameboardState={game.gameState}
             toggleCellSelection={game.select}
@@ -219,9 +233,15 @@ function GameView({ game, snapshot, current, navigation, onBack, ...tips }: Game
           <HintBar text={hints.text} onAsk={hints.askForHint} onHide={hints.hideHint} />
         ) : null}
         <CellAnnouncer model={model} />
+        <SolvedAnnouncer
+          solved={snapshot.busy && model.isLevelSolved()}
+          puzzleName={puzzleName}
+          seconds={game.getSeconds}
+          checked={checked}
+        />
         <View style={styles.barArea}>
           <BottomBar
-            actions={game.actions}
+            actions={actions}
             userSettings={game.userSettings}
             noteMode={snapshot.noteMode}
             toggleNoteMode={game.toggleNoteMode}

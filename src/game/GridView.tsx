@@ -1,19 +1,13 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 
-import {
-  answerText,
-  BoardDescriptions,
-  cellDescription,
-  cellTextIds,
-  type BoardCellText,
-  type HintMark,
-} from './accessibility';
+import { cellElementId, type HintMark } from './accessibility';
 import { CellComponent } from './CellComponent';
 import type { GameboardState } from './GameboardState';
 import { CellPath } from '../puzzle/CellPath';
+import { TileState } from '../puzzle/TileModel';
+import type { TilesModel } from '../puzzle/TilesModel';
 import { AppColors } from '../ui/AppColors';
-import { NO_BROWSER_FOCUS_RING } from '../ui/Button';
 import { useKeyboardInput } from '../ui/keyboardFocus';
 import { createStyleSheet } from '../ui/Scaling';
 import { View } from '../ui/View';
@@ -26,6 +20,11 @@ export type GridViewProps = {
   hintMarks?: ReadonlyMap<number, HintMark>;
 };
 
+const isWeb = Platform.OS === 'web';
+
+/** Width of the frame that shows the board's keyboard focus. */
+export const FOCUS_FRAME_WIDTH = 3;
+
 const styles = createStyleSheet({
   board: {
     flex: 1,
@@ -35,42 +34,62 @@ const styles = createStyleSheet({
     flex: 1,
     flexDirection: 'row',
   },
+  // Drawn over the cells, inside the board: the app's column cuts off whatever stands out at
+  // its sides, and an outline of the board itself would lie under its cells.
+  focusFrame: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderWidth: FOCUS_FRAME_WIDTH,
+    borderStyle: 'solid',
+    borderColor: AppColors.TEXT_HIGHLIGHT,
+  },
 });
 
-// react-native-web takes CSS outlines, which the phone style types do not list in full.
-const KEYBOARD_FOCUS = {
-  outlineStyle: 'solid',
-  outlineWidth: 3,
-  outlineColor: AppColors.TEXT_HIGHLIGHT,
-  // Inside the board: the app's column cuts off whatever stands out at its sides.
-  outlineOffset: -3,
-} as ViewStyle;
+// Browser-only props of the grid's parts; react-native-web passes them on to the elements.
+const GRID = isWeb ? ({ role: 'grid', 'aria-label': 'Board' } as object) : {};
+const rowProps = (row: number) =>
+  isWeb ? ({ role: 'row', 'aria-label': `Row ${row + 1}` } as object) : {};
+
+/** The board's stop in the Tab order: the selected cell, else the first cell to fill. */
+function tabStopIndex(model: TilesModel): number {
+  const selected = model.models.findIndex((tile) => tile.state === TileState.selected);
+  return selected >= 0 ? selected : model.models.findIndex((tile) => tile.isSelectable());
+}
 
 /**
- * In a browser the board is one stop in the keyboard's Tab order (its cells are none), with a
- * yellow outline while it has a keyboard focus; the keys then play on it.
+ * In a browser the board is a grid of cells with one Tab stop, and the focus follows the
+ * selection: when the arrows (or anything else) select another cell while the focus is on the
+ * board, the focus moves to that cell, so that a screen reader says what it holds. While the
+ * focus came by keyboard, a yellow frame over the board shows it.
  */
-function useBoardFocus() {
+function useBoardFocus(selected: number, size: number) {
+  const element = useRef<HTMLElement | null>(null);
   const [focused, setFocused] = useState(false);
   const keyboard = useKeyboardInput();
-  // The board's element in the browser, which can take the focus.
-  const element = useRef<{ focus?: () => void } | null>(null);
-  if (Platform.OS !== 'web') {
-    return { props: {}, style: null, take: () => undefined };
+  useEffect(() => {
+    if (!isWeb || selected < 0 || element.current === null) return;
+    if (!element.current.contains(document.activeElement)) return;
+    const id = cellElementId(`row-${Math.floor(selected / size)}-column-${selected % size}`);
+    const cell = document.getElementById(id);
+    if (cell !== null && cell !== document.activeElement) cell.focus();
+  }, [selected, size]);
+  if (!isWeb) {
+    return { props: {}, frame: false };
   }
   return {
-    // A click on a cell gives the focus to the board, so that the keys that follow show on the
-    // board and not on the cell under the pointer.
-    take: () => element.current?.focus?.(),
     props: {
       ref: element as never,
-      focusable: true,
-      role: 'group' as const,
-      'aria-label': 'Board',
       onFocus: () => setFocused(true),
-      onBlur: () => setFocused(false),
+      onBlur: (event: unknown) => {
+        // Focus moving from cell to cell stays on the board.
+        const next = (event as { relatedTarget?: unknown }).relatedTarget;
+        if (!(next instanceof Node && element.current?.contains(next))) setFocused(false);
+      },
     },
-    style: [NO_BROWSER_FOCUS_RING, focused && keyboard && KEYBOARD_FOCUS],
+    frame: focused && keyboard,
   };
 }
 
@@ -79,62 +98,51 @@ function useBoardFocus() {
  * every redraw of the screen; each cell decides whether to draw again.
  */
 export function GridView({ gameboardState, toggleCellSelection, hintMarks }: GridViewProps) {
-  const focus = useBoardFocus();
   const model = gameboardState.model;
+  const size = model?.boardSize?.size ?? 0;
+  const tabStop = model === null ? -1 : tabStopIndex(model);
+  const selected =
+    model === null ? -1 : model.models.findIndex((tile) => tile.state === TileState.selected);
+  const focus = useBoardFocus(selected, size);
   if (model === null) {
     return null;
   }
-  const size = model.boardSize?.size ?? 0;
   const rows = [];
-  // The board's hidden texts exist only in the browser; phones read each cell's own description.
-  const texts: BoardCellText[] | null = Platform.OS === 'web' ? [] : null;
   for (let row = 0; row < size; row++) {
     const cells = [];
     for (let column = 0; column < size; column++) {
       const position = new CellPath().initByRowColumn(row, column);
       const tile = model.getModelAtPath(position);
       const cellIndex = `row-${row}-column-${column}`;
-      const hintMark = hintMarks?.get(position.toIndex()) ?? null;
-      const possibilities = Array.from(tile.getPossibilities());
-      if (texts !== null) {
-        const wrong =
-          model.shouldHighlightErrors && tile.cell.isEditable() && tile.hasWrongAnswer();
-        const ids = cellTextIds(cellIndex);
-        texts.push(
-          {
-            id: ids.description,
-            text: cellDescription(tile, tile.state, possibilities, wrong, hintMark),
-          },
-          { id: ids.answer, text: answerText(wrong) },
-        );
-      }
       cells.push(
         <CellComponent
           key={cellIndex}
           cellIndex={cellIndex}
-          onClick={() => {
-            focus.take();
-            toggleCellSelection(position);
-          }}
+          onClick={() => toggleCellSelection(position)}
           model={tile}
           state={tile.state}
           selectedDigit={tile.getValueForView()}
-          possibilities={possibilities}
+          possibilities={Array.from(tile.getPossibilities())}
           shouldHighlightErrors={model.shouldHighlightErrors}
-          hintMark={hintMark}
+          hintMark={hintMarks?.get(position.toIndex()) ?? null}
+          isTabStop={position.toIndex() === tabStop}
         />,
       );
     }
     rows.push(
-      <View key={row} style={styles.row}>
+      <View key={row} style={styles.row} {...rowProps(row)}>
         {cells}
       </View>,
     );
   }
   return (
-    <View style={[styles.board, focus.style]} {...focus.props}>
-      {rows}
-      {texts !== null ? <BoardDescriptions texts={texts} /> : null}
+    <View style={styles.board} {...focus.props}>
+      <View style={styles.board} {...GRID}>
+        {rows}
+      </View>
+      {focus.frame ? (
+        <View style={styles.focusFrame as ViewStyle} pointerEvents="none" testID="board-focus" />
+      ) : null}
     </View>
   );
 }

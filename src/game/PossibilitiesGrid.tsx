@@ -1,6 +1,6 @@
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
-import { answerText, webDescribedBy } from './accessibility';
+import { answerText } from './accessibility';
 import { AppColors } from '../ui/AppColors';
 import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
 import { Text } from '../ui/Text';
@@ -13,9 +13,19 @@ export type PossibilitiesGridProps = {
   /** The cell's notes. */
   possibilities: readonly number[];
   isWrongAnswerHighlighted: boolean;
-  /** Id of the hidden text that carries the answer state in the browser (see GridView). */
-  answerId?: string;
 };
+
+/*
+ * The answer state of a cell's digit ("invalid-value" or "correct-or-empty") is a test hook, not
+ * something to say: a screen reader hears "wrong" in the cell's name. Phones keep it as the
+ * digit's accessibility value, which the cell's button reads as one element without it; in the
+ * browser it is a data attribute.
+ */
+function answerProps(answer: string) {
+  return Platform.OS === 'web'
+    ? ({ dataSet: { answer } } as object)
+    : { accessibilityValue: { text: answer } };
+}
 
 /** Keeps an empty note position one line of note text high. */
 const EMPTY_NOTE = '\u00A0';
@@ -67,7 +77,6 @@ export function PossibilitiesGrid({
   textStyle,
   possibilities,
   isWrongAnswerHighlighted,
-  answerId = 'selected-digit-answer',
 }: PossibilitiesGridProps) {
   if (possibilities.length > 0) {
     return (
@@ -93,17 +102,10 @@ export function PossibilitiesGrid({
   const struck = isWrongAnswerHighlighted && selectedDigit !== '';
   return (
     <View style={styles.digitArea}>
-      {/*
-       * The answer state is the digit's accessibility value on phones. A value text is only valid
-       * ARIA on range widgets, so in the browser the digit is an image of one glyph and the
-       * answer state its description, a hidden text the board keeps outside its cells.
-       */}
       <Text
         style={[styles.digit, textStyle, struck && styles.struck]}
-        role="img"
-        accessibilityLabel="selected-digit"
-        accessibilityValue={{ text: answer }}
-        {...webDescribedBy(answerId)}
+        testID="selected-digit"
+        {...answerProps(answer)}
       >
         {selectedDigit}
       </Text>

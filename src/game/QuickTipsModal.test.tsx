@@ -1,9 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { QuickTipsModal } from './QuickTipsModal';
+import { isKeyboardLikely } from '../ui/keyboardLikely';
+import { KEYBOARD_TIP, QuickTipsModal } from './QuickTipsModal';
+
+jest.mock('../ui/keyboardLikely', () => ({ isKeyboardLikely: jest.fn(() => false) }));
 
 describe('QuickTipsModal', () => {
+  afterEach(() => jest.mocked(isKeyboardLikely).mockReturnValue(false));
+
   it('shows the instructions in order, with the highlighted words in bold yellow', () => {
     render(<QuickTipsModal toggleModal={jest.fn()} onDisableTips={jest.fn()} />);
     const lines = [
@@ -13,7 +18,8 @@ describe('QuickTipsModal', () => {
       'Tap a Cell to select',
       "Click any number button to set or unset a 'small' note",
       'Long-Click to set a solution number',
-      'Find more details using: Rules, Tutorial, Controls',
+      // Only the screens that exist.
+      'Find more details using: Rules, Controls',
       'Close',
       "Don't display again",
     ];
@@ -29,6 +35,20 @@ describe('QuickTipsModal', () => {
     expect(StyleSheet.flatten(screen.getByText('Tap a Cell to select').props.style).color).toBe(
       'white',
     );
+    expect(screen.queryByText(KEYBOARD_TIP.word)).toBeNull();
+  });
+
+  it('names the keys, after the touches, where a keyboard is likely', () => {
+    jest.mocked(isKeyboardLikely).mockReturnValue(true);
+    render(<QuickTipsModal toggleModal={jest.fn()} onDisableTips={jest.fn()} />);
+    const keys = screen.getByText(`${KEYBOARD_TIP.word}${KEYBOARD_TIP.rest}`);
+    expect(keys).toHaveTextContent(
+      /^Keys arrows move between the cells, a number key sets the value/,
+    );
+    const order = screen.root.findAll(
+      (node) => node === keys || node === screen.getByText('Long-Click to set a solution number'),
+    );
+    expect(order[order.length - 1]).toBe(keys);
   });
 
   it.each([

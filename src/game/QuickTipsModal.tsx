@@ -1,4 +1,5 @@
 import { Button } from '../ui/Button';
+import { isKeyboardLikely } from '../ui/keyboardLikely';
 import { createStyleSheet, verticalScale } from '../ui/Scaling';
 import { Text } from '../ui/Text';
 import { View } from '../ui/View';
@@ -55,8 +56,15 @@ function Tip({ word, rest }: { word: string; rest: string }) {
   );
 }
 
+/** The keys of the board, told where a keyboard is likely (a browser with a mouse or on a desktop). */
+export const KEYBOARD_TIP = {
+  word: 'Keys ',
+  rest: 'arrows move between the cells, a number key sets the value, Shift and a number key set or unset a note, Backspace clears',
+} as const;
+
 /** The quick instructions shown when a puzzle is opened. */
 export function QuickTipsModal({ toggleModal, onDisableTips }: QuickTipsModalProps) {
+  const keyboard = isKeyboardLikely();
   return (
     <View style={styles.container}>
       <Text style={styles.line}>Welcome to Ravlo!</Text>
@@ -65,7 +73,8 @@ export function QuickTipsModal({ toggleModal, onDisableTips }: QuickTipsModalPro
       <Tip word="Tap " rest="a Cell to select" />
       <Tip word="Click " rest="any number button to set or unset a 'small' note" />
       <Tip word="Long-Click " rest="to set a solution number" />
-      <Text style={styles.line}>Find more details using: Rules, Tutorial, Controls</Text>
+      {keyboard ? <Tip word={KEYBOARD_TIP.word} rest={KEYBOARD_TIP.rest} /> : null}
+      <Text style={styles.line}>Find more details using: Rules, Controls</Text>
       <View style={styles.buttons}>
         <Button title="Close" fontSize={16} onPress={() => toggleModal(false)} />
         <View style={styles.second}>

@@ -1,7 +1,5 @@
 import { Platform } from 'react-native';
 
-import { View } from '../ui/View';
-
 import { CellType } from '../puzzle/Cell';
 import { TileState, type TileModel, type TileStateValue } from '../puzzle/TileModel';
 import { Text } from '../ui/Text';
@@ -20,11 +18,6 @@ export function describedBy(id: string, text: string): { accessibilityHint: stri
   return isWeb
     ? ({ accessibilityHint: text, 'aria-describedby': id } as { accessibilityHint: string })
     : { accessibilityHint: text };
-}
-
-/** Web only: names the hidden text `id` as the element's description; nothing on phones. */
-export function webDescribedBy(id: string): object {
-  return isWeb ? { 'aria-describedby': id } : {};
 }
 
 /** The hidden text that `describedBy(id, …)` points at in the browser; nothing on phones. */
@@ -90,33 +83,70 @@ export function cellDescription(
   return [`${where}: ${holds}`, ...extras].join(', ');
 }
 
-export type BoardCellText = { id: string; text: string };
-
-/**
- * The board's hidden texts in the browser, kept outside the cells so that a cell's own text is
- * only what it shows: per cell its description and the answer state of its digit.
- */
-export function BoardDescriptions({ texts }: { texts: readonly BoardCellText[] }) {
-  if (!isWeb) {
-    return null;
-  }
-  return (
-    <View style={{ display: 'none' }}>
-      {texts.map(({ id, text }) => (
-        <Text key={id} nativeID={id}>
-          {text}
-        </Text>
-      ))}
-    </View>
-  );
-}
-
-/** Ids of a cell's hidden texts. */
-export function cellTextIds(cellIndex: string): { description: string; answer: string } {
-  return { description: `cell-${cellIndex}-description`, answer: `cell-${cellIndex}-answer` };
+/** The id of a cell's element in the browser, by its identity text ("row-0-column-3"). */
+export function cellElementId(cellIndex: string): string {
+  return `cell-${cellIndex}`;
 }
 
 /** The answer state a check gives the digit of a cell, as its accessibility value text. */
 export function answerText(wrong: boolean): string {
   return wrong ? 'invalid-value' : 'correct-or-empty';
+}
+
+/** The screen reader actions of a digit button on phones, beside its press. */
+export const DIGIT_ACTIONS = [
+  { name: 'activate' },
+  { name: 'enterValue', label: 'Enter value' },
+  { name: 'toggleNote', label: 'Add or remove note' },
+] as const;
+
+/** What a digit button does for a reader's action, by the action's name, or null for others. */
+export function digitActionOf(actionName: string): 'value' | 'note' | 'press' | null {
+  switch (actionName) {
+    case 'enterValue':
+      return 'value';
+    case 'toggleNote':
+      return 'note';
+    case 'activate':
+      return 'press';
+    default:
+      return null;
+  }
+}
+
+/**
+ * What a key on a focused digit button does in the browser: Enter enters the value, Space adds or
+ * removes the note, in every click mode. The repeats of a key held down do nothing.
+ */
+export function digitButtonKeyOf(key: string, repeat: boolean): 'value' | 'note' | null {
+  if (repeat) return null;
+  if (key === 'Enter') return 'value';
+  if (key === ' ' || key === 'Spacebar') return 'note';
+  return null;
+}
+
+/** True for a press that a key made (the browser's keyboard events carry the key). */
+export function isKeyPress(event: unknown): boolean {
+  if (typeof event !== 'object' || event === null) return false;
+  const native = (event as { nativeEvent?: unknown }).nativeEvent;
+  return 'key' in event || (typeof native === 'object' && native !== null && 'key' in native);
+}
+
+/** What a press and a long press of a digit do, for a screen reader. */
+export function digitHint(
+  digit: number,
+  mode: 'clickLongClick' | 'toggleValue' | 'toggleNote' | 'values',
+): string {
+  const keys = isWeb
+    ? ` On a keyboard, Enter enters the value ${digit} and Space adds or removes the note ${digit}.`
+    : '';
+  switch (mode) {
+    case 'clickLongClick':
+      return `A press adds or removes the note ${digit} in the selected cell; a long press enters the value ${digit}.${keys}`;
+    case 'toggleValue':
+    case 'toggleNote':
+      return `A press enters ${digit} as a ${mode === 'toggleNote' ? 'note' : 'value'} in the selected cell; the mode button switches between values and notes.${keys}`;
+    default:
+      return `A press enters the value ${digit} in the selected cell.${keys}`;
+  }
 }

@@ -1,7 +1,12 @@
 /*
  * In the browser the toolkit's announcement does nothing, so the app keeps one polite live
- * region of its own, out of sight, and writes each announcement into it.
+ * region of its own, out of sight, and writes each announcement into it. The region is emptied
+ * when the screen that spoke goes away, so that a reader moving through the next screen does not
+ * come upon the last announcement of the previous one.
  */
+
+/** Added to an announcement that repeats the one before, so that the region changes and speaks. */
+const REPEAT_MARK = '\u00A0';
 
 let region: HTMLElement | null = null;
 
@@ -24,5 +29,14 @@ function liveRegion(): HTMLElement {
 
 /** Has the screen reader, if one is running, say `text` without moving its focus. */
 export function announce(text: string): void {
-  liveRegion().textContent = text;
+  const live = liveRegion();
+  const previous = live.textContent ?? '';
+  live.textContent = previous === text ? `${text}${REPEAT_MARK}` : text;
+}
+
+/** Forgets the last announcement, so that nothing is left to be read. */
+export function clearAnnouncements(): void {
+  if (region !== null && region.isConnected) {
+    region.textContent = '';
+  }
 }

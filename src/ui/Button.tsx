@@ -63,7 +63,8 @@ export const NO_BROWSER_FOCUS_RING = (
 
 /**
  * The app's button: dark with a blue border, red while a finger is down on it; a keyboard focus
- * turns its border yellow.
+ * turns its border yellow. A screen reader names it by its title. A hook for tests goes in
+ * `testID` (data-testid in a browser), never in `accessibilityLabel`, which a reader speaks.
  */
 export function Button({
   title,

@@ -134,6 +134,9 @@ function buttonTextStyle(style: AlertButton['style']) {
   return styles.buttonText;
 }
 
+/** The message's element, which a screen reader says after the title as the dialog opens. */
+const ALERT_MESSAGE_ID = 'alert-message';
+
 /** Draws the dialog at the front of the queue; mounted once by the app's root. */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
@@ -145,9 +148,19 @@ export function AlertHost() {
   return (
     <Modal transparent visible animationType="none" accessibilityLabel={alert.title}>
       <View style={styles.backdrop}>
-        <View style={styles.panel} role="alertdialog" aria-label={alert.title} aria-modal>
+        <View
+          style={styles.panel}
+          role="alertdialog"
+          aria-label={alert.title}
+          aria-describedby={alert.message !== '' ? ALERT_MESSAGE_ID : undefined}
+          aria-modal
+        >
           <Text style={styles.title}>{alert.title}</Text>
-          {alert.message !== '' ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {alert.message !== '' ? (
+            <Text style={styles.message} nativeID={ALERT_MESSAGE_ID}>
+              {alert.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable

@@ -6,6 +6,7 @@ import { AppColors } from './AppColors';
 import { Button } from './Button';
 import { PageLayout } from './PageLayout';
 import { RavloModal } from './RavloModal';
+import { ScreenHeading } from './ScreenHeading';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
 
@@ -56,6 +57,22 @@ describe('Button', () => {
     render(<Button title="5" onLongPress={onLongPress} delayLongPress={300} />);
     fireEvent(screen.getByRole('button'), 'longPress');
     expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('carries a test hook as its test id and keeps its title as its name', () => {
+    render(<Button title="4" testID="x-cellDigit-4" />);
+    const button = screen.getByTestId('x-cellDigit-4');
+    expect(button).toBe(screen.getByRole('button', { name: '4' }));
+    expect(button.props.accessibilityLabel).toBeUndefined();
+  });
+});
+
+describe('ScreenHeading', () => {
+  it('is a level 1 heading with the screen name, drawn out of sight', () => {
+    render(<ScreenHeading text="Rules" />);
+    const heading = screen.getByRole('heading', { name: 'Rules' });
+    expect(heading.props['aria-level']).toBe(1);
+    expect(flat(heading.props.style)).toMatchObject({ position: 'absolute', opacity: 0 });
   });
 });
 

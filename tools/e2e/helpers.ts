@@ -165,3 +165,8 @@ export async function storeSnapshot(page: Page): Promise<Record<string, string>>
 export function dialog(page: Page, title: string) {
   return page.getByRole('alertdialog', { name: title });
 }
+
+/** An option's switch on the Options screen, by its test id ("Show hints-button"). */
+export function optionSwitch(page: Page, testId: string) {
+  return page.getByTestId(testId).getByRole('switch');
+}

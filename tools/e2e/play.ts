@@ -38,16 +38,16 @@ export function almostSolvedBoard(index: number): string {
 
 export function boardCell(page: Page, at: CellPlace): Locator {
   const { row, column } = typeof at === 'number' ? { row: Math.floor(at / 9), column: at % 9 } : at;
-  return page.getByLabel(`x-cellIndex-row-${row}-column-${column}`, { exact: true });
+  return page.getByTestId(`x-cellIndex-row-${row}-column-${column}`);
 }
 
 /** The digit shown in a cell (absent while the cell shows notes). */
 export function digitOf(page: Page, at: CellPlace): Locator {
-  return boardCell(page, at).getByLabel('selected-digit', { exact: true });
+  return boardCell(page, at).getByTestId('selected-digit');
 }
 
 export function digitButton(page: Page, digit: number): Locator {
-  return page.getByLabel(`x-cellDigit-${digit}`, { exact: true }).getByRole('button');
+  return page.getByTestId(`x-cellDigit-${digit}`).getByRole('button');
 }
 
 export function actionButton(page: Page, name: 'Clear' | 'Undo' | 'Redo' | 'Check'): Locator {
@@ -57,7 +57,7 @@ export function actionButton(page: Page, name: 'Clear' | 'Undo' | 'Redo' | 'Chec
 /** A puzzle of the level chooser, by its label ("Easy 1"). */
 export function chooserCell(page: Page, label: string): Locator {
   return page
-    .getByLabel('levelContainer')
+    .getByTestId('levelContainer')
     .getByRole('button')
     .filter({ has: page.getByText(label, { exact: true }) });
 }
@@ -68,7 +68,7 @@ export async function openEasy1(page: Page, settings: object): Promise<void> {
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await page.getByRole('button', { name: 'Easy', exact: true }).click();
   await chooserCell(page, 'Easy 1').click();
-  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
+  await expect(page.getByTestId('puzzleName')).toHaveText('Easy 1');
 }
 
 /** Holds a finger on an element for `ms` milliseconds: a long press. */
@@ -95,7 +95,7 @@ export async function enterValue(page: Page, cell: ToFill, digit = cell.digit): 
 export async function resumeGame(page: Page, puzzleName?: string): Promise<void> {
   await page.getByRole('button', { name: 'Play' }).click();
   await page.getByRole('button', { name: 'Resume Game' }).click();
-  const name = page.getByLabel('puzzleName');
+  const name = page.getByTestId('puzzleName');
   await (puzzleName === undefined
     ? expect(name).toBeVisible()
     : expect(name).toHaveText(puzzleName));
@@ -108,7 +108,7 @@ export async function boardOnScreen(page: Page): Promise<string[]> {
     for (let row = 0; row < 9; row++) {
       for (let column = 0; column < 9; column++) {
         const cell = document.querySelector(
-          `[aria-label="x-cellIndex-row-${row}-column-${column}"]`,
+          `[data-testid="x-cellIndex-row-${row}-column-${column}"]`,
         );
         shown.push(cell?.textContent ?? '?');
       }
@@ -117,9 +117,14 @@ export async function boardOnScreen(page: Page): Promise<string[]> {
   });
 }
 
-/** The board as the keyboard sees it: one stop in the Tab order. */
+/** The board, a grid of cells for a screen reader and the keyboard. */
 export function board(page: Page): Locator {
-  return page.getByRole('group', { name: 'Board', exact: true });
+  return page.getByRole('grid', { name: 'Board', exact: true });
+}
+
+/** The board's one stop in the Tab order: the selected cell, else the first cell to fill. */
+export function boardTabStop(page: Page): Locator {
+  return board(page).locator('[role="gridcell"][tabindex="0"]');
 }
 
 /** Presses Tab until `target` has the focus; fails after `max` presses. */

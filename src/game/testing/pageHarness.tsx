@@ -147,12 +147,12 @@ export function headerTexts(): string[] {
 }
 
 export function cell(row: number, column: number): ReactTestInstance {
-  return screen.getByLabelText(`x-cellIndex-row-${row}-column-${column}`);
+  return screen.getByTestId(`x-cellIndex-row-${row}-column-${column}`);
 }
 
 /** The digit a cell shows, or null when it shows notes. */
 export function cellDigit(row: number, column: number): string | null {
-  const digits = within(cell(row, column)).queryAllByLabelText('selected-digit');
+  const digits = within(cell(row, column)).queryAllByTestId('selected-digit');
   return digits.length ? String(digits[0].props.children) : null;
 }
 
@@ -160,12 +160,12 @@ export function cellDigit(row: number, column: number): string | null {
 export function cellNotes(row: number, column: number): number[] {
   return within(cell(row, column))
     .queryAllByText(/^[1-9]$/)
-    .filter((node) => node.props.accessibilityLabel !== 'selected-digit')
+    .filter((node) => node.props.testID !== 'selected-digit')
     .map((node) => Number(node.props.children));
 }
 
 export function digitButton(digit: number): ReactTestInstance {
-  return within(screen.getByLabelText(`x-cellDigit-${digit}`)).getByText(String(digit));
+  return within(screen.getByTestId(`x-cellDigit-${digit}`)).getByText(String(digit));
 }
 
 export { buttonRenderCount, cellRenderCounts, cellsRedrawnSince } from './renderProbes';

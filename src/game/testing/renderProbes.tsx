@@ -27,12 +27,9 @@ export function probedPossibilitiesGrid(actual: {
 /** How often every cell has been drawn so far, by its label. */
 export function cellRenderCounts(): Map<string, number> {
   const counts = new Map<string, number>();
-  for (const node of screen.getAllByLabelText(/^x-cellIndex-/)) {
+  for (const node of screen.getAllByTestId(/^x-cellIndex-/)) {
     const [probe] = node.findAll((child) => child.props.renderProbe !== undefined);
-    counts.set(
-      String(node.props.accessibilityLabel),
-      (probe.props.renderProbe as RenderProbe).count,
-    );
+    counts.set(String(node.props.testID), (probe.props.renderProbe as RenderProbe).count);
   }
   return counts;
 }

@@ -25,7 +25,7 @@ function showChooser(difficulty: string) {
 
 async function showLoadedChooser(difficulty: string) {
   const nav = showChooser(difficulty);
-  await screen.findByLabelText('levelContainer');
+  await screen.findByTestId('levelContainer');
   await act(async () => {});
   return nav;
 }
@@ -231,7 +231,7 @@ describe('ChooseLevelPage reading', () => {
     await act(async () => {});
 
     expect(screen.getByText('Please wait...')).toBeOnTheScreen();
-    expect(screen.getByLabelText('levelContainer')).toBeOnTheScreen();
+    expect(screen.getByTestId('levelContainer')).toBeOnTheScreen();
     expect(screen.getByText('Easy 2')).toBeDisabled();
 
     await act(async () => releaseLevels());
@@ -251,12 +251,12 @@ describe('ChooseLevelPage reading', () => {
 
       expect(store.reported()).toContain(`${failingKey} unreadable`);
       expect(screen.getByText('Please wait...')).toBeOnTheScreen();
-      expect(screen.queryByLabelText('levelContainer')).toBeNull();
+      expect(screen.queryByTestId('levelContainer')).toBeNull();
 
       // The next focus with a working store shows the list.
       store.readsWith((key, inner) => inner.getItem(key));
       focus();
-      expect(await screen.findByLabelText('levelContainer')).toBeOnTheScreen();
+      expect(await screen.findByTestId('levelContainer')).toBeOnTheScreen();
       await waitFor(() => expect(screen.queryByText('Please wait...')).toBeNull());
     },
   );

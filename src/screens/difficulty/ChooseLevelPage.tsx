@@ -153,7 +153,7 @@ export function ChooseLevelPage({ navigation, route }: Props) {
         {busy ? <Spinner /> : null}
         <View style={styles.listBox}>
           <FlatList
-            accessibilityLabel="levelContainer"
+            testID="levelContainer"
             style={styles.list}
             data={LEVEL_ROWS}
             keyExtractor={rowKey}

@@ -4,10 +4,12 @@ import { Image, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { toLevelId } from '../../puzzle/Difficulty';
 import type { DisplayedTimes } from '../../storage/DisplayedTimes';
 import { CommonStyles } from '../../ui/CommonStyles';
+import { READER_HIDDEN_ON_WEB } from '../../ui/readerHidden';
 import { createStyleSheet, scale } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
 import { LEVEL_CELL_LOOKS, getLevelCellState, type LevelCellStateValue } from './LevelCellState';
+import { levelCellLabel } from './levelCellLabel';
 import { RowMetrics } from './RowMetrics';
 
 export type ChooseLevelTableCellProps = {
@@ -65,14 +67,19 @@ function ChooseLevelTableCellView({
     <Pressable
       style={styles.cell}
       accessibilityRole="button"
+      accessibilityLabel={levelCellLabel(
+        `${difficulty} ${index + 1}`,
+        state,
+        displayedTimes.getFormattedTime(toLevelId(index, difficulty)),
+      )}
       disabled={!look.selectable}
       onPress={look.selectable ? () => handleLevelSelected(index) : undefined}
     >
-      <Image source={look.picture} style={styles.picture} />
-      <View style={labelBox}>
+      <Image source={look.picture} style={styles.picture} {...READER_HIDDEN_ON_WEB} />
+      <View style={labelBox} {...READER_HIDDEN_ON_WEB}>
         <Text style={styles.label}>{`${difficulty} ${index + 1}`}</Text>
       </View>
-      <View style={labelBox}>
+      <View style={labelBox} {...READER_HIDDEN_ON_WEB}>
         <Text style={styles.label}>
           {displayedTimes.getFormattedTime(toLevelId(index, difficulty))}
         </Text>

@@ -1,8 +1,10 @@
-import { Platform, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { CommonStyles, ravloMainContainer } from '../../ui/CommonStyles';
+import { isKeyboardLikely } from '../../ui/keyboardLikely';
 import { PageLayout } from '../../ui/PageLayout';
+import { SAMPLE_CONTAINER, SAMPLE_CONTROL } from '../../ui/readerHidden';
 import { createStyleSheet, scale, verticalScale } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
@@ -42,17 +44,16 @@ const SECTIONS: readonly { buttons: readonly string[]; heading: string; explanat
 ];
 
 /**
- * Keyboard play, shown in a browser only: phones have no keyboard to play with. The same keys
- * for both click modes; see the game's key handling.
+ * Keyboard play, shown only where a keyboard is likely: a browser with a mouse, a trackpad or
+ * hover, or a desktop-sized window. Phones and touch-only browsers have no keyboard to play
+ * with. The same keys for both click modes; see the game's key handling.
  */
-const KEYBOARD_SECTION = {
+export const KEYBOARD_SECTION = {
   buttons: ['Keys'],
   heading: 'Playing with the keyboard',
   explanation:
-    'Tab to the board, or click a cell. The arrows move to the next cell you can fill. A number key (on the number row or the keypad) sets the value; Shift and a number sets or unsets a note. With "Toggle Button Mode" on, a number key does what the mode button shows and Shift and a number does the other. Backspace or Delete clears the cell. Ctrl+Z (Cmd+Z on a Mac) undoes; Ctrl+Shift+Z or Ctrl+Y redoes. Escape closes a notice.',
+    'Tab to the board, or click a cell. The arrows move to the next cell you can fill. A number key (on the number row or the keypad) sets the value; Shift and a number sets or unsets a note. With "Toggle Button Mode" on, a number key does what the mode button shows and Shift and a number does the other. Backspace or Delete clears the cell. Ctrl+Z (Cmd+Z on a Mac) undoes; Ctrl+Shift+Z or Ctrl+Y redoes. On a digit button, Enter sets its value and Space sets or unsets its note. Escape closes a notice.',
 } as const;
-
-const SHOWN_SECTIONS = Platform.OS === 'web' ? [...SECTIONS, KEYBOARD_SECTION] : SECTIONS;
 
 const styles = createStyleSheet({
   mainContainer: { ...ravloMainContainer, paddingTop: verticalScale(50) },
@@ -65,21 +66,25 @@ const styles = createStyleSheet({
 
 /** How to play with the game screen's buttons. */
 export function ControlsPage() {
+  const shown = isKeyboardLikely() ? [...SECTIONS, KEYBOARD_SECTION] : SECTIONS;
   return (
     <PageLayout>
       <ScrollView>
         <View style={styles.mainContainer}>
-          {SHOWN_SECTIONS.map((section) => (
+          {shown.map((section) => (
             <View key={section.heading} style={styles.section}>
-              <View style={styles.buttons}>
+              {/* Samples of the game's buttons, kept from screen readers: the text beside says it all. */}
+              <View style={styles.buttons} {...SAMPLE_CONTAINER}>
                 {section.buttons.map((title, index) => (
                   <View key={title} style={index > 0 ? styles.laterButton : undefined}>
-                    <Button title={title} fontSize={scale(12)} />
+                    <Button title={title} fontSize={scale(12)} {...SAMPLE_CONTROL} />
                   </View>
                 ))}
               </View>
               <View style={styles.text}>
-                <Text style={styles.paragraph}>{section.heading}</Text>
+                <Text style={styles.paragraph} role="heading" aria-level={2}>
+                  {section.heading}
+                </Text>
                 <Text style={styles.paragraph}>{section.explanation}</Text>
               </View>
             </View>

@@ -39,7 +39,9 @@ const styles = createStyleSheet({
 function Section({ heading, children }: { heading: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.heading}>{heading}</Text>
+      <Text style={styles.heading} role="heading" aria-level={2}>
+        {heading}
+      </Text>
       <View style={styles.body}>{children}</View>
     </View>
   );
@@ -72,7 +74,7 @@ function Picture({ source, label }: { source: ImageSourcePropType; label: string
 export function RulesPage() {
   return (
     <PageLayout>
-      <ScrollView accessibilityLabel="rulesContainer" role="region" tabIndex={0}>
+      <ScrollView testID="rulesContainer" accessibilityLabel="Rules" role="region" tabIndex={0}>
         <View style={styles.mainContainer}>
           <Section heading="1. Ground rules">
             <Paragraph>

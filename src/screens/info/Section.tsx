@@ -51,7 +51,8 @@ export function Section({ heading, description, isEnabled, toggleSwitch }: Secti
           <View style={styles.switchBox}>
             <Switch
               {...webSwitchColors}
-              accessibilityLabel={`${heading}-button`}
+              testID={`${heading}-button`}
+              accessibilityLabel={heading}
               value={isEnabled}
               onValueChange={() => toggleSwitch()}
               trackColor={{ false: SWITCH_COLORS.trackOff, true: SWITCH_COLORS.trackOn }}

@@ -6,7 +6,7 @@ import { OptionsPage } from './OptionsPage';
 
 const storage = setUpStorageFixture();
 
-const LABELS = {
+const TEST_IDS = {
   compare: 'Compartments highlighting-button',
   elapsed: 'Show elapsed time-button',
   quick: 'Show quick instructions-button',
@@ -16,22 +16,22 @@ const LABELS = {
   hints: 'Show hints-button',
 } as const;
 
-type Name = keyof typeof LABELS;
+type Name = keyof typeof TEST_IDS;
 
 async function showOptions() {
   render(<OptionsPage />);
-  await screen.findByLabelText(LABELS.compare);
+  await screen.findByTestId(TEST_IDS.compare);
 }
 
 function switchStates(): Record<Name, boolean> {
-  const entries = (Object.keys(LABELS) as Name[]).map(
-    (name) => [name, screen.getByLabelText(LABELS[name]).props.value as boolean] as const,
+  const entries = (Object.keys(TEST_IDS) as Name[]).map(
+    (name) => [name, screen.getByTestId(TEST_IDS[name]).props.value as boolean] as const,
   );
   return Object.fromEntries(entries) as Record<Name, boolean>;
 }
 
 function flip(name: Name) {
-  const control = screen.getByLabelText(LABELS[name]);
+  const control = screen.getByTestId(TEST_IDS[name]);
   fireEvent(control, 'valueChange', !control.props.value);
 }
 
@@ -70,13 +70,19 @@ describe('OptionsPage', () => {
     });
     expect(screen.getByText('Enabling this option will show elapsed time')).toBeOnTheScreen();
     expect(await stored()).toBeNull();
+    // A switch is named by its option for a screen reader; the test id is a hook only.
+    for (const testId of Object.values(TEST_IDS)) {
+      expect(screen.getByTestId(testId).props.accessibilityLabel).toBe(
+        testId.replace(/-button$/, ''),
+      );
+    }
   });
 
   it('shows a blank page while the settings are read, and stays blank when the read fails', async () => {
     storage.store.failNthRead(1);
     render(<OptionsPage />);
     await settle();
-    expect(screen.queryByLabelText(LABELS.compare)).toBeNull();
+    expect(screen.queryByTestId(TEST_IDS.compare)).toBeNull();
     expect(screen.getByText('\u00A0')).toBeOnTheScreen();
     expect(storage.reported()).toEqual(['read 1 failed']);
   });

@@ -134,7 +134,7 @@ describe('ProgressBackupSection', () => {
     await seedHere();
     mockPlatform.pickProgressFile.mockResolvedValue(fileOf(progressFile(otherDevice())));
     render(<OptionsPage />);
-    const compare = await screen.findByLabelText('Compartments highlighting-button');
+    const compare = await screen.findByTestId('Compartments highlighting-button');
     expect(compare.props.value).toBe(false);
 
     fireEvent.press(screen.getByText(BACKUP_LABELS.RESTORE));
@@ -161,9 +161,9 @@ describe('ProgressBackupSection', () => {
     expect(await screen.findByText(BACKUP_LABELS.UNDO)).toBeOnTheScreen();
     // The switches show the restored options.
     await waitFor(() =>
-      expect(screen.getByLabelText('Compartments highlighting-button').props.value).toBe(true),
+      expect(screen.getByTestId('Compartments highlighting-button').props.value).toBe(true),
     );
-    expect(screen.getByLabelText('Toggle Button Mode-button').props.value).toBe(true);
+    expect(screen.getByTestId('Toggle Button Mode-button').props.value).toBe(true);
   });
 
   it('"Cancel" on the question changes nothing', async () => {

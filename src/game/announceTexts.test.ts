@@ -1,0 +1,85 @@
+import { at, freshBoard } from '../puzzle/testFixtures';
+import { TilesModel } from '../puzzle/TilesModel';
+import {
+  AnnounceTexts,
+  boardChangeText,
+  cellContentText,
+  checkResultText,
+  solvedText,
+} from './announceTexts';
+
+/*
+ * The worked example: in row 1 the cells to fill are columns 3, 5 and 8 (solution 7, 9 and 5),
+ * in row 2 columns 5, 6, 8 and 9 (solution 8, 5, 6 and 7).
+ */
+
+function copyOf(model: TilesModel): TilesModel {
+  const copy = new TilesModel({ automaticallyClearClues: true });
+  copy.initFromModel(model);
+  return copy;
+}
+
+describe('announcement texts', () => {
+  test('a cell after an entry says what it holds, and "wrong" only during a check', () => {
+    const model = freshBoard();
+    model.toggleCellSelection(at(0, 2));
+    model.setSelectedCellValue(4);
+    const tile = model.getModelAtPath(at(0, 2));
+    expect(cellContentText(tile)).toBe('Row 1, column 3: value 4');
+    expect(cellContentText(tile, true)).toBe('Row 1, column 3: value 4, wrong');
+    model.setSelectedCellValue(7);
+    expect(cellContentText(tile, true)).toBe('Row 1, column 3: value 7');
+  });
+
+  test('an undo names the cells it brought back, a few by name and the rest counted', () => {
+    const before = freshBoard({ automaticallyClearClues: true });
+    before.toggleCellSelection(at(0, 2));
+    before.setSelectedCellPosibility(3);
+    const after = copyOf(before);
+    after.toggleCellSelection(at(0, 2));
+    after.setSelectedCellValue(7);
+    expect(boardChangeText(after, before, 'Undone')).toBe('Undone: Row 1, column 3: note 3');
+    expect(boardChangeText(before, after, 'Redone')).toBe('Redone: Row 1, column 3: value 7');
+    expect(boardChangeText(before, copyOf(before), 'Undone')).toBeNull();
+
+    const many = copyOf(before);
+    for (const [row, column] of [
+      [0, 4],
+      [0, 7],
+      [1, 4],
+      [1, 5],
+    ]) {
+      many.toggleCellSelection(at(row, column));
+      many.setSelectedCellValue(1);
+    }
+    expect(boardChangeText(many, before, 'Undone')).toBe(
+      'Undone: Row 1, column 5: empty; Row 1, column 8: empty; Row 2, column 5: empty; and 1 more cell',
+    );
+  });
+
+  test('a check names the wrong digits in reading order, and leaves empty cells and notes out', () => {
+    const model = freshBoard();
+    expect(checkResultText(model)).toBe(AnnounceTexts.NO_WRONG_DIGIT);
+    const enter = (row: number, column: number, digit: number) => {
+      model.toggleCellSelection(at(row, column));
+      model.setSelectedCellValue(digit);
+    };
+    enter(0, 2, 7); // right
+    expect(checkResultText(model)).toBe('No wrong digit');
+    enter(0, 4, 1); // wrong
+    expect(checkResultText(model)).toBe('1 wrong digit: row 1, column 5');
+    model.toggleCellSelection(at(0, 7));
+    model.setSelectedCellPosibility(1); // a note is no digit
+    enter(1, 4, 9); // wrong
+    expect(checkResultText(model)).toBe('2 wrong digits: row 1, column 5; row 2, column 5');
+  });
+
+  test.each([
+    ['Easy 1', 11, false, 'Easy 1 solved in 11 seconds'],
+    ['Medium 12', 3725, false, 'Medium 12 solved in 1 hour, 2 minutes and 5 seconds'],
+    ['Easy 1', 0, true, 'Easy 1 solved. The time is not recorded: the check or a hint was used.'],
+    ['Easy 1', null, false, 'Easy 1 solved'],
+  ])('the end of %s after %j seconds (checked: %j)', (name, seconds, checked, text) => {
+    expect(solvedText(name, seconds, checked)).toBe(text);
+  });
+});

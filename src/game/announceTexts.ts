@@ -1,0 +1,98 @@
+/*
+ * What the game screen says to a screen reader after each change of the board, in words: the
+ * cell that changed, what an undo or a redo brought back, which digits a check found wrong, and
+ * the end of the game with its time.
+ */
+import { CellType } from '../puzzle/Cell';
+import { TileState, type TileModel } from '../puzzle/TileModel';
+import type { TilesModel } from '../puzzle/TilesModel';
+import { spokenDuration } from '../ui/spokenTime';
+import { cellDescription } from './accessibility';
+
+/** How many changed cells an undo or a redo names before it only counts the rest. */
+export const NAMED_CHANGES = 3;
+
+export const AnnounceTexts = {
+  NOTHING_TO_UNDO: 'Nothing to undo',
+  NOTHING_TO_REDO: 'Nothing to redo',
+  NO_WRONG_DIGIT: 'No wrong digit',
+} as const;
+
+function notesOf(tile: TileModel): number[] {
+  return Array.from(tile.getPossibilities());
+}
+
+/** What a cell holds, as after an entry: "Row 1, column 3: value 7", with "wrong" during a check. */
+export function cellContentText(tile: TileModel, shouldHighlightErrors = false): string {
+  const wrong =
+    shouldHighlightErrors && tile.cell.cellType === CellType.regular && tile.hasWrongAnswer();
+  return cellDescription(tile, TileState.regular, notesOf(tile), wrong, null);
+}
+
+/** The text of a tile's content for comparing two boards: its value and its notes in order. */
+function contentKey(tile: TileModel): string {
+  return `${tile.getCurrentValue()}:${[...notesOf(tile)].sort((a, b) => a - b).join('')}`;
+}
+
+/**
+ * What an undo or a redo brought back: each cell whose value or notes differ between the board
+ * before and the board after, in reading order, the first few by name and the rest counted.
+ * Null when the boards hold the same.
+ */
+export function boardChangeText(
+  before: TilesModel,
+  after: TilesModel,
+  kind: 'Undone' | 'Redone',
+): string | null {
+  const changed = after.models.filter((tile, index) => {
+    const old = before.models[index];
+    return old === undefined || contentKey(old) !== contentKey(tile);
+  });
+  if (changed.length === 0) {
+    return null;
+  }
+  const named = changed.slice(0, NAMED_CHANGES).map((tile) => cellContentText(tile));
+  const more = changed.length - named.length;
+  const rest = more > 0 ? `; and ${more} more ${more === 1 ? 'cell' : 'cells'}` : '';
+  return `${kind}: ${named.join('; ')}${rest}`;
+}
+
+/** The cells a check finds wrong: white cells to fill holding a digit that is not the solution. */
+export function wrongDigitCells(model: TilesModel): TileModel[] {
+  return model.models.filter(
+    (tile) =>
+      tile.cell.cellType === CellType.regular &&
+      tile.getPossibilities().size === 0 &&
+      tile.getValueForView() !== '' &&
+      tile.hasWrongAnswer(),
+  );
+}
+
+/**
+ * The result of a check: "2 wrong digits: row 1, column 4; row 5, column 2", or "No wrong digit".
+ * Empty cells are not counted, as the frame of the board does not count them.
+ */
+export function checkResultText(model: TilesModel): string {
+  const wrong = wrongDigitCells(model);
+  if (wrong.length === 0) {
+    return AnnounceTexts.NO_WRONG_DIGIT;
+  }
+  const where = wrong
+    .map((tile) => `row ${tile.position.row + 1}, column ${tile.position.column + 1}`)
+    .join('; ');
+  return `${wrong.length} wrong ${wrong.length === 1 ? 'digit' : 'digits'}: ${where}`;
+}
+
+/**
+ * The end of a game: "Easy 1 solved in 11 seconds". A game on which the check or a hint was
+ * used is stored without a time, and says so.
+ */
+export function solvedText(puzzleName: string, seconds: number | null, checked: boolean): string {
+  if (checked) {
+    return `${puzzleName} solved. The time is not recorded: the check or a hint was used.`;
+  }
+  if (seconds === null || seconds <= 0) {
+    return `${puzzleName} solved`;
+  }
+  return `${puzzleName} solved in ${spokenDuration(seconds)}`;
+}

@@ -1,0 +1,36 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { isKeyboardLikely } from '../../ui/keyboardLikely';
+import { ControlsPage, KEYBOARD_SECTION } from './ControlsPage';
+
+jest.mock('../../ui/keyboardLikely', () => ({ isKeyboardLikely: jest.fn(() => false) }));
+
+describe('ControlsPage', () => {
+  afterEach(() => jest.mocked(isKeyboardLikely).mockReturnValue(false));
+
+  it('names each section by a heading, and keeps the keys out where no keyboard is likely', () => {
+    render(<ControlsPage />);
+    expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual([
+      'Entering numbers',
+      'Clearing the numbers',
+      'Undo and Redo',
+      'Check solution',
+      'Hints',
+    ]);
+    expect(screen.queryByText(KEYBOARD_SECTION.heading)).toBeNull();
+    // The sample buttons do nothing, and a screen reader does not offer them as buttons.
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getAllByRole('button', { includeHiddenElements: true }).length).toBe(6);
+  });
+
+  it('ends with the keys where a keyboard is likely, naming them', () => {
+    jest.mocked(isKeyboardLikely).mockReturnValue(true);
+    render(<ControlsPage />);
+    const headings = screen.getAllByRole('heading');
+    expect(headings[headings.length - 1].props.children).toBe('Playing with the keyboard');
+    const keys = screen.getByText(KEYBOARD_SECTION.explanation);
+    for (const key of ['arrows', 'Shift', 'Backspace', 'Ctrl+Z', 'Enter', 'Space', 'Escape']) {
+      expect(keys).toHaveTextContent(new RegExp(key.replace('+', '\\+')));
+    }
+  });
+});
