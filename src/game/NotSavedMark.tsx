@@ -38,7 +38,7 @@ const styles = createStyleSheet({
 export function NotSavedMark() {
   return (
     <View style={styles.mark} pointerEvents="none">
-      <Text style={styles.text} accessibilityLabel="not-saved" role="status">
+      <Text style={styles.text} testID="not-saved" role="status">
         {NOT_SAVED_TEXT}
       </Text>
     </View>
