@@ -43,7 +43,7 @@ async function storedTexts(): Promise<Record<string, string | null>> {
 function validFile(documents: BackupDocuments = sampleDocuments()): string {
   return JSON.stringify({
     format: 'ravlo-progress',
-    formatVersion: 1,
+    formatVersion: BACKUP_FORMAT_VERSION,
     app: { name: 'Ravlo', version: '2.0.19', build: '36' },
     createdAt: NOW.toISOString(),
     documents,
@@ -134,7 +134,7 @@ describe('a file that cannot be restored', () => {
     ['a picture', '\u0089PNG\r\n\u001a\n', BadFileMessages.NOT_JSON],
     ['JSON of another kind', '{"name": "notes", "items": []}', BadFileMessages.NOT_PROGRESS],
     ['a JSON list', '[1, 2, 3]', BadFileMessages.NOT_PROGRESS],
-    ['a newer format version', envelope({ formatVersion: 2 }), BadFileMessages.NEWER_VERSION(2)],
+    ['a newer format version', envelope({ formatVersion: 3 }), BadFileMessages.NEWER_VERSION(3)],
     ['format version 0', envelope({ formatVersion: 0 }), BadFileMessages.UNKNOWN_VERSION],
     ['format version as text', envelope({ formatVersion: '1' }), BadFileMessages.UNKNOWN_VERSION],
     ['no documents', envelope({ documents: 'none' }), /holds no stored documents/],
@@ -347,3 +347,68 @@ describe('restoring', () => {
     expect(await storedTexts()).toEqual(before);
   });
 });
+
+describe('file formats', () => {
+  const history = sampleDocuments()['@solveHistory'];
+  const formatOne = (documents: Partial<BackupDocuments>) =>
+    JSON.stringify({ ...JSON.parse(validFile()), formatVersion: 1, documents });
+  const { '@solveHistory': _left, ...beforeHistory } = sampleDocuments();
+
+  it('a file of format 2 carries the solve history, and restoring it puts the history back', async () => {
+    await seed(sampleDocuments());
+    const { backup } = await createBackup(NOW);
+    expect(backup.formatVersion).toBe(2);
+    expect(backup.documents['@solveHistory']).toEqual(history);
+
+    await AsyncStorage.clear();
+    expect(await restoreBackup(checked(backupText(backup)).backup, NOW)).toEqual({ ok: true });
+    expect(await storedDocument(StorageKeys.SolveHistory)).toEqual(history);
+  });
+
+  it('a file of format 1, made before the history, still restores; the history is emptied with the rest replaced', async () => {
+    await seed(sampleDocuments());
+    const file = formatOne({ ...beforeHistory, '@levels': { '7': levelOf('7', 30) } });
+
+    const check = checked(file);
+    expect(check.backup.formatVersion).toBe(1);
+    expect(await restoreBackup(check.backup, NOW)).toEqual({ ok: true });
+
+    expect(await storedDocument(StorageKeys.Levels)).toEqual({ '7': levelOf('7', 30) });
+    expect(await storedDocument(StorageKeys.SolveHistory)).toBeNull();
+    // The history of before is kept aside with everything else, for "Undo last restore".
+    expect(await undoRestore()).toEqual({ ok: true });
+    expect(await storedDocument(StorageKeys.SolveHistory)).toEqual(history);
+  });
+
+  it('a file of format 2 without the history is damaged, as any file missing a document', () => {
+    const file = JSON.stringify({ ...JSON.parse(validFile()), documents: beforeHistory });
+    expect(validateBackupText(file)).toEqual({
+      ok: false,
+      message: BadFileMessages.DAMAGED(
+        'the document "@solveHistory" (the solve history) is missing',
+      ),
+    });
+  });
+
+  it('undo puts back progress kept aside before the history existed, without a history', async () => {
+    await seed(sampleDocuments());
+    const oldTexts = Object.fromEntries(
+      BACKUP_KEYS.filter((key) => key !== StorageKeys.SolveHistory).map((key) => [
+        key,
+        key === StorageKeys.Levels ? JSON.stringify({ '7': levelOf('7', 30) }) : null,
+      ]),
+    );
+    await putRawText(
+      KEPT_ASIDE_KEY,
+      JSON.stringify({ keptAt: NOW.toISOString(), texts: oldTexts }),
+    );
+
+    expect(await undoRestore()).toEqual({ ok: true });
+    expect(await storedDocument(StorageKeys.Levels)).toEqual({ '7': levelOf('7', 30) });
+    expect(await storedDocument(StorageKeys.SolveHistory)).toBeNull();
+  });
+});
+
+function levelOf(id: string, finalTimeInSeconds: number) {
+  return { id, finalTimeInSeconds, solved: true };
+}

@@ -1,0 +1,146 @@
+import * as v from './valibot';
+
+import { Difficulty, type DifficultyName } from '../puzzle/Difficulty';
+
+/**
+ * The solve history, stored under "@solveHistory": one entry per completion, oldest first, the
+ * last `MAX_SOLVE_HISTORY` kept.
+ *
+ * {
+ *   "entries": [
+ *     { "id": "1012", "difficulty": "Medium", "seconds": 312, "helped": false,
+ *       "at": "2026-12-25T02:05:09+01:00" },
+ *     ...
+ *   ]
+ * }
+ *
+ * `id` is the global level id as "@levels" keys it; `seconds` the time stored in "@levels" by that
+ * completion (0 when Check or a hint was used); `helped` whether they were; `at` the local date
+ * and time of the completion with the offset from UTC in force then, so that the day a solve
+ * counts for is the player's calendar day and the moment is still exact.
+ */
+export type SolveEntry = {
+  id: string;
+  difficulty: DifficultyName;
+  seconds: number;
+  helped: boolean;
+  at: string;
+};
+
+export const MAX_SOLVE_HISTORY = 5000;
+
+/**
+ * Longest stored text of the history: an entry as written is about 100 characters, so a full
+ * history is about half a megabyte.
+ */
+export const MAX_SOLVE_HISTORY_LENGTH = 1024 * 1024;
+
+/**
+ * How far ahead of this device's clock an entry's time may lie and still count: a clock set
+ * back by a minute's correction keeps its latest solve.
+ */
+const FUTURE_SLACK_MS = 60 * 1000;
+
+const DIFFICULTY_NAMES = [
+  Difficulty.EASY,
+  Difficulty.MEDIUM,
+  Difficulty.HARD,
+  Difficulty.EXPERT,
+] as const;
+
+const LAST_LEVEL_ID = 4 * Difficulty.LEVELS_IN_DIFFICULTY - 1;
+
+const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})([+-])(\d{2}):(\d{2})$/;
+
+/** The moment of a local time text with its offset, in ms since 1970; NaN for another text. */
+export function momentOf(at: string): number {
+  const match = LOCAL_TIME.exec(at);
+  if (match === null) return NaN;
+  const [, y, mo, d, h, mi, s, sign, oh, om] = match;
+  const month = Number(mo);
+  const day = Number(d);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || Number(h) > 23 || Number(mi) > 59) {
+    return NaN;
+  }
+  if (Number(s) > 59 || Number(oh) > 14 || Number(om) > 59) return NaN;
+  const local = Date.UTC(Number(y), month - 1, day, Number(h), Number(mi), Number(s));
+  // A date such as 31 April rolls over into May: not a date at all.
+  if (new Date(local).getUTCDate() !== day) return NaN;
+  const offset = (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om)) * 60 * 1000;
+  return local - offset;
+}
+
+/** One entry as a completion writes it; a time in the future is refused by `isCountable`. */
+export const SolveEntrySchema = v.pipe(
+  v.looseObject({
+    id: v.pipe(
+      v.string(),
+      v.regex(/^(0|[1-9]\d{0,3})$/, 'a level id is the decimal text of 0 to 4019'),
+      v.check((text) => Number(text) <= LAST_LEVEL_ID, 'a level id is at most 4019'),
+    ),
+    difficulty: v.picklist(DIFFICULTY_NAMES),
+    seconds: v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(Number.MAX_SAFE_INTEGER)),
+    helped: v.boolean(),
+    at: v.pipe(
+      v.string(),
+      v.check((text) => !Number.isNaN(momentOf(text)), 'a local date and time with its offset'),
+    ),
+  }),
+  v.check(
+    (entry) =>
+      Math.floor(Number(entry.id) / Difficulty.LEVELS_IN_DIFFICULTY) ===
+      DIFFICULTY_NAMES.indexOf(entry.difficulty),
+    'the level id is not a puzzle of the difficulty',
+  ),
+);
+
+/**
+ * The document as the store checks it. Entries are checked one by one when read (see
+ * `countableEntries`): an entry for no puzzle, or from the future, is left out and the others
+ * still count, rather than the whole history being set aside for one bad line.
+ */
+export const SolveHistorySchema = v.pipe(
+  v.custom<unknown>(
+    (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+    'Invalid type: Expected Object',
+  ),
+  v.looseObject({ entries: v.optional(v.array(v.unknown())) }),
+);
+
+export type SolveHistoryDocument = { entries?: unknown[]; [member: string]: unknown };
+
+/** The entries of a stored history that describe a solve of a puzzle, not after `now`. */
+export function countableEntries(
+  document: SolveHistoryDocument | null,
+  now: Date = new Date(),
+): SolveEntry[] {
+  const entries = document?.entries ?? [];
+  const latest = now.getTime() + FUTURE_SLACK_MS;
+  const kept: SolveEntry[] = [];
+  const from = Math.max(0, entries.length - MAX_SOLVE_HISTORY);
+  for (let i = from; i < entries.length; i++) {
+    const result = v.safeParse(SolveEntrySchema, entries[i], { abortEarly: true });
+    if (result.success && momentOf(result.output.at) <= latest) {
+      kept.push(entries[i] as SolveEntry);
+    }
+  }
+  return kept;
+}
+
+const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
+
+/** "2026-12-25T02:05:09+01:00": `date` in the device's time zone, with its offset then. */
+export function localTimeText(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `${sign}${pad(Math.floor(Math.abs(offset) / 60))}:${pad(Math.abs(offset) % 60)}`
+  );
+}
+
+/** "2026-12-25": the device's calendar day of `date`. */
+export function localDay(date: Date): string {
+  return localTimeText(date).slice(0, 10);
+}
