@@ -50,24 +50,49 @@ const DIFFICULTY_NAMES = [
 
 const LAST_LEVEL_ID = 4 * Difficulty.LEVELS_IN_DIFFICULTY - 1;
 
-const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})([+-])(\d{2}):(\d{2})$/;
+/** The digits of `text` from `from` to `to` (excluded) as a number; NaN when one is no digit. */
+function digits(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let i = from; i < to; i++) {
+    const code = text.charCodeAt(i) - 48;
+    if (code < 0 || code > 9) return NaN;
+    value = value * 10 + code;
+  }
+  return value;
+}
 
-/** The moment of a local time text with its offset, in ms since 1970; NaN for another text. */
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
+}
+
+/**
+ * The moment of a local time text with its offset, "2026-12-25T02:05:09+01:00", in ms since
+ * 1970; NaN for any other text. Read by hand: the statistics read thousands of them.
+ */
 export function momentOf(at: string): number {
-  const match = LOCAL_TIME.exec(at);
-  if (match === null) return NaN;
-  const [, y, mo, d, h, mi, s, sign, oh, om] = match;
-  const month = Number(mo);
-  const day = Number(d);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || Number(h) > 23 || Number(mi) > 59) {
+  if (typeof at !== 'string' || at.length !== 25) return NaN;
+  if (at[4] !== '-' || at[7] !== '-' || at[10] !== 'T' || at[13] !== ':' || at[16] !== ':') {
     return NaN;
   }
-  if (Number(s) > 59 || Number(oh) > 14 || Number(om) > 59) return NaN;
-  const local = Date.UTC(Number(y), month - 1, day, Number(h), Number(mi), Number(s));
-  // A date such as 31 April rolls over into May: not a date at all.
-  if (new Date(local).getUTCDate() !== day) return NaN;
-  const offset = (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om)) * 60 * 1000;
-  return local - offset;
+  const sign = at[19] === '+' ? 1 : at[19] === '-' ? -1 : 0;
+  if (sign === 0 || at[22] !== ':') return NaN;
+  const year = digits(at, 0, 4);
+  const month = digits(at, 5, 7);
+  const day = digits(at, 8, 10);
+  const hours = digits(at, 11, 13);
+  const minutes = digits(at, 14, 16);
+  const secs = digits(at, 17, 19);
+  const offsetHours = digits(at, 20, 22);
+  const offsetMinutes = digits(at, 23, 25);
+  if (!(month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month))) return NaN;
+  if (!(hours <= 23 && minutes <= 59 && secs <= 59 && offsetHours <= 14 && offsetMinutes <= 59)) {
+    return NaN;
+  }
+  const local = Date.UTC(year, month - 1, day, hours, minutes, secs);
+  return local - sign * (offsetHours * 60 + offsetMinutes) * 60 * 1000;
 }
 
 /** One entry as a completion writes it; a time in the future is refused by `isCountable`. */
