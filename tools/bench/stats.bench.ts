@@ -167,7 +167,7 @@ async function openOnce(page: Page, button: string, container: string) {
         const open = w.benchOpen!;
         const box = document.querySelector(`[aria-label="${label}"]`);
         if (box && open.shown === undefined) open.shown = performance.now();
-        if (box && box.querySelector('[data-stats-ready="true"], img, svg, [role="heading"]')) {
+        if (box && box.querySelector('[data-testid="statisticsReady"]')) {
           open.full = performance.now();
           return;
         }

@@ -1,0 +1,110 @@
+import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
+
+import { AppColors } from '../AppColors';
+import { View } from '../View';
+
+export type BarChartProps = {
+  /** One bar per value, left to right; a bar's height is its value against the largest. */
+  values: readonly number[];
+  width: number;
+  height: number;
+  /**
+   * The chart in words, for screen readers: the picture itself is not read out.
+   */
+  description: string;
+  /** Small texts around the plot: above it at the left, and under it at both ends. */
+  topLabel?: string;
+  leftLabel?: string;
+  rightLabel?: string;
+  /** A text over each bar (a count, say), left out where the bars are too narrow for it. */
+  barLabels?: readonly string[];
+  /** The bar drawn in the highlight colour (the best time, say). */
+  highlighted?: number | null;
+};
+
+const LABEL_SIZE = 10;
+const TOP = LABEL_SIZE + 6;
+const BOTTOM = LABEL_SIZE + 6;
+const AXIS = 'rgba(255,255,255,0.6)';
+
+/**
+ * A bar chart drawn as one picture: bars on a baseline, in the app's colours. It has no
+ * interaction; `description` says what it shows.
+ */
+export function BarChart({
+  values,
+  width,
+  height,
+  description,
+  topLabel,
+  leftLabel,
+  rightLabel,
+  barLabels,
+  highlighted = null,
+}: BarChartProps) {
+  const plotHeight = Math.max(1, height - TOP - BOTTOM);
+  let largest = 0;
+  for (const value of values) if (value > largest) largest = value;
+  const slot = values.length > 0 ? width / values.length : width;
+  const gap = Math.min(4, slot * 0.2);
+  const showBarLabels = barLabels !== undefined && slot >= LABEL_SIZE * 2.2;
+  const baseline = TOP + plotHeight;
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={description}
+      style={{ width, height }}
+    >
+      <Svg width={width} height={height}>
+        {values.map((value, i) => {
+          const barHeight = largest > 0 ? Math.max(1, (value / largest) * plotHeight) : 0;
+          return (
+            <Rect
+              key={i}
+              x={i * slot + gap / 2}
+              y={baseline - barHeight}
+              width={Math.max(1, slot - gap)}
+              height={barHeight}
+              fill={i === highlighted ? AppColors.TEXT_HIGHLIGHT : AppColors.GAMEBOARD_CELL_VALUE}
+            />
+          );
+        })}
+        {showBarLabels
+          ? values.map((value, i) =>
+              value > 0 ? (
+                <SvgText
+                  key={`label-${i}`}
+                  x={i * slot + slot / 2}
+                  y={baseline - (value / largest) * plotHeight - 3}
+                  fontSize={LABEL_SIZE}
+                  fill="white"
+                  textAnchor="middle"
+                >
+                  {barLabels[i]}
+                </SvgText>
+              ) : null,
+            )
+          : null}
+        <Line x1={0} y1={baseline} x2={width} y2={baseline} stroke={AXIS} strokeWidth={1} />
+        {topLabel ? (
+          <SvgText x={0} y={LABEL_SIZE} fontSize={LABEL_SIZE} fill="white">
+            {topLabel}
+          </SvgText>
+        ) : null}
+        {leftLabel ? (
+          <SvgText x={0} y={height - 2} fontSize={LABEL_SIZE} fill="white">
+            {leftLabel}
+          </SvgText>
+        ) : null}
+        {rightLabel ? (
+          <SvgText x={width} y={height - 2} fontSize={LABEL_SIZE} fill="white" textAnchor="end">
+            {rightLabel}
+          </SvgText>
+        ) : null}
+      </Svg>
+    </View>
+  );
+}
+
+export default BarChart;
