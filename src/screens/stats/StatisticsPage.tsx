@@ -146,6 +146,7 @@ function DifficultySection({ figures }: { figures: DifficultyStatistics }) {
                   leftLabel="oldest"
                   rightLabel="latest"
                   highlighted={bestIndex >= 0 ? bestIndex : null}
+                  minSlots={10}
                 />
               </View>
               <Text style={styles.chartTitle}>{StatisticsTexts.HISTOGRAM_HEADING}</Text>
@@ -158,6 +159,8 @@ function DifficultySection({ figures }: { figures: DifficultyStatistics }) {
                   barLabels={figures.histogram.map((bin) => String(bin.count))}
                   leftLabel={timeText(figures.histogram[0].from)}
                   rightLabel={timeText(figures.histogram[figures.histogram.length - 1].to)}
+                  minSlots={3}
+                  labelsAt="bars"
                 />
               </View>
             </>
