@@ -157,37 +157,26 @@ const SCREENS = [
  * its figures; Rules shows its content in its first frame).
  */
 async function openOnce(page: Page, button: string, container: string) {
-  await page.evaluate(
-    ({ label }) => {
-      const w = window as unknown as {
-        benchOpen?: { pressed: number; shown?: number; full?: number };
-      };
-      w.benchOpen = { pressed: 0 };
-      const watch = () => {
-        const open = w.benchOpen!;
-        const box = document.querySelector(`[aria-label="${label}"]`);
-        if (box && open.shown === undefined) open.shown = performance.now();
-        if (box && box.querySelector('[data-testid="statisticsReady"]')) {
-          open.full = performance.now();
-          return;
-        }
-        if (box && label === 'rulesContainer') {
-          open.full = open.shown;
-          return;
-        }
-        requestAnimationFrame(watch);
-      };
-      document.addEventListener(
-        'click',
-        () => {
-          w.benchOpen!.pressed = performance.now();
-          requestAnimationFrame(watch);
-        },
-        { capture: true, once: true },
-      );
-    },
-    { label: container },
-  );
+  // A script text rather than a function: tsx would wrap the function's inner helpers in a
+  // naming helper that the page does not have.
+  await page.evaluate(`(() => {
+    const label = ${JSON.stringify(container)};
+    const open = { pressed: 0 };
+    window.benchOpen = open;
+    const watch = () => {
+      const box = document.querySelector('[aria-label="' + label + '"]');
+      if (box && open.shown === undefined) open.shown = performance.now();
+      if (box && (label === 'rulesContainer' || box.querySelector('[data-testid="statisticsReady"]'))) {
+        open.full = performance.now();
+        return;
+      }
+      requestAnimationFrame(watch);
+    };
+    document.addEventListener('click', () => {
+      open.pressed = performance.now();
+      requestAnimationFrame(watch);
+    }, { capture: true, once: true });
+  })()`);
   await page.getByRole('button', { name: button, exact: true }).click();
   await page.waitForFunction(
     () => (window as unknown as { benchOpen: { full?: number } }).benchOpen.full !== undefined,

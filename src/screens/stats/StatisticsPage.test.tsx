@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { StackScreenProps } from '@react-navigation/stack';
 
@@ -6,7 +6,6 @@ import type { RootStackParamList } from '../../navigation/RouteNames';
 import { localTimeText } from '../../storage/solveHistorySchema';
 import { putDocument } from '../../storage/testing/faultyStore';
 import { setUpStorageFixture } from '../../storage/testing/storageFixture';
-import { fakeNavigation } from '../testing/menuScreens';
 import { StatisticsPage } from './StatisticsPage';
 import { StatisticsTexts } from './statisticsTexts';
 
@@ -21,15 +20,26 @@ function daysAgo(days: number): string {
   return localTimeText(date);
 }
 
+/** Shows the screen; `fire` sends it a navigation event ("blur", "focus"). */
 function showStatistics() {
-  const nav = fakeNavigation<Navigation>();
+  const listeners = new Map<string, Set<() => void>>();
+  const navigation = {
+    addListener: (event: string, listener: () => void) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return () => set.delete(listener);
+    },
+  };
   render(
     <StatisticsPage
-      navigation={nav.navigation}
+      navigation={navigation as unknown as Navigation}
       route={{ key: 'StatisticsPage', name: 'StatisticsPage' } as never}
     />,
   );
-  return nav;
+  return {
+    fire: (event: string) => act(() => listeners.get(event)?.forEach((listener) => listener())),
+  };
 }
 
 describe('StatisticsPage', () => {
@@ -86,11 +96,17 @@ describe('StatisticsPage', () => {
     expect(storage.reported()).toContain('read 1 failed');
   });
 
-  it('reads the record again when it comes into view', async () => {
+  it('reads the record once as it opens, and again when it comes back into view', async () => {
     const nav = showStatistics();
+    // The focus that comes with the opening reads nothing more.
+    nav.fire('focus');
     await screen.findByText(StatisticsTexts.EMPTY);
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(storage.store.trace().filter((call) => call === 'get @solveHistory')).toHaveLength(1);
+
     await putDocument('@levels', { '1005': { id: '1005', finalTimeInSeconds: 61, solved: true } });
-    nav.focus();
+    nav.fire('blur');
+    nav.fire('focus');
     expect(await screen.findByText('Solved: 1 of 1005')).toBeOnTheScreen();
   });
 });

@@ -171,6 +171,13 @@ function DifficultySection({ figures }: { figures: DifficultyStatistics }) {
   );
 }
 
+/** Runs `work` once the frame being drawn now is on the screen. */
+function afterFirstFrame<T>(work: () => Promise<T>): Promise<T> {
+  return new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  }).then(work);
+}
+
 type Shown = { state: 'reading' } | { state: 'failed' } | { state: 'read'; stats: Statistics };
 
 /**
@@ -190,11 +197,26 @@ export function StatisticsPage({ navigation }: Props) {
     };
   }, []);
 
-  useEffect(() => navigation.addListener('focus', () => setRefresh({})), [navigation]);
+  // Read at the first drawing, and again each time the screen comes back into view.
+  const left = useRef(false);
+  useEffect(() => {
+    const offBlur = navigation.addListener('blur', () => {
+      left.current = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (left.current) setRefresh({});
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     const ticket = reads.current.start();
-    loadStatistics().then(
+    // Read once the screen's first frame is up: the read and the figures of a long record take
+    // longer than a frame, and the screen would otherwise appear only after them.
+    afterFirstFrame(loadStatistics).then(
       (stats) => {
         if (mounted.current && reads.current.accept(ticket)) setShown({ state: 'read', stats });
       },
