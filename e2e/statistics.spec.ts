@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { localTimeText } from '../src/storage/solveHistorySchema';
 import {
+  auditAccessibility,
   backArrow,
   dialog,
   openMenu,
@@ -73,6 +74,21 @@ function record() {
       ],
     },
   };
+}
+
+/** A longer record: 40 Easy solves over 20 days, and a few of every other difficulty. */
+function longerRecord() {
+  const levels: Record<string, unknown> = {};
+  const entries: unknown[] = [];
+  const add = (id: number, difficulty: string, seconds: number, days: number) => {
+    levels[String(id)] = solved(String(id), seconds);
+    entries.push(entry(String(id), difficulty, seconds, daysAgo(days)));
+  };
+  for (let i = 0; i < 40; i++) add(i, 'Easy', 120 + ((i * 97) % 900), Math.floor((39 - i) / 2));
+  for (let i = 0; i < 6; i++) add(1005 + i, 'Medium', 400 + i * 130, 6 - i);
+  for (let i = 0; i < 3; i++) add(2010 + i, 'Hard', 1500 + i * 700, 3 - i);
+  add(3015, 'Expert', 4000, 0);
+  return { '@levels': levels, '@solveHistory': { entries } };
 }
 
 function section(page: Page, heading: string): Locator {
@@ -148,6 +164,7 @@ test('"Statistics" below "Play" shows the counts, the times, the streaks and the
   );
   expect(widest).toBeLessThanOrEqual(393);
 
+  expect(await auditAccessibility(page, 'Statistics')).toEqual([]);
   await backArrow(page).click();
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
 });
@@ -163,10 +180,13 @@ test('reads well in a narrow phone and in a desktop window', async ({ browser })
       timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
     });
     const page = await context.newPage();
-    await openMenu(page, record());
+    await openMenu(page, longerRecord());
     await expect(page.getByRole('button', { name: 'Statistics' })).toBeInViewport({ ratio: 1 });
     await openStatistics(page);
-    await expect(figure(page, 'Easy', 'best')).toContainText('00:02:30');
+    await expect(section(page, 'Easy')).toContainText('Solved: 40 of 1005');
+    await expect(section(page, 'Overall')).toContainText('Current streak: 20 days');
+    const recent = page.getByRole('img', { name: /^Easy, the last 30 solving times/ });
+    await expect(recent.locator('svg rect')).toHaveCount(30);
     await page.screenshot({ path: join(SHOTS, `${name}-top.png`) });
     await page
       .getByRole('heading', { name: 'Easy', exact: true })
