@@ -130,8 +130,9 @@ export class PlayerStatusDao {
       }
       await this.settingsService.saveElapsedTimeForCurrentLevel('0');
     } finally {
-      // After the completion's own writes, and never in their way: see solveHistory.ts.
-      void flushSolveHistory();
+      // After the completion's own writes, so that none waits for it; it never raises (see
+      // solveHistory.ts), and once the completion returns the history is written or queued.
+      await flushSolveHistory();
     }
   }
 

@@ -15,8 +15,9 @@ const LONGEST_RETRY_MS = 5 * 60_000;
 
 /**
  * Entries of this run not yet in the store: written in turn, kept here while the store refuses
- * them, and shown to readers meanwhile. A completion only queues its entry, so no failure of the
- * history can stop or slow it. What is still waiting when the app ends is lost with it: the
+ * them, and shown to readers meanwhile. A completion queues its entry once its puzzle is stored
+ * and has the queue written after its own writes; a failure there is reported and retried, and
+ * never reaches the completion. What is still waiting when the app ends is lost with it: the
  * store that refused it has nowhere else to keep it.
  */
 const waiting: SolveEntry[] = [];

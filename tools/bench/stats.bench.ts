@@ -21,6 +21,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { setCrashReporter } from '../../src/storage/ErrorReporter';
 import { setKeyValueStore, type KeyValueStore } from '../../src/storage/keyValueStore';
+import { Player } from '../../src/storage/Player';
 import { PlayerStatusDao } from '../../src/storage/PlayerStatusDao';
 import { readSolveHistory } from '../../src/storage/solveHistory';
 import {
@@ -120,6 +121,28 @@ async function nodeFigures(): Promise<void> {
       5,
     );
     report('read both documents from the store, then every figure', read / 1000, 'ms');
+
+    // What the history adds to a completion: the same completion over an empty history and
+    // over a full one (the entry's read, append and write of the 5 000 entries).
+    const historyText = store.values.get(StorageKeys.SolveHistory)!;
+    const complete = async (withHistory: boolean) => {
+      store.values.set(
+        StorageKeys.Player,
+        JSON.stringify({
+          ...new Player(),
+          currentLevelNumber: '12',
+          currentLeveDifficulty: 'Easy',
+        }),
+      );
+      store.values.set(StorageKeys.ElapsedTime, '75');
+      if (withHistory) store.values.set(StorageKeys.SolveHistory, historyText);
+      else store.values.delete(StorageKeys.SolveHistory);
+      await dao.completeCurrentLevel();
+    };
+    const bare = await medianMicrosAsync(() => complete(false), 50, 5);
+    const full = await medianMicrosAsync(() => complete(true), 50, 5);
+    report('a completion, no history yet', bare / 1000, 'ms');
+    report('a completion, full history', full / 1000, 'ms');
   } finally {
     setKeyValueStore(previous);
     setCrashReporter(reporter);
