@@ -32,6 +32,7 @@ export function ProgressBar({ value, total, label, height = 8 }: ProgressBarProp
   const share = total > 0 ? Math.min(1, Math.max(0, value / total)) : 0;
   return (
     <View
+      accessible
       style={[styles.track, { height }]}
       role="progressbar"
       aria-label={label}
