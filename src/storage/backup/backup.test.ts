@@ -10,8 +10,10 @@ import {
   backupFileName,
   backupText,
   MAX_BACKUP_BYTES,
+  newBackup,
   type BackupDocuments,
 } from './backupFormat';
+import { MAX_SOLVE_HISTORY } from '../solveHistorySchema';
 import { createBackup } from './createBackup';
 import { checkPickedFile } from './progressBackupActions';
 import { KEPT_ASIDE_KEY, RestoreMessages, restoreBackup, undoRestore } from './restoreBackup';
@@ -388,6 +390,26 @@ describe('file formats', () => {
         'the document "@solveHistory" (the solve history) is missing',
       ),
     });
+  });
+
+  it('a file of every puzzle solved and a full history stays within the size a file may have', () => {
+    const levels = Object.fromEntries(
+      Array.from({ length: 4020 }, (_, id) => [String(id), levelOf(String(id), 3599 + id)]),
+    );
+    const entries = Array.from({ length: MAX_SOLVE_HISTORY }, (_, i) => ({
+      id: String(3015 + (i % 1005)),
+      difficulty: 'Expert',
+      seconds: 35999 + i,
+      helped: false,
+      at: '2026-12-23T23:59:59+13:45',
+    }));
+    const backup = newBackup(
+      { ...sampleDocuments(), '@levels': levels, '@solveHistory': { entries } },
+      NOW,
+    );
+    const text = backupText(backup);
+    expect(text.length).toBeLessThan(MAX_BACKUP_BYTES);
+    expect(checked(text).backup.documents['@solveHistory']).toEqual({ entries });
   });
 
   it('undo puts back progress kept aside before the history existed, without a history', async () => {
