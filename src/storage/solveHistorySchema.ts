@@ -95,7 +95,7 @@ export function momentOf(at: string): number {
   return local - sign * (offsetHours * 60 + offsetMinutes) * 60 * 1000;
 }
 
-/** One entry as a completion writes it; a time in the future is refused by `isCountable`. */
+/** One entry as a completion writes it; one dated after now is left out by `countableEntries`. */
 export const SolveEntrySchema = v.pipe(
   v.looseObject({
     id: v.pipe(
@@ -152,7 +152,7 @@ export function countableEntries(
   return kept;
 }
 
-const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
+const pad = (n: number) => String(Math.abs(n)).padStart(2, '0');
 
 /** "2026-12-25T02:05:09+01:00": `date` in the device's time zone, with its offset then. */
 export function localTimeText(date: Date): string {
