@@ -3,18 +3,12 @@ import { PlayerStatusDao } from './PlayerStatusDao';
 import {
   FIRST_RETRY_MS,
   flushSolveHistory,
-  readSolveHistory,
   setSolveHistoryClock,
   waitingSolves,
 } from './solveHistory';
-import {
-  countableEntries,
-  localDay,
-  localTimeText,
-  MAX_SOLVE_HISTORY,
-  momentOf,
-  type SolveEntry,
-} from './solveHistorySchema';
+import { countableEntries, momentOf } from './solveHistoryEntries';
+import { readSolveHistory } from './solveHistoryReader';
+import { localDay, localTimeText, MAX_SOLVE_HISTORY, type SolveEntry } from './solveHistorySchema';
 import { StorageKeys } from './StorageKeys';
 import { putDocument, storedDocument } from './testing/faultyStore';
 import { setUpStorageFixture } from './testing/storageFixture';

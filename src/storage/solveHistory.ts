@@ -1,6 +1,5 @@
 import { reportError } from './ErrorReporter';
 import {
-  countableEntries,
   localTimeText,
   MAX_SOLVE_HISTORY,
   type SolveEntry,
@@ -26,6 +25,11 @@ let retryTimer: ReturnType<typeof setTimeout> | null = null;
 let retryDelay = FIRST_RETRY_MS;
 
 let clock: () => Date = () => new Date();
+
+/** The clock of the history: the one that dates the entries and judges them when read. */
+export function solveHistoryClock(): Date {
+  return clock();
+}
 
 /** The clock that dates the entries; tests set their own. Returns the clock it replaced. */
 export function setSolveHistoryClock(next: () => Date): () => Date {
@@ -106,16 +110,9 @@ function scheduleRetry(): void {
   (retryTimer as { unref?: () => void }).unref?.();
 }
 
-/**
- * The history as the statistics count it: the stored entries that describe a solve of a puzzle
- * and are not dated after now, then the entries of this run still waiting to be written. A
- * failing read of the store is reported by the store layer and raised.
- */
-export async function readSolveHistory(): Promise<SolveEntry[]> {
-  if (waiting.length > 0) await flushSolveHistory();
-  const stored = await getStorageData<SolveHistoryDocument>(StorageKeys.SolveHistory);
-  const now = clock();
-  return [...countableEntries(stored, now), ...countableEntries({ entries: waiting }, now)];
+/** The entries of this run still waiting to be written, oldest first. */
+export function waitingEntries(): SolveEntry[] {
+  return waiting.slice();
 }
 
 /** How many entries of this run wait to be written. */

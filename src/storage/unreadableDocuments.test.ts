@@ -7,7 +7,7 @@ import { SetAsideKeys, setAsideEntries } from './setAside';
 import { getStorageData, storeData } from './Storage';
 import { StorageKeys, type StorageKey } from './StorageKeys';
 import { putRawText, rawText } from './testing/faultyStore';
-import { readSolveHistory } from './solveHistory';
+import { readSolveHistory } from './solveHistoryReader';
 import { SlowStore } from './testing/slowStore';
 import { setUpStorageFixture } from './testing/storageFixture';
 import { UserSettings } from './UserSettings';

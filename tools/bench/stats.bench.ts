@@ -23,9 +23,9 @@ import { setCrashReporter } from '../../src/storage/ErrorReporter';
 import { setKeyValueStore, type KeyValueStore } from '../../src/storage/keyValueStore';
 import { Player } from '../../src/storage/Player';
 import { PlayerStatusDao } from '../../src/storage/PlayerStatusDao';
-import { readSolveHistory } from '../../src/storage/solveHistory';
+import { countableEntries } from '../../src/storage/solveHistoryEntries';
+import { readSolveHistory } from '../../src/storage/solveHistoryReader';
 import {
-  countableEntries,
   localTimeText,
   MAX_SOLVE_HISTORY,
   type SolveEntry,

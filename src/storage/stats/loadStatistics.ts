@@ -1,5 +1,5 @@
 import { PlayerStatusDao } from '../PlayerStatusDao';
-import { readSolveHistory } from '../solveHistory';
+import { readSolveHistory } from '../solveHistoryReader';
 import { localDay } from '../solveHistorySchema';
 import { computeStatistics, type Statistics } from './statistics';
 
