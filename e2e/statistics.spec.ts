@@ -105,6 +105,15 @@ async function openStatistics(page: Page): Promise<void> {
   await waitForStillScreens(page);
 }
 
+/** Scrolls the screen to its last line, as a swipe would. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const box = (await page.getByLabel('statisticsContainer').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20_000);
+  await expect(page.getByRole('heading', { name: 'Expert', exact: true })).toBeInViewport();
+  await waitForStillScreens(page);
+}
+
 /** The shown value of a figure ("Best", "Median", "Latest") of a difficulty. */
 function figure(page: Page, difficulty: string, name: string): Locator {
   return page.getByTestId(`${difficulty}-${name}`);
@@ -148,11 +157,8 @@ test('"Statistics" below "Play" shows the counts, the times, the streaks and the
   expect(bar?.height).toBeGreaterThan(5);
 
   await page.screenshot({ path: join(SHOTS, 'phone-393x851-top.png') });
-  await page
-    .getByRole('heading', { name: 'Easy', exact: true })
-    .evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await waitForStillScreens(page);
-  await page.screenshot({ path: join(SHOTS, 'phone-393x851-easy.png') });
+  await scrollToEnd(page);
+  await page.screenshot({ path: join(SHOTS, 'phone-393x851-end.png') });
 
   // Nothing runs past the right edge of the phone's window.
   const widest = await page.evaluate(() =>
@@ -188,11 +194,8 @@ test('reads well in a narrow phone and in a desktop window', async ({ browser })
     const recent = page.getByRole('img', { name: /^Easy, the last 30 solving times/ });
     await expect(recent.locator('svg rect')).toHaveCount(30);
     await page.screenshot({ path: join(SHOTS, `${name}-top.png`) });
-    await page
-      .getByRole('heading', { name: 'Easy', exact: true })
-      .evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await waitForStillScreens(page);
-    await page.screenshot({ path: join(SHOTS, `${name}-easy.png`) });
+    await scrollToEnd(page);
+    await page.screenshot({ path: join(SHOTS, `${name}-end.png`) });
     // The charts stay inside the app's column.
     const column = await page.getByLabel('statisticsContainer').boundingBox();
     for (const chart of await page.getByLabel('statisticsContainer').locator('svg').all()) {
