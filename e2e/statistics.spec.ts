@@ -23,6 +23,7 @@ import {
   NO_QUICK_INSTRUCTIONS,
   resumeGame,
 } from '../tools/e2e/play';
+import { Reader } from '../tools/e2e/reader';
 
 /** Where the screenshots of the screen go, to be looked at. */
 const SHOTS = join('test-results', 'statistics-screens');
@@ -93,7 +94,7 @@ function longerRecord() {
 
 function section(page: Page, heading: string): Locator {
   return page
-    .getByLabel('statisticsContainer')
+    .getByTestId('statisticsContainer')
     .locator('div')
     .filter({ has: page.getByRole('heading', { name: heading, exact: true }) })
     .last();
@@ -107,7 +108,7 @@ async function openStatistics(page: Page): Promise<void> {
 
 /** Scrolls the screen to its last line, as a swipe would. */
 async function scrollToEnd(page: Page): Promise<void> {
-  const box = (await page.getByLabel('statisticsContainer').boundingBox())!;
+  const box = (await page.getByTestId('statisticsContainer').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 20_000);
   await expect(page.getByRole('heading', { name: 'Expert', exact: true })).toBeInViewport();
@@ -148,7 +149,7 @@ test('"Statistics" below "Play" shows the counts, the times, the streaks and the
   // Both charts of Easy are drawn, with a bar per time, and each reads as words.
   const recent = page.getByRole('img', { name: /^Easy, the last 4 solving times without help/ });
   await expect(recent).toHaveAccessibleName(
-    'Easy, the last 4 solving times without help, oldest first: 00:02:30, 00:06:40, 00:05:00, 00:03:20. Best 00:02:30.',
+    'Easy, the last 4 solving times without help, oldest first: 2 minutes and 30 seconds; 6 minutes and 40 seconds; 5 minutes; 3 minutes and 20 seconds. Best 2 minutes and 30 seconds.',
   );
   await expect(recent.locator('svg rect')).toHaveCount(4);
   const histogram = page.getByRole('img', { name: /^Easy, all 4 solves without help by time/ });
@@ -197,14 +198,42 @@ test('reads well in a narrow phone and in a desktop window', async ({ browser })
     await scrollToEnd(page);
     await page.screenshot({ path: join(SHOTS, `${name}-end.png`) });
     // The charts stay inside the app's column.
-    const column = await page.getByLabel('statisticsContainer').boundingBox();
-    for (const chart of await page.getByLabel('statisticsContainer').locator('svg').all()) {
+    const column = await page.getByTestId('statisticsContainer').boundingBox();
+    for (const chart of await page.getByTestId('statisticsContainer').locator('svg').all()) {
       const box = (await chart.boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(column!.x);
       expect(box.x + box.width).toBeLessThanOrEqual(column!.x + column!.width + 0.5);
     }
     await context.close();
   }
+});
+
+test('a screen reader hears the headings, the times in words and each chart as one picture', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.setViewportSize(DESKTOP.viewport);
+  await openMenu(page, record());
+  await openStatistics(page);
+  const reader = await Reader.start(page);
+  const spoken = await reader.nextUntil((phrase) => phrase === 'end of document', 400);
+  await reader.stop();
+  console.log(`[reader] Statistics:\n${spoken.join('\n')}`);
+  expect(spoken).toContain('heading, Statistics, level 1');
+  expect(spoken).toContain('heading, Easy, level 2');
+  expect(spoken).toContain('Best: 2 minutes and 30 seconds');
+  expect(spoken).toContain('Median: 4 minutes and 10 seconds');
+  expect(spoken.some((phrase) => phrase.startsWith('image, Easy, the last 4 solving times'))).toBe(
+    true,
+  );
+  expect(spoken).toContain(
+    'progressbar, Easy: 5 of 1005 solved, max value 1005, min value 0, current value 5 of 1005',
+  );
+  // The clock texts and the charts' own labels are not read on top of their words.
+  expect(spoken.filter((phrase) => /\d\d:\d\d:\d\d/.test(phrase))).toEqual([]);
+  expect(
+    spoken.filter((phrase) => /statistics(Container|Ready)|-best|-median/.test(phrase)),
+  ).toEqual([]);
 });
 
 test('an empty record shows a friendly line and no chart', async ({ page }) => {
@@ -214,7 +243,7 @@ test('an empty record shows a friendly line and no chart', async ({ page }) => {
     page.getByText('No puzzle solved yet. Solve your first one, and your record will show here.'),
   ).toBeVisible();
   await waitForStillScreens(page);
-  await expect(page.getByLabel('statisticsContainer').locator('svg')).toHaveCount(0);
+  await expect(page.getByTestId('statisticsContainer').locator('svg')).toHaveCount(0);
   await page.screenshot({ path: join(SHOTS, 'phone-393x851-empty.png') });
 });
 

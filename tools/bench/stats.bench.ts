@@ -187,7 +187,7 @@ async function openOnce(page: Page, button: string, container: string) {
     const open = { pressed: 0 };
     window.benchOpen = open;
     const watch = () => {
-      const box = document.querySelector('[aria-label="' + label + '"]');
+      const box = document.querySelector('[data-testid="' + label + '"]');
       if (box && open.shown === undefined) open.shown = performance.now();
       if (box && (label === 'rulesContainer' || box.querySelector('[data-testid="statisticsReady"]'))) {
         open.full = performance.now();

@@ -74,7 +74,7 @@ describe('StatisticsPage', () => {
     expect(screen.getAllByText(StatisticsTexts.NOT_STARTED)).toHaveLength(3);
     expect(
       screen.getByLabelText(
-        'Easy, the last 3 solving times without help, oldest first: 00:08:20, 00:05:00, 00:03:20. Best 00:03:20.',
+        'Easy, the last 3 solving times without help, oldest first: 8 minutes and 20 seconds; 5 minutes; 3 minutes and 20 seconds. Best 3 minutes and 20 seconds.',
       ),
     ).toBeOnTheScreen();
     expect(

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 
 import { RouteNames, type RootStackParamList } from '../../navigation/RouteNames';
 import { reportError } from '../../storage/ErrorReporter';
@@ -14,6 +14,7 @@ import { CommonStyles, ravloMainContainer } from '../../ui/CommonStyles';
 import { PageLayout } from '../../ui/PageLayout';
 import { createStyleSheet, scale, verticalScale } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
+import { READER_HIDDEN_ON_WEB } from '../../ui/readerHidden';
 import { View } from '../../ui/View';
 import { WindowSize } from '../../ui/WindowSize';
 import { LatestRead } from '../difficulty/latestRead';
@@ -21,6 +22,7 @@ import {
   days,
   histogramDescription,
   recentDescription,
+  spokenTime,
   StatisticsTexts,
   timeText,
   undatedNote,
@@ -68,12 +70,14 @@ const styles = createStyleSheet({
   },
   chart: { paddingHorizontal: PARAGRAPH_PADDING },
   retry: { padding: scale(20) },
+  // Out of sight but in the accessibility tree, as the screens' own headings are.
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
 
 function Section({ heading, children }: { heading: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {heading}
       </Text>
       {children}
@@ -85,11 +89,27 @@ function Paragraph({ children }: { children: ReactNode }) {
   return <Text style={styles.paragraph}>{children}</Text>;
 }
 
+/**
+ * One time under its name. A reader says it in words ("Best: 2 minutes and 30 seconds"), not as
+ * the clock text: phones read the figure as one element by its label, a browser reads a line of
+ * its own that is not drawn.
+ */
 function Figure({ id, label, seconds }: { id: string; label: string; seconds: number | null }) {
+  const spoken = `${label}: ${spokenTime(seconds)}`;
+  const web = Platform.OS === 'web';
   return (
-    <View style={styles.figure} testID={id}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={styles.figureValue}>{timeText(seconds)}</Text>
+    <View
+      style={styles.figure}
+      testID={id}
+      {...(web ? {} : { accessible: true, accessibilityLabel: spoken })}
+    >
+      <Text style={styles.figureLabel} {...READER_HIDDEN_ON_WEB}>
+        {label}
+      </Text>
+      <Text style={styles.figureValue} {...READER_HIDDEN_ON_WEB}>
+        {timeText(seconds)}
+      </Text>
+      {web ? <Text style={styles.readerOnly}>{spoken}</Text> : null}
     </View>
   );
 }
@@ -232,7 +252,12 @@ export function StatisticsPage({ navigation }: Props) {
 
   return (
     <PageLayout>
-      <ScrollView accessibilityLabel="statisticsContainer" role="region" tabIndex={0}>
+      <ScrollView
+        testID="statisticsContainer"
+        accessibilityLabel="Statistics"
+        role="region"
+        tabIndex={0}
+      >
         <View style={styles.mainContainer}>
           {shown.state === 'failed' ? (
             <View style={styles.retry}>
@@ -247,7 +272,7 @@ export function StatisticsPage({ navigation }: Props) {
           {shown.state === 'read' ? (
             <View testID="statisticsReady">
               {shown.stats.empty ? (
-                <Section heading="Statistics">
+                <Section heading="Your record">
                   <Paragraph>{StatisticsTexts.EMPTY}</Paragraph>
                 </Section>
               ) : (

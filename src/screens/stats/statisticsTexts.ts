@@ -1,4 +1,5 @@
 import { formatTime } from '../../storage/DisplayedTimes';
+import { spokenDuration } from '../../ui/spokenTime';
 import type { Bin, DifficultyStatistics, Statistics } from '../../storage/stats/statistics';
 
 /** The texts of the Statistics screen. */
@@ -34,24 +35,30 @@ export function undatedNote(stats: Statistics): string | null {
   return `${puzzles} solved before this version, which kept no dates: their times count, but not for the streaks or the latest time.`;
 }
 
+/** A time as a screen reader says it, or "none". */
+export function spokenTime(seconds: number | null): string {
+  return seconds === null ? 'none' : spokenDuration(seconds);
+}
+
 /** The recent-times chart in words. */
 export function recentDescription(figures: DifficultyStatistics): string {
-  const times = figures.recent.map((time) => formatTime(time)).join(', ');
+  const times = figures.recent.map((time) => spokenDuration(time)).join('; ');
   const count = figures.recent.length;
-  return (
-    `${figures.difficulty}, the last ${count === 1 ? 'solving time' : `${count} solving times`} ` +
-    `without help, oldest first: ${times}. Best ${timeText(figures.best)}.`
-  );
+  const which =
+    count === 1
+      ? 'the one solving time without help'
+      : `the last ${count} solving times without help, oldest first`;
+  return `${figures.difficulty}, ${which}: ${times}. Best ${spokenTime(figures.best)}.`;
 }
 
 function binText(bin: Bin): string {
-  return `${formatTime(bin.from)} to ${formatTime(bin.to)}: ${solves(bin.count)}`;
+  return `${spokenDuration(bin.from)} to ${spokenDuration(bin.to)}: ${solves(bin.count)}`;
 }
 
 /** The histogram in words. */
 export function histogramDescription(figures: DifficultyStatistics): string {
   return (
-    `${figures.difficulty}, all ${solves(figures.timedSolves)} without help by time taken: ` +
+    `${figures.difficulty}, ${figures.timedSolves === 1 ? 'the 1 solve' : `all ${solves(figures.timedSolves)}`} without help by time taken: ` +
     `${figures.histogram.map(binText).join('; ')}.`
   );
 }

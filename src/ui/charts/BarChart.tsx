@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { AppColors } from '../AppColors';
+import { READER_HIDDEN_ON_WEB } from '../readerHidden';
 import { View } from '../View';
 
 export type BarChartProps = {
@@ -74,63 +75,66 @@ export function BarChart({
       accessibilityLabel={description}
       style={{ width, height }}
     >
-      <Svg width={width} height={height}>
-        {values.map((value, i) => {
-          if (value <= 0 || largest <= 0) return null;
-          const barHeight = Math.max(1, (value / largest) * plotHeight);
-          return (
-            <Rect
-              key={i}
-              x={i * slot + gap / 2}
-              y={baseline - barHeight}
-              width={Math.max(1, slot - gap)}
-              height={barHeight}
-              fill={i === highlighted ? AppColors.TEXT_HIGHLIGHT : AppColors.GAMEBOARD_CELL_VALUE}
-            />
-          );
-        })}
-        {showBarLabels
-          ? values.map((value, i) =>
-              value > 0 ? (
-                <SvgText
-                  key={`label-${i}`}
-                  x={i * slot + slot / 2}
-                  y={baseline - (value / largest) * plotHeight - 3}
-                  fontSize={LABEL_SIZE}
-                  fontFamily={FONT}
-                  fill="white"
-                  textAnchor="middle"
-                >
-                  {barLabels[i]}
-                </SvgText>
-              ) : null,
-            )
-          : null}
-        <Line x1={0} y1={TOP} x2={width} y2={TOP} stroke={GRID} strokeWidth={1} />
-        <Line x1={0} y1={baseline} x2={width} y2={baseline} stroke={AXIS} strokeWidth={1} />
-        {topLabel ? (
-          <SvgText x={0} y={LABEL_SIZE} fontSize={LABEL_SIZE} fontFamily={FONT} fill="white">
-            {topLabel}
-          </SvgText>
-        ) : null}
-        {leftLabel ? (
-          <SvgText x={0} y={height - 2} fontSize={LABEL_SIZE} fontFamily={FONT} fill="white">
-            {leftLabel}
-          </SvgText>
-        ) : null}
-        {rightLabel ? (
-          <SvgText
-            x={labelsAt === 'bars' ? barsEnd : width}
-            y={height - 2}
-            fontSize={LABEL_SIZE}
-            fontFamily={FONT}
-            fill="white"
-            textAnchor="end"
-          >
-            {rightLabel}
-          </SvgText>
-        ) : null}
-      </Svg>
+      {/* The picture's own texts are part of the description: a reader says that alone. */}
+      <View {...READER_HIDDEN_ON_WEB}>
+        <Svg width={width} height={height}>
+          {values.map((value, i) => {
+            if (value <= 0 || largest <= 0) return null;
+            const barHeight = Math.max(1, (value / largest) * plotHeight);
+            return (
+              <Rect
+                key={i}
+                x={i * slot + gap / 2}
+                y={baseline - barHeight}
+                width={Math.max(1, slot - gap)}
+                height={barHeight}
+                fill={i === highlighted ? AppColors.TEXT_HIGHLIGHT : AppColors.GAMEBOARD_CELL_VALUE}
+              />
+            );
+          })}
+          {showBarLabels
+            ? values.map((value, i) =>
+                value > 0 ? (
+                  <SvgText
+                    key={`label-${i}`}
+                    x={i * slot + slot / 2}
+                    y={baseline - (value / largest) * plotHeight - 3}
+                    fontSize={LABEL_SIZE}
+                    fontFamily={FONT}
+                    fill="white"
+                    textAnchor="middle"
+                  >
+                    {barLabels[i]}
+                  </SvgText>
+                ) : null,
+              )
+            : null}
+          <Line x1={0} y1={TOP} x2={width} y2={TOP} stroke={GRID} strokeWidth={1} />
+          <Line x1={0} y1={baseline} x2={width} y2={baseline} stroke={AXIS} strokeWidth={1} />
+          {topLabel ? (
+            <SvgText x={0} y={LABEL_SIZE} fontSize={LABEL_SIZE} fontFamily={FONT} fill="white">
+              {topLabel}
+            </SvgText>
+          ) : null}
+          {leftLabel ? (
+            <SvgText x={0} y={height - 2} fontSize={LABEL_SIZE} fontFamily={FONT} fill="white">
+              {leftLabel}
+            </SvgText>
+          ) : null}
+          {rightLabel ? (
+            <SvgText
+              x={labelsAt === 'bars' ? barsEnd : width}
+              y={height - 2}
+              fontSize={LABEL_SIZE}
+              fontFamily={FONT}
+              fill="white"
+              textAnchor="end"
+            >
+              {rightLabel}
+            </SvgText>
+          ) : null}
+        </Svg>
+      </View>
     </View>
   );
 }

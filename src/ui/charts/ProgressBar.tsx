@@ -39,6 +39,7 @@ export function ProgressBar({ value, total, label, height = 8 }: ProgressBarProp
       aria-valuemin={0}
       aria-valuemax={total}
       aria-valuenow={value}
+      aria-valuetext={`${value} of ${total}`}
     >
       <View style={[styles.fill, { width: `${share * 100}%` }]} />
     </View>
