@@ -21,6 +21,7 @@ const KEYS = [
   '@oldAppMigration',
   '@oldAppMigrationSecondPhase',
   '@appVersionsInstalled',
+  '@solveHistory',
 ];
 
 /** The first empty white cell of Easy 3, with its solution digit. */
@@ -91,7 +92,7 @@ test('the download holds the progress; restored in a fresh browser, the chooser 
   const backup = JSON.parse(text);
   expect(backup).toMatchObject({
     format: 'ravlo-progress',
-    formatVersion: 1,
+    formatVersion: 2,
     app: { name: 'Ravlo', version: '2.0.19', build: '36' },
   });
   const stored: Record<string, unknown> = {};

@@ -53,7 +53,7 @@ describe('App', () => {
     expect(screen.getByText('Play')).toBeOnTheScreen();
   });
 
-  it('registers all eight screens in route order with Home first', () => {
+  it('registers all nine screens in route order with Home first', () => {
     const order = [
       'HomePage',
       'DifficultyPage',
@@ -62,6 +62,7 @@ describe('App', () => {
       'ControlsPage',
       'RulesPage',
       'OptionsPage',
+      'StatisticsPage',
       'GameboardPage',
     ];
     expect(routes.map((route) => route.name)).toEqual(order);

@@ -10,3 +10,4 @@ export { ControlsPage } from '../screens/info/ControlsPage';
 export { DifficultyPage } from '../screens/difficulty/DifficultyPage';
 export { OptionsPage } from '../screens/options/OptionsPage';
 export { RulesPage } from '../screens/info/RulesPage';
+export { StatisticsPage } from '../screens/stats/StatisticsPage';

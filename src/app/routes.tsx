@@ -40,7 +40,7 @@ function heading(text: string): StackNavigationOptions {
 /**
  * The navigator's screens, registered in this order; the first is the initial route. A screen
  * joins by adding its own entry at its place in the order: HomePage, DifficultyPage,
- * ChooseLevelPage, AboutPage, ControlsPage, RulesPage, OptionsPage, GameboardPage.
+ * ChooseLevelPage, AboutPage, ControlsPage, RulesPage, OptionsPage, StatisticsPage, GameboardPage.
  */
 export const routes: readonly RouteEntry[] = [
   { name: RouteNames.HomePage, getComponent: () => HomePage, options: { headerShown: false } },
@@ -73,6 +73,11 @@ export const routes: readonly RouteEntry[] = [
     name: RouteNames.OptionsPage,
     getComponent: () => laterScreen('OptionsPage'),
     options: heading('Options'),
+  },
+  {
+    name: RouteNames.StatisticsPage,
+    getComponent: () => laterScreen('StatisticsPage'),
+    options: heading('Statistics'),
   },
   {
     name: RouteNames.GameboardPage,

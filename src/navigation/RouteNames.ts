@@ -8,6 +8,7 @@ export const RouteNames = {
   OptionsPage: 'OptionsPage',
   RulesPage: 'RulesPage',
   GameboardPage: 'GameboardPage',
+  StatisticsPage: 'StatisticsPage',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
@@ -28,4 +29,5 @@ export type RootStackParamList = {
   OptionsPage: undefined;
   RulesPage: undefined;
   GameboardPage: GameboardRouteParams;
+  StatisticsPage: undefined;
 };

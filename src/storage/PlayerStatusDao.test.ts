@@ -3,6 +3,7 @@ import { Migration } from './Migration';
 import { Player } from './Player';
 import { CompletionProgress, GameChangedElsewhereError, PlayerStatusDao } from './PlayerStatusDao';
 import { SavedLevel } from './SavedLevel';
+import { flushSolveHistory } from './solveHistory';
 import { StorageKeys } from './StorageKeys';
 import { putDocument, rawText, storedDocument } from './testing/faultyStore';
 import { setUpStorageFixture } from './testing/storageFixture';
@@ -158,9 +159,10 @@ describe('completeCurrentLevel', () => {
     expect(await rawText(StorageKeys.Player)).toBe(NEW_PLAYER_JSON);
   });
 
-  it('goes through the store in order: player, placeholder, counter, solved entry, player, counter', async () => {
+  it('goes through the store in order: player, placeholder, counter, solved entry, player, counter, then the solve history', async () => {
     await seed({ player: playerIn('3', 'Easy'), counter: 41 });
     await dao.completeCurrentLevel();
+    await flushSolveHistory();
     expect(fixture.store.trace()).toEqual([
       'get @player',
       'get @levels',
@@ -171,6 +173,8 @@ describe('completeCurrentLevel', () => {
       'set @levels',
       'set @player',
       'set @elapsedTime',
+      'get @solveHistory',
+      'set @solveHistory',
     ]);
   });
 

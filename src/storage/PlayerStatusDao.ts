@@ -1,9 +1,11 @@
+import type { DifficultyName } from '../puzzle/Difficulty';
 import { parseNumber } from '../puzzle/parseNumber';
 import { reportError } from './ErrorReporter';
 import type { LegacyLevelEntry } from './LegacyPreferences';
 import type { Migration } from './Migration';
 import { Player } from './Player';
 import { SavedLevel } from './SavedLevel';
+import { flushSolveHistory, queueSolve, solveEntryNow } from './solveHistory';
 import { getStorageData, storeData } from './Storage';
 import { StorageKeys } from './StorageKeys';
 import { UserSettingsService } from './UserSettingsService';
@@ -39,6 +41,19 @@ function entryId(entry: unknown): unknown {
 
 function hasEntry(map: LevelsMap, id: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, id) && map[id] !== null;
+}
+
+/**
+ * Queues the history entry of a completion whose puzzle has just been stored as solved. Only a
+ * puzzle of a difficulty gets one: a completion with no game in progress stores an entry without
+ * id, which no statistic counts.
+ */
+function recordInHistory(player: Player, time: number): void {
+  const id = player.currentLevelNumber;
+  const difficulty = player.currentLeveDifficulty;
+  if (id === null || difficulty === null) return;
+  const helped = player.hasCurrentLevelBeenChecked === true;
+  queueSolve(solveEntryNow(String(id), difficulty as DifficultyName, time, helped));
 }
 
 /**
@@ -105,13 +120,20 @@ export class PlayerStatusDao {
       level.id = player.currentLevelNumber;
       await this.saveLevel(level);
       progress.levelStored = true;
+      recordInHistory(player, progress.time);
     }
-    if (!progress.gameEnded) {
-      player.levelFinished();
-      await this.savePlayer(player);
-      progress.gameEnded = true;
+    try {
+      if (!progress.gameEnded) {
+        player.levelFinished();
+        await this.savePlayer(player);
+        progress.gameEnded = true;
+      }
+      await this.settingsService.saveElapsedTimeForCurrentLevel('0');
+    } finally {
+      // After the completion's own writes, so that none waits for it; it never raises (see
+      // solveHistory.ts), and once the completion returns the history is written or queued.
+      await flushSolveHistory();
     }
-    await this.settingsService.saveElapsedTimeForCurrentLevel('0');
   }
 
   /** The stored entry for `id`; for an id without an entry a placeholder is stored and yielded. */

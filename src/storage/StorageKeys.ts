@@ -7,6 +7,7 @@ export const StorageKeys = {
   Migration: '@oldAppMigration',
   MigrationSecondPhase: '@oldAppMigrationSecondPhase',
   AppVersionsInstalled: '@appVersionsInstalled',
+  SolveHistory: '@solveHistory',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -1,6 +1,7 @@
 import * as v from './valibot';
 
 import { Difficulty } from '../puzzle/Difficulty';
+import { MAX_SOLVE_HISTORY_LENGTH, SolveHistorySchema } from './solveHistorySchema';
 import { StorageKeys, type StorageKey } from './StorageKeys';
 
 /**
@@ -41,6 +42,7 @@ export const MAX_DOCUMENT_LENGTH: Readonly<Record<StorageKey, number>> = {
   [StorageKeys.Migration]: 1024 * 1024,
   [StorageKeys.MigrationSecondPhase]: 1024 * 1024,
   [StorageKeys.AppVersionsInstalled]: 64 * 1024,
+  [StorageKeys.SolveHistory]: MAX_SOLVE_HISTORY_LENGTH,
 };
 
 /** A board string is at most 81 cells of a value digit and up to nine note digits, joined by "-". */
@@ -146,6 +148,7 @@ export const DOCUMENT_SCHEMAS = {
   [StorageKeys.Migration]: MigrationSchema,
   [StorageKeys.MigrationSecondPhase]: MigrationSchema,
   [StorageKeys.AppVersionsInstalled]: AppVersionsSchema,
+  [StorageKeys.SolveHistory]: SolveHistorySchema,
 } as const satisfies Record<StorageKey, v.GenericSchema>;
 
 export type StoredDocument<K extends StorageKey> = v.InferOutput<(typeof DOCUMENT_SCHEMAS)[K]>;

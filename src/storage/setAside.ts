@@ -16,6 +16,7 @@ export const SetAsideKeys: Readonly<Record<StorageKey, string>> = {
   [StorageKeys.Migration]: '@oldAppMigration.unreadable',
   [StorageKeys.MigrationSecondPhase]: '@oldAppMigrationSecondPhase.unreadable',
   [StorageKeys.AppVersionsInstalled]: '@appVersionsInstalled.unreadable',
+  [StorageKeys.SolveHistory]: '@solveHistory.unreadable',
 };
 
 /** One set-aside document: when, why, and its exact text. */

@@ -7,6 +7,7 @@ import { SetAsideKeys, setAsideEntries } from './setAside';
 import { getStorageData, storeData } from './Storage';
 import { StorageKeys, type StorageKey } from './StorageKeys';
 import { putRawText, rawText } from './testing/faultyStore';
+import { readSolveHistory } from './solveHistoryReader';
 import { SlowStore } from './testing/slowStore';
 import { setUpStorageFixture } from './testing/storageFixture';
 import { UserSettings } from './UserSettings';
@@ -30,6 +31,7 @@ const READERS: Record<StorageKey, { read: () => Promise<unknown>; absent: unknow
     absent: false,
   },
   [K.AppVersionsInstalled]: { read: () => migrations.getAppVersions(), absent: null },
+  [K.SolveHistory]: { read: () => readSolveHistory(), absent: [] },
 };
 
 /** A document of the right JSON but the wrong shape, per key. */
@@ -41,6 +43,7 @@ const WRONG_SHAPE: Record<StorageKey, string> = {
   [K.Migration]: '[1,2,3]',
   [K.MigrationSecondPhase]: '"done"',
   [K.AppVersionsInstalled]: '36',
+  [K.SolveHistory]: '{"entries":{"0":{"id":"0"}}}',
 };
 
 const CASES: [StorageKey, string, string][] = Object.values(K).flatMap((key) => [

@@ -170,3 +170,26 @@ export function dialog(page: Page, title: string) {
 export function optionSwitch(page: Page, testId: string) {
   return page.getByTestId(testId).getByRole('switch');
 }
+
+/**
+ * Waits until the screens' fade has ended: the opacities on the page hold still between two
+ * looks. For screenshots, which would otherwise catch a frame of the fade.
+ */
+export async function waitForStillScreens(page: Page): Promise<void> {
+  let previous = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() =>
+          Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]'))
+            .map((element) => getComputedStyle(element).opacity)
+            .join(),
+        );
+        const still = now === previous;
+        previous = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { setUpStorageFixture } from '../../storage/testing/storageFixture';
@@ -12,7 +12,7 @@ type Props = Parameters<typeof HomePage>[0];
 
 const storage = setUpStorageFixture();
 
-const MENU = ['Play', 'Options', 'Rules', 'Controls', 'About'];
+const MENU = ['Play', 'Statistics', 'Options', 'Rules', 'Controls', 'About'];
 const MIGRATION_NOTICE = 'Important update!';
 const CHANGE_LOG = 'Change log';
 
@@ -44,6 +44,11 @@ function showHome() {
 }
 
 /** What the screen shows now: the menu, and which notices are up. */
+/** The title of a menu button. */
+function textOf(button: ReturnType<typeof screen.getByRole>): unknown {
+  return within(button).getByText(/./).props.children;
+}
+
 function shown() {
   return {
     menu: screen.queryByText('Play') !== null,
@@ -137,15 +142,17 @@ describe('HomePage start-up', () => {
     },
   );
 
-  it('navigates from each menu button to its screen', async () => {
+  it('shows the menu buttons in order, "Statistics" below "Play", and each opens its screen', async () => {
     const navigate = showHome();
     await waitFor(() => expect(shown().menu).toBe(true));
     fireEvent.press(screen.getByText('Close')); // the change log of a first start
+    expect(screen.getAllByRole('button').map((button) => textOf(button))).toEqual(MENU);
     for (const title of MENU) {
       fireEvent.press(screen.getByText(title));
     }
     expect(navigate.mock.calls).toEqual([
       ['DifficultyPage'],
+      ['StatisticsPage'],
       ['OptionsPage'],
       ['RulesPage'],
       ['ControlsPage'],

@@ -27,10 +27,12 @@ const logo: ImageSourcePropType = require('../../assets/images/logo.png');
 export const VERSION_TEXT = 'version 2.0.19';
 
 /** The menu's buttons and the screens they open. */
-type MenuRoute = 'DifficultyPage' | 'OptionsPage' | 'RulesPage' | 'ControlsPage' | 'AboutPage';
+type MenuRoute =
+  'DifficultyPage' | 'StatisticsPage' | 'OptionsPage' | 'RulesPage' | 'ControlsPage' | 'AboutPage';
 
 const MENU: readonly { title: string; route: MenuRoute }[] = [
   { title: 'Play', route: RouteNames.DifficultyPage },
+  { title: 'Statistics', route: RouteNames.StatisticsPage },
   { title: 'Options', route: RouteNames.OptionsPage },
   { title: 'Rules', route: RouteNames.RulesPage },
   { title: 'Controls', route: RouteNames.ControlsPage },

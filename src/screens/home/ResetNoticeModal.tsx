@@ -18,6 +18,7 @@ export const RESET_LINES: Readonly<Record<StorageKey, string>> = {
   [StorageKeys.Migration]: 'The record of the import from the previous app was reset.',
   [StorageKeys.MigrationSecondPhase]: 'The record of the import from the previous app was reset.',
   [StorageKeys.AppVersionsInstalled]: 'The list of app versions that have run was reset.',
+  [StorageKeys.SolveHistory]: 'The dates of your solves were reset; your solved puzzles are kept.',
 };
 
 export const ResetNoticeTexts = {

@@ -186,7 +186,7 @@ describe('ProgressBackupSection', () => {
     [
       'a newer file',
       progressFile(otherDevice()).replace('"formatVersion":1', '"formatVersion":3'),
-      'This progress file was made by a newer version of Ravlo (file format 3; this version reads format 1). Update Ravlo, then restore the file again.',
+      'This progress file was made by a newer version of Ravlo (file format 3; this version reads format 2). Update Ravlo, then restore the file again.',
     ],
   ])('a bad file (%s) gets its message and nothing is written', async (_, text, message) => {
     await seedHere();

@@ -10,8 +10,10 @@ import {
   backupFileName,
   backupText,
   MAX_BACKUP_BYTES,
+  newBackup,
   type BackupDocuments,
 } from './backupFormat';
+import { MAX_SOLVE_HISTORY } from '../solveHistorySchema';
 import { createBackup } from './createBackup';
 import { checkPickedFile } from './progressBackupActions';
 import { KEPT_ASIDE_KEY, RestoreMessages, restoreBackup, undoRestore } from './restoreBackup';
@@ -43,7 +45,7 @@ async function storedTexts(): Promise<Record<string, string | null>> {
 function validFile(documents: BackupDocuments = sampleDocuments()): string {
   return JSON.stringify({
     format: 'ravlo-progress',
-    formatVersion: 1,
+    formatVersion: BACKUP_FORMAT_VERSION,
     app: { name: 'Ravlo', version: '2.0.19', build: '36' },
     createdAt: NOW.toISOString(),
     documents,
@@ -134,7 +136,7 @@ describe('a file that cannot be restored', () => {
     ['a picture', '\u0089PNG\r\n\u001a\n', BadFileMessages.NOT_JSON],
     ['JSON of another kind', '{"name": "notes", "items": []}', BadFileMessages.NOT_PROGRESS],
     ['a JSON list', '[1, 2, 3]', BadFileMessages.NOT_PROGRESS],
-    ['a newer format version', envelope({ formatVersion: 2 }), BadFileMessages.NEWER_VERSION(2)],
+    ['a newer format version', envelope({ formatVersion: 3 }), BadFileMessages.NEWER_VERSION(3)],
     ['format version 0', envelope({ formatVersion: 0 }), BadFileMessages.UNKNOWN_VERSION],
     ['format version as text', envelope({ formatVersion: '1' }), BadFileMessages.UNKNOWN_VERSION],
     ['no documents', envelope({ documents: 'none' }), /holds no stored documents/],
@@ -347,3 +349,88 @@ describe('restoring', () => {
     expect(await storedTexts()).toEqual(before);
   });
 });
+
+describe('file formats', () => {
+  const history = sampleDocuments()['@solveHistory'];
+  const formatOne = (documents: Partial<BackupDocuments>) =>
+    JSON.stringify({ ...JSON.parse(validFile()), formatVersion: 1, documents });
+  const { '@solveHistory': _left, ...beforeHistory } = sampleDocuments();
+
+  it('a file of format 2 carries the solve history, and restoring it puts the history back', async () => {
+    await seed(sampleDocuments());
+    const { backup } = await createBackup(NOW);
+    expect(backup.formatVersion).toBe(2);
+    expect(backup.documents['@solveHistory']).toEqual(history);
+
+    await AsyncStorage.clear();
+    expect(await restoreBackup(checked(backupText(backup)).backup, NOW)).toEqual({ ok: true });
+    expect(await storedDocument(StorageKeys.SolveHistory)).toEqual(history);
+  });
+
+  it('a file of format 1, made before the history, still restores; the history is emptied with the rest replaced', async () => {
+    await seed(sampleDocuments());
+    const file = formatOne({ ...beforeHistory, '@levels': { '7': levelOf('7', 30) } });
+
+    const check = checked(file);
+    expect(check.backup.formatVersion).toBe(1);
+    expect(await restoreBackup(check.backup, NOW)).toEqual({ ok: true });
+
+    expect(await storedDocument(StorageKeys.Levels)).toEqual({ '7': levelOf('7', 30) });
+    expect(await storedDocument(StorageKeys.SolveHistory)).toBeNull();
+    // The history of before is kept aside with everything else, for "Undo last restore".
+    expect(await undoRestore()).toEqual({ ok: true });
+    expect(await storedDocument(StorageKeys.SolveHistory)).toEqual(history);
+  });
+
+  it('a file of format 2 without the history is damaged, as any file missing a document', () => {
+    const file = JSON.stringify({ ...JSON.parse(validFile()), documents: beforeHistory });
+    expect(validateBackupText(file)).toEqual({
+      ok: false,
+      message: BadFileMessages.DAMAGED(
+        'the document "@solveHistory" (the solve history) is missing',
+      ),
+    });
+  });
+
+  it('a file of every puzzle solved and a full history stays within the size a file may have', () => {
+    const levels = Object.fromEntries(
+      Array.from({ length: 4020 }, (_, id) => [String(id), levelOf(String(id), 3599 + id)]),
+    );
+    const entries = Array.from({ length: MAX_SOLVE_HISTORY }, (_, i) => ({
+      id: String(3015 + (i % 1005)),
+      difficulty: 'Expert',
+      seconds: 35999 + i,
+      helped: false,
+      at: '2026-12-23T23:59:59+13:45',
+    }));
+    const backup = newBackup(
+      { ...sampleDocuments(), '@levels': levels, '@solveHistory': { entries } },
+      NOW,
+    );
+    const text = backupText(backup);
+    expect(text.length).toBeLessThan(MAX_BACKUP_BYTES);
+    expect(checked(text).backup.documents['@solveHistory']).toEqual({ entries });
+  });
+
+  it('undo puts back progress kept aside before the history existed, without a history', async () => {
+    await seed(sampleDocuments());
+    const oldTexts = Object.fromEntries(
+      BACKUP_KEYS.filter((key) => key !== StorageKeys.SolveHistory).map((key) => [
+        key,
+        key === StorageKeys.Levels ? JSON.stringify({ '7': levelOf('7', 30) }) : null,
+      ]),
+    );
+    await putRawText(
+      KEPT_ASIDE_KEY,
+      JSON.stringify({ keptAt: NOW.toISOString(), texts: oldTexts }),
+    );
+
+    expect(await undoRestore()).toEqual({ ok: true });
+    expect(await storedDocument(StorageKeys.Levels)).toEqual({ '7': levelOf('7', 30) });
+    expect(await storedDocument(StorageKeys.SolveHistory)).toBeNull();
+  });
+});
+
+function levelOf(id: string, finalTimeInSeconds: number) {
+  return { id, finalTimeInSeconds, solved: true };
+}

@@ -8,13 +8,14 @@ import { StorageKeys, type StorageKey } from '../StorageKeys';
  *
  * {
  *   "format": "ravlo-progress",
- *   "formatVersion": 1,
+ *   "formatVersion": 2,
  *   "app": { "name": "Ravlo", "version": "2.0.19", "build": "36" },
  *   "createdAt": "2026-12-23T15:54:45.123Z",
  *   "documents": {
  *     "@player": { "id": "1", "currentLevelNumber": "12", ... },
  *     "@levels": { "0": { "id": "0", "finalTimeInSeconds": 95, "solved": true }, ... },
  *     "@settings": null,
+ *     "@solveHistory": { "entries": [{ "id": "0", "difficulty": "Easy", "seconds": 95, ... }] },
  *     ...
  *   }
  * }
@@ -22,7 +23,7 @@ import { StorageKeys, type StorageKey } from '../StorageKeys';
 export const BACKUP_FORMAT = 'ravlo-progress';
 
 /** Raised whenever the file's shape changes; files of a higher version are refused. */
-export const BACKUP_FORMAT_VERSION = 1;
+export const BACKUP_FORMAT_VERSION = 2;
 
 /** The version text of the app shown on the Home screen, written into the file for people. */
 export const APP_VERSION_TEXT = '2.0.19';
@@ -44,6 +45,7 @@ export const BACKUP_KEYS: readonly StorageKey[] = [
   StorageKeys.Migration,
   StorageKeys.MigrationSecondPhase,
   StorageKeys.AppVersionsInstalled,
+  StorageKeys.SolveHistory,
   StorageKeys.Player,
 ];
 

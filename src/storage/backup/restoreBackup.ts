@@ -4,6 +4,7 @@ import { requestPersistentStorage } from '../persistentStorage';
 import { storeText } from '../Storage';
 import type { StorageKey } from '../StorageKeys';
 import { BACKUP_KEYS, type ProgressBackup } from './backupFormat';
+import { keptTextsWithHistory } from './olderFormats';
 import { readStoredTexts, type StoredTexts } from './storedTexts';
 
 /**
@@ -101,8 +102,9 @@ function parseKept(text: string | null): KeptAside | null | 'damaged' {
   try {
     const parsed: unknown = JSON.parse(text);
     if (parsed === null || typeof parsed !== 'object') return 'damaged';
-    const { keptAt, texts } = parsed as Partial<KeptAside>;
-    if (texts === null || typeof texts !== 'object') return 'damaged';
+    const { keptAt, texts: keptTexts } = parsed as Partial<KeptAside>;
+    if (keptTexts === null || typeof keptTexts !== 'object') return 'damaged';
+    const texts = keptTextsWithHistory(keptTexts) as StoredTexts;
     for (const key of BACKUP_KEYS) {
       const value = (texts as Record<string, unknown>)[key];
       if (value !== null && typeof value !== 'string') return 'damaged';

@@ -8,6 +8,7 @@ import {
   type BackupDocuments,
   type ProgressBackup,
 } from './backupFormat';
+import { documentsOfFormat } from './olderFormats';
 
 /** What each stored document is, in words a player reads in a message. */
 export const DOCUMENT_NAMES: Readonly<Record<StorageKey, string>> = {
@@ -18,6 +19,7 @@ export const DOCUMENT_NAMES: Readonly<Record<StorageKey, string>> = {
   [StorageKeys.Migration]: 'the import record',
   [StorageKeys.MigrationSecondPhase]: 'the second import record',
   [StorageKeys.AppVersionsInstalled]: 'the installed versions',
+  [StorageKeys.SolveHistory]: 'the solve history',
 };
 
 /** The messages for a file that cannot be restored. */
@@ -124,7 +126,7 @@ export function validateBackup(parsed: unknown): BackupCheck {
   if (version > BACKUP_FORMAT_VERSION) {
     return { ok: false, message: BadFileMessages.NEWER_VERSION(version) };
   }
-  const documents = parsed.documents;
+  const documents = documentsOfFormat(version, parsed.documents);
   if (!isObject(documents)) {
     return { ok: false, message: BadFileMessages.DAMAGED('it holds no stored documents') };
   }

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FaultyStore } from './faultyStore';
 import { clearResets } from '../resetNotices';
 import { forgetRefused } from '../setAside';
+import { resetSolveHistoryQueue } from '../solveHistory';
 import { StorageKeys } from '../StorageKeys';
 import { captureReports } from './reports';
 
@@ -28,6 +29,7 @@ export function setUpStorageFixture(): StorageFixture {
     // What an earlier test left of unreadable documents is not this test's.
     clearResets();
     Object.values(StorageKeys).forEach(forgetRefused);
+    resetSolveHistoryQueue();
     store = new FaultyStore();
     reports = captureReports();
   });

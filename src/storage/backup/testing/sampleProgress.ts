@@ -8,7 +8,8 @@ export function boardOf(cells: number): string {
 /**
  * One of every stored document as the game writes them: two Easy puzzles and one Hard puzzle
  * solved (one with the check used), a placeholder, a game in progress on Easy 3 with its board,
- * changed options, the counter, an import record and two recorded versions.
+ * changed options, the counter, an import record, two recorded versions and the dated solves of
+ * the two Easy puzzles.
  */
 export function sampleDocuments(): BackupDocuments {
   return {
@@ -42,5 +43,17 @@ export function sampleDocuments(): BackupDocuments {
     },
     '@oldAppMigrationSecondPhase': null,
     '@appVersionsInstalled': { '35': { status: 'installed' }, '36': { status: 'installed' } },
+    '@solveHistory': {
+      entries: [
+        {
+          id: '0',
+          difficulty: 'Easy',
+          seconds: 95,
+          helped: false,
+          at: '2026-12-20T21:14:03+01:00',
+        },
+        { id: '1', difficulty: 'Easy', seconds: 0, helped: true, at: '2026-12-21T08:02:40+01:00' },
+      ],
+    },
   };
 }

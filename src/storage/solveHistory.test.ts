@@ -1,0 +1,203 @@
+import { Player } from './Player';
+import { PlayerStatusDao } from './PlayerStatusDao';
+import {
+  FIRST_RETRY_MS,
+  flushSolveHistory,
+  setSolveHistoryClock,
+  waitingSolves,
+} from './solveHistory';
+import { countableEntries, momentOf } from './solveHistoryEntries';
+import { readSolveHistory } from './solveHistoryReader';
+import { localDay, localTimeText, MAX_SOLVE_HISTORY, type SolveEntry } from './solveHistorySchema';
+import { StorageKeys } from './StorageKeys';
+import { putDocument, storedDocument } from './testing/faultyStore';
+import { setUpStorageFixture } from './testing/storageFixture';
+
+const fixture = setUpStorageFixture();
+const dao = new PlayerStatusDao();
+
+const NOW = new Date('2026-12-25T01:30:00.000Z');
+let restoreClock: () => Date;
+beforeEach(() => {
+  restoreClock = setSolveHistoryClock(() => NOW);
+});
+afterEach(() => {
+  setSolveHistoryClock(restoreClock);
+});
+
+async function startGame(id: string, difficulty: string, counter: number, checked = false) {
+  const player = new Player();
+  player.newLevel(id, difficulty);
+  player.hasCurrentLevelBeenChecked = checked;
+  await putDocument(StorageKeys.Player, player);
+  await putDocument(StorageKeys.ElapsedTime, counter);
+}
+
+const storedEntries = async () =>
+  ((await storedDocument(StorageKeys.SolveHistory)) as { entries: SolveEntry[] } | null)?.entries;
+
+const entry = (changes: Partial<SolveEntry> = {}): SolveEntry => ({
+  id: '12',
+  difficulty: 'Easy',
+  seconds: 95,
+  helped: false,
+  at: localTimeText(NOW),
+  ...changes,
+});
+
+describe('a completion', () => {
+  it('appends one entry: the puzzle, its difficulty, the time stored, no help, and the local time', async () => {
+    await startGame('1012', 'Medium', 312);
+    await dao.completeCurrentLevel();
+    await flushSolveHistory();
+
+    expect(await storedEntries()).toEqual([
+      { id: '1012', difficulty: 'Medium', seconds: 312, helped: false, at: localTimeText(NOW) },
+    ]);
+    expect(fixture.reported()).toEqual([]);
+  });
+
+  it('after Check or a hint records the time 0 of "@levels" and the help', async () => {
+    await startGame('3015', 'Expert', 700, true);
+    await dao.completeCurrentLevel();
+    await flushSolveHistory();
+
+    expect(await storedEntries()).toEqual([
+      entry({ id: '3015', difficulty: 'Expert', seconds: 0, helped: true }),
+    ]);
+    expect(await storedDocument(StorageKeys.Levels)).toEqual({
+      '3015': { id: '3015', finalTimeInSeconds: 0, solved: true },
+    });
+  });
+
+  it('solving a puzzle again replaces its time in "@levels" but adds a second entry', async () => {
+    await startGame('4', 'Easy', 120);
+    await dao.completeCurrentLevel();
+    await startGame('4', 'Easy', 80);
+    await dao.completeCurrentLevel();
+    await flushSolveHistory();
+
+    expect(await storedDocument(StorageKeys.Levels)).toEqual({
+      '4': { id: '4', finalTimeInSeconds: 80, solved: true },
+    });
+    expect((await storedEntries())?.map((e) => e.seconds)).toEqual([120, 80]);
+  });
+
+  it('with no game in progress adds nothing to the history', async () => {
+    await putDocument(StorageKeys.Player, new Player());
+    await dao.completeCurrentLevel();
+    await flushSolveHistory();
+    expect(await storedEntries()).toBeUndefined();
+  });
+
+  it('keeps the last 5 000 entries', async () => {
+    const old = Array.from({ length: MAX_SOLVE_HISTORY }, (_, i) =>
+      entry({ id: String(i % 1005), seconds: i + 1 }),
+    );
+    await putDocument(StorageKeys.SolveHistory, { entries: old });
+    await startGame('7', 'Easy', 42);
+    await dao.completeCurrentLevel();
+    await flushSolveHistory();
+
+    const entries = (await storedEntries()) ?? [];
+    expect(entries).toHaveLength(MAX_SOLVE_HISTORY);
+    expect(entries[0].seconds).toBe(2);
+    expect(entries[entries.length - 1]).toEqual(entry({ id: '7', seconds: 42 }));
+  });
+});
+
+describe('a failing append', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('never stops the completion: the puzzle is stored and the game ends; the failure is reported and retried', async () => {
+    jest.useFakeTimers({ now: NOW });
+    await startGame('5', 'Easy', 61);
+    // Writes of the completion: placeholder, solved entry, player, counter; then the history.
+    fixture.store.failNthWrite(5, new Error('QuotaExceededError'));
+    await dao.completeCurrentLevel();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(await storedDocument(StorageKeys.Levels)).toEqual({
+      '5': { id: '5', finalTimeInSeconds: 61, solved: true },
+    });
+    expect(
+      new Player().initFromSaved(await storedDocument(StorageKeys.Player)).hasLevelInProgress(),
+    ).toBe(false);
+    expect(await storedDocument(StorageKeys.ElapsedTime)).toBe(0);
+    expect(await storedEntries()).toBeUndefined();
+    expect(fixture.reported()).toEqual([
+      'QuotaExceededError',
+      '[appendSolve] the solve history could not be written; 1 solve(s) wait for the next try: QuotaExceededError',
+    ]);
+    // Meanwhile the statistics still see the solve.
+    expect(waitingSolves()).toBe(1);
+
+    await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS);
+    expect(await storedEntries()).toEqual([entry({ id: '5', seconds: 61 })]);
+    expect(waitingSolves()).toBe(0);
+  });
+
+  it('is shown by the reader while the store refuses it, and written by the next completion', async () => {
+    await startGame('5', 'Easy', 61);
+    const setItem = fixture.store.setItem.bind(fixture.store);
+    const writes = jest.spyOn(fixture.store, 'setItem');
+    writes.mockImplementation(async (key, value) => {
+      if (key === StorageKeys.SolveHistory) throw new Error('disk full');
+      return setItem(key, value);
+    });
+    await dao.completeCurrentLevel();
+    expect(await readSolveHistory()).toEqual([entry({ id: '5', seconds: 61 })]);
+    writes.mockRestore();
+
+    await startGame('6', 'Easy', 70);
+    await dao.completeCurrentLevel();
+    await flushSolveHistory();
+    expect((await storedEntries())?.map((e) => e.id)).toEqual(['5', '6']);
+    expect(await readSolveHistory()).toHaveLength(2);
+  });
+});
+
+describe('the history schema', () => {
+  const good = entry();
+  const cases: [string, boolean, unknown][] = [
+    ['an entry as written', true, good],
+    ['the last Expert puzzle', true, entry({ id: '4019', difficulty: 'Expert' })],
+    ['an id past the last puzzle', false, entry({ id: '4020', difficulty: 'Expert' })],
+    ['an id that is no number', false, entry({ id: 'x1' })],
+    ['an id with a leading zero', false, entry({ id: '012' })],
+    ['an id of another difficulty', false, entry({ id: '1005', difficulty: 'Easy' })],
+    ['a date in the future', false, entry({ at: '2026-12-25T03:32:00+02:00' })],
+    ['a minute ahead (clock correction)', true, entry({ at: '2026-12-25T01:30:30+00:00' })],
+    ['a day that does not exist', false, entry({ at: '2026-02-30T10:00:00+01:00' })],
+    ['a time in UTC notation', false, entry({ at: '2026-12-24T10:00:00Z' })],
+    ['a negative time', false, entry({ seconds: -1 })],
+    ['no help flag', false, { ...good, helped: undefined }],
+    ['a list', false, [good]],
+  ];
+
+  it.each(cases)('%s: kept %p', (_name, kept, item) => {
+    expect(countableEntries({ entries: [item] }, NOW)).toEqual(kept ? [item] : []);
+  });
+
+  it('drops the bad entries and keeps the others, in order', () => {
+    const entries = [entry({ id: '1' }), entry({ id: '9999' }), entry({ id: '2' })];
+    expect(countableEntries({ entries }, NOW).map((e) => e.id)).toEqual(['1', '2']);
+  });
+
+  it('reads an unbounded stored history as its last 5 000 entries', () => {
+    const entries = Array.from({ length: MAX_SOLVE_HISTORY + 3 }, (_, i) => entry({ seconds: i }));
+    const kept = countableEntries({ entries }, NOW);
+    expect(kept).toHaveLength(MAX_SOLVE_HISTORY);
+    expect(kept[0].seconds).toBe(3);
+  });
+
+  it('writes local times with their offset that read back as the same moment', () => {
+    const text = localTimeText(NOW);
+    expect(text).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
+    expect(momentOf(text)).toBe(NOW.getTime());
+    expect(localDay(NOW)).toBe(text.slice(0, 10));
+    expect(momentOf('2026-03-29T03:00:00+02:00')).toBe(Date.parse('2026-03-29T01:00:00Z'));
+  });
+});

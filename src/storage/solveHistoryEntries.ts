@@ -1,0 +1,115 @@
+import * as v from './valibot';
+
+import { Difficulty } from '../puzzle/Difficulty';
+import {
+  MAX_SOLVE_HISTORY,
+  type SolveEntry,
+  type SolveHistoryDocument,
+} from './solveHistorySchema';
+
+/*
+ * The entries of the solve history as the statistics read them, one by one: kept apart from the
+ * document's own schema, so that the start-up script, which only appends entries, goes without.
+ */
+
+/**
+ * How far ahead of this device's clock an entry's time may lie and still count: a clock set
+ * back by a minute's correction keeps its latest solve.
+ */
+const FUTURE_SLACK_MS = 60 * 1000;
+
+const DIFFICULTY_NAMES = [
+  Difficulty.EASY,
+  Difficulty.MEDIUM,
+  Difficulty.HARD,
+  Difficulty.EXPERT,
+] as const;
+
+const LAST_LEVEL_ID = 4 * Difficulty.LEVELS_IN_DIFFICULTY - 1;
+
+/** The digits of `text` from `from` to `to` (excluded) as a number; NaN when one is no digit. */
+function digits(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let i = from; i < to; i++) {
+    const code = text.charCodeAt(i) - 48;
+    if (code < 0 || code > 9) return NaN;
+    value = value * 10 + code;
+  }
+  return value;
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
+}
+
+/**
+ * The moment of a local time text with its offset, "2026-12-25T02:05:09+01:00", in ms since
+ * 1970; NaN for any other text. Read by hand: the statistics read thousands of them.
+ */
+export function momentOf(at: string): number {
+  if (typeof at !== 'string' || at.length !== 25) return NaN;
+  if (at[4] !== '-' || at[7] !== '-' || at[10] !== 'T' || at[13] !== ':' || at[16] !== ':') {
+    return NaN;
+  }
+  const sign = at[19] === '+' ? 1 : at[19] === '-' ? -1 : 0;
+  if (sign === 0 || at[22] !== ':') return NaN;
+  const year = digits(at, 0, 4);
+  const month = digits(at, 5, 7);
+  const day = digits(at, 8, 10);
+  const hours = digits(at, 11, 13);
+  const minutes = digits(at, 14, 16);
+  const secs = digits(at, 17, 19);
+  const offsetHours = digits(at, 20, 22);
+  const offsetMinutes = digits(at, 23, 25);
+  if (!(month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month))) return NaN;
+  if (!(hours <= 23 && minutes <= 59 && secs <= 59 && offsetHours <= 14 && offsetMinutes <= 59)) {
+    return NaN;
+  }
+  const local = Date.UTC(year, month - 1, day, hours, minutes, secs);
+  return local - sign * (offsetHours * 60 + offsetMinutes) * 60 * 1000;
+}
+
+/** One entry as a completion writes it; one dated after now is left out by `countableEntries`. */
+export const SolveEntrySchema = v.pipe(
+  v.looseObject({
+    id: v.pipe(
+      v.string(),
+      v.regex(/^(0|[1-9]\d{0,3})$/, 'a level id is the decimal text of 0 to 4019'),
+      v.check((text) => Number(text) <= LAST_LEVEL_ID, 'a level id is at most 4019'),
+    ),
+    difficulty: v.picklist(DIFFICULTY_NAMES),
+    seconds: v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(Number.MAX_SAFE_INTEGER)),
+    helped: v.boolean(),
+    at: v.pipe(
+      v.string(),
+      v.check((text) => !Number.isNaN(momentOf(text)), 'a local date and time with its offset'),
+    ),
+  }),
+  v.check(
+    (entry) =>
+      Math.floor(Number(entry.id) / Difficulty.LEVELS_IN_DIFFICULTY) ===
+      DIFFICULTY_NAMES.indexOf(entry.difficulty),
+    'the level id is not a puzzle of the difficulty',
+  ),
+);
+
+/** The entries of a stored history that describe a solve of a puzzle, not after `now`. */
+export function countableEntries(
+  document: SolveHistoryDocument | null,
+  now: Date = new Date(),
+): SolveEntry[] {
+  const entries = document?.entries ?? [];
+  const latest = now.getTime() + FUTURE_SLACK_MS;
+  const kept: SolveEntry[] = [];
+  const from = Math.max(0, entries.length - MAX_SOLVE_HISTORY);
+  for (let i = from; i < entries.length; i++) {
+    const result = v.safeParse(SolveEntrySchema, entries[i], { abortEarly: true });
+    if (result.success && momentOf(result.output.at) <= latest) {
+      kept.push(entries[i] as SolveEntry);
+    }
+  }
+  return kept;
+}

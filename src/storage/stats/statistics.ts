@@ -1,0 +1,211 @@
+import { Difficulty, type DifficultyName } from '../../puzzle/Difficulty';
+import { parseNumber } from '../../puzzle/parseNumber';
+import type { SolveEntry } from '../solveHistorySchema';
+
+/**
+ * A player's record, worked out from the stored documents alone: the finished puzzles of
+ * "@levels" and the solve history of "@solveHistory". Nothing here reads the store or the clock.
+ *
+ * - A puzzle counts as solved when "@levels" holds a time for it; a time of 0 means Check or a
+ *   hint was used (as in the level chooser), and so does a history entry marked `helped`.
+ * - Times are those of solves without help. Every solve in the history counts, a puzzle solved
+ *   twice twice over. A puzzle solved before the history began (no entry names it) counts once,
+ *   with the time "@levels" holds; it has no date, so it stands before the dated solves, in
+ *   puzzle order, which is the order the puzzles open in.
+ * - A streak is a run of calendar days, each with at least one solve in the history, with or
+ *   without help. Days are the player's local days, read from the entries' own dates.
+ */
+
+export const DIFFICULTIES: readonly DifficultyName[] = [
+  Difficulty.EASY,
+  Difficulty.MEDIUM,
+  Difficulty.HARD,
+  Difficulty.EXPERT,
+];
+
+/** How many of the latest times the recent-times chart shows. */
+export const RECENT_TIMES = 30;
+
+/** The most bars a histogram of times has. */
+export const MAX_BINS = 8;
+
+/** One finished puzzle as "@levels" holds it (a `SavedLevel`). */
+export type LevelTime = { id: string | null; finalTimeInSeconds: number | null };
+
+/** Times from `from` (included) to `to` (excluded) seconds, and how many solves took them. */
+export type Bin = { from: number; to: number; count: number };
+
+export type DifficultyStatistics = {
+  difficulty: DifficultyName;
+  /** Puzzles of the difficulty solved, out of `total`. */
+  solved: number;
+  total: number;
+  /** Of those, solved with Check or a hint. */
+  solvedWithHelp: number;
+  /** Solves without help behind the times below, dated or not. */
+  timedSolves: number;
+  /** Seconds, over solves without help; null without any. */
+  best: number | null;
+  median: number | null;
+  /** The time of the latest dated solve without help; null without any. */
+  latest: number | null;
+  /** The last `RECENT_TIMES` times without help, oldest first. */
+  recent: number[];
+  /** Every time without help, in bins of one width. */
+  histogram: Bin[];
+};
+
+export type Statistics = {
+  difficulties: DifficultyStatistics[];
+  /** Days in a row with a solve, up to today (or up to yesterday while today has none yet). */
+  currentStreak: number;
+  longestStreak: number;
+  /** Solved puzzles that no history entry names: solved before the history began. */
+  undatedSolves: number;
+  /** Nothing solved at all: no puzzle in "@levels", no entry in the history. */
+  empty: boolean;
+};
+
+function rankOfId(id: number): number {
+  return Math.min(3, Math.floor(id / Difficulty.LEVELS_IN_DIFFICULTY));
+}
+
+/** The middle time; for an even count the mean of the two middle ones, to the whole second. */
+export function medianOf(times: readonly number[]): number | null {
+  if (times.length === 0) return null;
+  const sorted = Float64Array.from(times).sort();
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : Math.round((sorted[mid - 1] + sorted[mid]) / 2);
+}
+
+/** Bar widths a player reads at a glance, in seconds: 10 s up to a day. */
+const NICE_WIDTHS = [
+  10, 15, 30, 60, 120, 300, 600, 900, 1800, 3600, 7200, 10800, 21600, 43200, 86400,
+];
+
+/** `times` in at most `MAX_BINS` bins of one round width, from the bin of the shortest time. */
+export function histogramOf(times: readonly number[]): Bin[] {
+  if (times.length === 0) return [];
+  let min = Infinity;
+  let max = -Infinity;
+  for (const time of times) {
+    if (time < min) min = time;
+    if (time > max) max = time;
+  }
+  let width = NICE_WIDTHS[NICE_WIDTHS.length - 1];
+  for (const candidate of NICE_WIDTHS) {
+    if (Math.floor(max / candidate) - Math.floor(min / candidate) + 1 <= MAX_BINS) {
+      width = candidate;
+      break;
+    }
+  }
+  while (Math.floor(max / width) - Math.floor(min / width) + 1 > MAX_BINS) width *= 2;
+  const first = Math.floor(min / width);
+  const counts = new Array<number>(Math.floor(max / width) - first + 1).fill(0);
+  for (const time of times) counts[Math.floor(time / width) - first] += 1;
+  return counts.map((count, i) => ({
+    from: (first + i) * width,
+    to: (first + i + 1) * width,
+    count,
+  }));
+}
+
+/** The number of a calendar day "2026-12-25", counted in whole days whatever the time zone. */
+export function dayNumber(day: string): number {
+  return (
+    Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) /
+    86_400_000
+  );
+}
+
+/** The current and the longest run of days with a solve; `today` is the local day "2026-12-25". */
+export function streaksOf(
+  history: readonly SolveEntry[],
+  today: string,
+): { current: number; longest: number } {
+  const days = new Set<number>();
+  for (const entry of history) days.add(dayNumber(entry.at.slice(0, 10)));
+  const sorted = [...days].sort((a, b) => a - b);
+  let longest = 0;
+  let run = 0;
+  for (let i = 0; i < sorted.length; i++) {
+    run = i > 0 && sorted[i] === sorted[i - 1] + 1 ? run + 1 : 1;
+    if (run > longest) longest = run;
+  }
+  const todayNumber = dayNumber(today);
+  // A streak stays alive through the day after its last solve: today may still bring one.
+  let day = days.has(todayNumber) ? todayNumber : todayNumber - 1;
+  let current = 0;
+  while (days.has(day)) {
+    current += 1;
+    day -= 1;
+  }
+  return { current, longest };
+}
+
+type Collected = {
+  solved: number;
+  solvedWithHelp: number;
+  undated: number[];
+  dated: number[];
+};
+
+/** Every figure of the Statistics screen. `levels` as `getLevels` yields them, in id order. */
+export function computeStatistics(
+  levels: readonly LevelTime[],
+  history: readonly SolveEntry[],
+  today: string,
+): Statistics {
+  const collected: Collected[] = DIFFICULTIES.map(() => ({
+    solved: 0,
+    solvedWithHelp: 0,
+    undated: [],
+    dated: [],
+  }));
+  const inHistory = new Set<string>();
+  for (const entry of history) inHistory.add(entry.id);
+
+  let undatedSolves = 0;
+  for (const level of levels) {
+    const time = level.finalTimeInSeconds;
+    if (level.id === null || time === null || time === undefined) continue;
+    const figures = collected[rankOfId(parseNumber(level.id))];
+    figures.solved += 1;
+    if (time === 0) figures.solvedWithHelp += 1;
+    if (!inHistory.has(level.id)) {
+      undatedSolves += 1;
+      if (time > 0) figures.undated.push(time);
+    }
+  }
+  for (const entry of history) {
+    if (entry.helped || entry.seconds === 0) continue;
+    collected[DIFFICULTIES.indexOf(entry.difficulty)].dated.push(entry.seconds);
+  }
+
+  const difficulties = DIFFICULTIES.map((difficulty, rank): DifficultyStatistics => {
+    const { solved, solvedWithHelp, undated, dated } = collected[rank];
+    const times = undated.length === 0 ? dated : undated.concat(dated);
+    let best: number | null = null;
+    for (const time of times) if (best === null || time < best) best = time;
+    return {
+      difficulty,
+      solved,
+      total: Difficulty.LEVELS_IN_DIFFICULTY,
+      solvedWithHelp,
+      timedSolves: times.length,
+      best,
+      median: medianOf(times),
+      latest: dated.length > 0 ? dated[dated.length - 1] : null,
+      recent: times.slice(-RECENT_TIMES),
+      histogram: histogramOf(times),
+    };
+  });
+  const streaks = streaksOf(history, today);
+  return {
+    difficulties,
+    currentStreak: streaks.current,
+    longestStreak: streaks.longest,
+    undatedSolves,
+    empty: history.length === 0 && difficulties.every((d) => d.solved === 0),
+  };
+}
