@@ -127,9 +127,14 @@ function checkFacts(hint: Hint, board: HintBoard): void {
     for (const m of text.matchAll(new RegExp(`${PLACE} can only be (${LIST})`, 'gi'))) {
       for (const k of placeCells(m)) expect(numbers(m[5])).toContain(board.solution[k]);
     }
+    for (const m of text.matchAll(new RegExp(`So ${PLACE} is (\\d)\\.`, 'gi'))) {
+      for (const k of placeCells(m)) expect(Number(m[5])).toBe(board.solution[k]);
+    }
     for (const removal of step.removals) {
       expect(removal.digits).not.toContain(board.solution[removal.cell]);
     }
+    // The reason alone names only cells the step frames.
+    expect([...namedCells(step.reason)].every((k) => step.cells.includes(k))).toBe(true);
   }
 }
 
@@ -354,24 +359,24 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     0,
     0,
     0,
-    'range',
-    'Row 3, columns 5 and 6 (holding 2): row 3, column 5 cannot take 1 (row 3, column 7 holds 1), so its straight can only be made of 2 and 3, and row 3, column 5 cannot be 4, 7, 8 or 9.',
-  ],
-  [
-    'Easy',
-    0,
-    0,
-    1,
-    'naked-single',
-    'Row 3, column 5 can only be 3: row 3, columns 3, 6 and 7 hold 6, 2 and 1, row 8, column 5 holds 5 and step 1 struck 4, 7, 8 and 9.',
-  ],
-  [
-    'Easy',
-    4,
-    22,
-    4,
     'hidden-single',
-    'Row 4, columns 2 to 4 (all empty): none of its empty cells can take 1, 2, 3, 4, 5 or 9 (row 4, columns 5 to 9 hold 1, 5, 4, 2 and 3, row 2, column 2 holds 9 and steps 3 and 4 struck 9), so its straight can only be made of 6 to 8, which needs an 8; its other empty cells cannot take 8 (row 1, column 2 holds 8 and row 2, column 3 holds 8), so row 4, column 4 is 8.',
+    'Row 4, columns 6 and 7 (holding 7): row 4, column 7 cannot take 6 (row 6, column 7 holds 6), so its straight can only be made of 7 and 8, which needs an 8, and row 4, column 7 is its only empty cell. So row 4, column 7 is 8.',
+  ],
+  [
+    'Easy',
+    0,
+    2,
+    0,
+    'naked-single',
+    'Row 5, column 7 has one digit left: row 5, columns 1, 2, 4, 8 and 9 hold 2, 3, 4, 7 and 8 and column 7, rows 2, 3 and 6 hold 5, 1 and 6. So row 5, column 7 is 9.',
+  ],
+  [
+    'Easy',
+    0,
+    35,
+    0,
+    'range',
+    'Row 1, columns 4 to 8 (holding 4 and 5): none of its empty cells can take 6 (row 4, column 4 holds 6, row 7, column 8 holds 6 and row 9, column 5 holds 6), so its straight can only be made of 1 to 5. So row 1, column 4 cannot be 9, row 1, column 5 cannot be 7, 8 or 9 and row 1, column 8 cannot be 8 or 9.',
   ],
   [
     'Medium',
@@ -379,7 +384,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     13,
     3,
     'sure-digit',
-    'Row 3, columns 1 and 2 (all empty): none of its empty cells can take 1, 2, 3, 6, 7 or 8 (row 3, columns 4, 5, 8 and 9 hold 3, 8, 6 and 7, row 7, columns 1 and 2 hold 1 and 2, row 6, column 1 holds 2 and step 2 struck 1), so every straight it can still make holds 4 and 5, and no other cell of its row can hold them: row 3, column 6 cannot be 4 or 5.',
+    'Row 3, columns 1 and 2 (all empty): none of its empty cells can take 1, 2, 3, 6, 7 or 8 (row 3, columns 4, 5, 8 and 9 hold 3, 8, 6 and 7, row 7, columns 1 and 2 hold 1 and 2, row 6, column 1 holds 2 and step 2 struck 1), so every straight it can still make holds 4 and 5, and no other cell of its row can hold them. So row 3, column 6 cannot be 4 or 5.',
   ],
   [
     'Medium',
@@ -387,7 +392,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     29,
     3,
     'stranded',
-    'Column 7, rows 1 and 2 (all empty): row 1, column 7 can only be 5, 7 or 8 and row 2, column 7 can only be 5, 6, 7 or 8; if row 2, column 7 were 5, the other cells could not complete any straight, so that candidate goes: row 2, column 7 cannot be 5.',
+    'Column 7, rows 1 and 2 (all empty): row 1, column 7 can only be 5, 7 or 8 and row 2, column 7 can only be 5, 6, 7 or 8; if row 2, column 7 were 5, the other cells could not complete any straight. So row 2, column 7 cannot be 5.',
   ],
   [
     'Hard',
@@ -395,7 +400,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     33,
     4,
     'x-wing',
-    'Every straight of one compartment in each of rows 3 and 5 holds a 2, so each of those two rows needs one; there it can only go in row 3, columns 6 and 7 and row 5, columns 6 and 7, all in columns 6 and 7, so those two rows take the 2 of columns 6 and 7, and row 4, columns 6 and 7 cannot be 2.',
+    'Every straight of one compartment in each of rows 3 and 5 holds a 2, so each of those two rows needs one; there it can only go in row 3, columns 6 and 7 and row 5, columns 6 and 7, all in columns 6 and 7, so those two rows take the 2 of columns 6 and 7. So row 4, columns 6 and 7 cannot be 2.',
   ],
   [
     'Hard',
@@ -403,7 +408,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     21,
     7,
     'swordfish',
-    'Every straight of one compartment in each of rows 2, 5 and 8 holds a 4, so each of those three rows needs one; there it can only go in row 2, columns 4 to 6, row 5, columns 4 and 6 and row 8, columns 4 to 6, all in columns 4 to 6, so those three rows take the 4 of columns 4 to 6, and row 3, column 4, row 4, column 6, row 6, column 6, row 7, column 6 and row 9, column 5 cannot be 4.',
+    'Every straight of one compartment in each of rows 2, 5 and 8 holds a 4, so each of those three rows needs one; there it can only go in row 2, columns 4 to 6, row 5, columns 4 and 6 and row 8, columns 4 to 6, all in columns 4 to 6, so those three rows take the 4 of columns 4 to 6. So row 3, column 4, row 4, column 6, row 6, column 6, row 7, column 6 and row 9, column 5 cannot be 4.',
   ],
   [
     'Hard',
@@ -411,7 +416,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     37,
     4,
     'naked-pair',
-    'Row 5, columns 2 and 9 can only be 7 or 8, so those 2 cells take 7 and 8 between them, and no other cell of their row can: row 5, column 1 cannot be 7.',
+    'Row 5, columns 2 and 9 can only be 7 or 8, so those 2 cells take 7 and 8 between them, and no other cell of their row can. So row 5, column 1 cannot be 7.',
   ],
   [
     'Hard',
@@ -419,7 +424,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     36,
     5,
     'naked-triple',
-    'Row 4, column 5 can only be 1 or 2, row 6, column 5 can only be 2 or 4 and row 9, column 5 can only be 1 or 4, so those 3 cells take 1, 2 and 4 between them, and no other cell of their column can: row 8, column 5 cannot be 2.',
+    'Row 4, column 5 can only be 1 or 2, row 6, column 5 can only be 2 or 4 and row 9, column 5 can only be 1 or 4, so those 3 cells take 1, 2 and 4 between them, and no other cell of their column can. So row 8, column 5 cannot be 2.',
   ],
   [
     'Expert',
@@ -480,7 +485,7 @@ describe('each technique on a crafted board', () => {
         return b;
       },
       'hidden-pair',
-      '4 and 6 must all go in this row (each is in every straight of one of its compartments), and only row 1, columns 3 and 8 can take them, so those cells hold nothing else: row 1, columns 3 and 8 cannot be 1, 2, 3, 5, 7, 8 or 9.',
+      '4 and 6 must all go in this row (each is in every straight of one of its compartments), and only row 1, columns 3 and 8 can take them, so those cells hold nothing else. So row 1, columns 3 and 8 cannot be 1, 2, 3, 5, 7, 8 or 9.',
     ],
     [
       'hidden triple',
@@ -490,7 +495,7 @@ describe('each technique on a crafted board', () => {
         return b;
       },
       'hidden-triple',
-      '4, 5 and 6 must all go in this row (each is in every straight of one of its compartments), and only row 1, columns 2, 5 and 8 can take them, so those cells hold nothing else: row 1, columns 2, 5 and 8 cannot be 1, 2, 3, 7, 8 or 9.',
+      '4, 5 and 6 must all go in this row (each is in every straight of one of its compartments), and only row 1, columns 2, 5 and 8 can take them, so those cells hold nothing else. So row 1, columns 2, 5 and 8 cannot be 1, 2, 3, 7, 8 or 9.',
     ],
     [
       'short forcing step',

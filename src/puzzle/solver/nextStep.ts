@@ -17,7 +17,7 @@ import {
   popcount,
   startBoard,
 } from './logical';
-import { TECHNIQUES } from './techniques';
+import { RUNG, TECHNIQUES } from './techniques';
 import {
   aDigit,
   capitalized,
@@ -66,6 +66,11 @@ export interface HintStep {
   readonly placement: { readonly cell: number; readonly digit: number } | null;
   /** The candidates the step strikes (for a placement: none; the placement says it all). */
   readonly removals: readonly Removal[];
+  /** What the step uses, in words: every cell it names is among `cells`. */
+  readonly reason: string;
+  /** What it concludes: "So row 4, column 3 is 8." or the candidates it strikes. */
+  readonly conclusion: string;
+  /** The reason and the conclusion. */
   readonly sentence: string;
 }
 
@@ -207,6 +212,8 @@ function linkOf(
  * placement needs: a step is needed when it changed a cell that a later needed step read.
  */
 function chainToPlacement(b: Board): Link[] | null {
+  // (Each deduction is kept with the board before it; the placement that ends the chain may be
+  // another one than the engine found first, if it needs fewer steps.)
   const links: Link[] = [];
   for (let taken = 0; ; taken++) {
     if (taken >= STEP_BUDGET) throw new StepBudgetError(taken);
@@ -216,10 +223,50 @@ function chainToPlacement(b: Board): Link[] | null {
     if (found === null || b.broken || found.rec.facts === null) return null;
     let link = linkOf(b, before, valBefore, found.rung, found.rec.facts, found.rec.scope);
     if (link.facts.kind === 'forcing') link = withTrial(link, b);
+    if (link.facts.kind === 'naked-single' || link.facts.kind === 'hidden-single') {
+      return shortestTo(links, link, b, valBefore);
+    }
     links.push(link);
-    if (link.facts.kind === 'naked-single' || link.facts.kind === 'hidden-single') break;
   }
-  return needed(links, links[links.length - 1].scope, true);
+}
+
+/**
+ * Of the placements open on the board where the engine found its first one, the one that needs
+ * the fewest earlier steps (the engine's own on a tie), with those steps.
+ */
+function shortestTo(links: readonly Link[], found: Link, board: Board, val: Uint8Array): Link[] {
+  let best = needed([...links, found], found.scope, true);
+  const before = new Board(board.layout, board.whites, found.before.slice(), val.slice());
+  const options: { facts: Facts; scope: readonly number[] }[] = [];
+  for (const k of before.whites) {
+    const c = before.cand[k];
+    if (!before.val[k] && c && !(c & (c - 1))) {
+      options.push({ facts: { kind: 'naked-single', cell: k, digit: digitsOf(c)[0] }, scope: [k] });
+    }
+  }
+  before.layout.compartments.forEach((cells, id) => {
+    if (cells.length < 2) return;
+    for (const d of digitsOf(before.sure(id))) {
+      const places = Array.from(cells).filter((k) => before.cand[k] & bit(d));
+      if (places.length !== 1 || before.val[places[0]]) continue;
+      options.push({
+        facts: { kind: 'hidden-single', compartment: id, cell: places[0], digit: d },
+        scope: Array.from(cells),
+      });
+    }
+  });
+  for (const option of options) {
+    if (option.facts.kind !== 'naked-single' && option.facts.kind !== 'hidden-single') continue;
+    const chain = needed([...links, { ...found, scope: option.scope }], option.scope, true);
+    if (chain.length >= best.length) continue;
+    const after = before.clone();
+    after.place(option.facts.cell, option.facts.digit);
+    if (after.broken) continue;
+    const rung = RUNG[option.facts.kind];
+    const link = linkOf(after, found.before, val, rung, option.facts, option.scope);
+    best = [...chain.slice(0, -1), link];
+  }
+  return best;
 }
 
 /** The links that `scope` (read at the end) depends on, in order; `keepLast` keeps the last one. */
@@ -355,6 +402,8 @@ function wrongHint(
     cells: [k],
     placement: null,
     removals: [],
+    reason: sentence,
+    conclusion: '',
     sentence,
   };
   return {
@@ -462,7 +511,12 @@ class Explainer {
     const removals = placement
       ? new Map<number, number>()
       : removalsOf(link.before, link.after, -1);
-    const sentence = capitalized(this.sentence(link, say, removals));
+    const reason = capitalized(this.reason(link, say));
+    const concluding = new Say();
+    const conclusion = placement
+      ? `So ${concluding.cell(placement.cell)} is ${placement.digit}.`
+      : `So ${this.removalWords(removals, concluding)}.`;
+    for (const k of concluding.framed) say.framed.add(k);
     return {
       technique: technique.key,
       name: technique.name,
@@ -473,7 +527,9 @@ class Explainer {
       removals: [...removals]
         .sort((x, y) => x[0] - y[0])
         .map(([cell, mask]) => ({ cell, digits: digitsOf(mask) })),
-      sentence,
+      reason,
+      conclusion,
+      sentence: `${reason} ${conclusion}`,
     };
   }
 
@@ -663,14 +719,15 @@ class Explainer {
     return `its straight lies within ${straightWords(union)}`;
   }
 
-  private sentence(link: Link, say: Say, removals: Map<number, number>): string {
+  /** Why the step holds: everything it uses, short of what it concludes. */
+  private reason(link: Link, say: Say): string {
     const facts = link.facts;
     const cand = link.before;
     switch (facts.kind) {
       case 'naked-single': {
         const { cell, digit } = facts;
         const others = digitsOf(ALL & ~bit(digit)).map((d) => [cell, d] as const);
-        return `${say.cell(cell)} can only be ${digit}: ${this.reasons(others, say)}.`;
+        return `${say.cell(cell)} has one digit left: ${this.reasons(others, say)}.`;
       }
       case 'range': {
         const head = this.compartmentWords(facts.compartment, say);
@@ -678,7 +735,7 @@ class Explainer {
         const because = why
           ? `: ${why}, so ${this.straightsClause(windows)}`
           : `: ${this.straightsClause(windows)}`;
-        return `${head}${because}, and ${this.removalWords(removals, say)}.`;
+        return `${head}${because}.`;
       }
       case 'hidden-single': {
         const { compartment, cell, digit } = facts;
@@ -692,15 +749,14 @@ class Explainer {
             ? `${this.straightsClause(windows)}, which needs ${aDigit(digit)}`
             : `every straight it can still make holds ${digit}`;
         const start = why ? `${head}: ${why}, so ${needs}` : `${head}: ${needs}`;
-        if (others.length === 0)
-          return `${start}, and ${say.cell(cell)} is the only empty cell: it is ${digit}.`;
+        if (others.length === 0) return `${start}, and ${say.cell(cell)} is its only empty cell.`;
         const blocked = this.reasons(
           others.map((k) => [k, digit] as const),
           say,
         );
         const rest =
           others.length > 1 ? 'its other empty cells cannot' : `${say.cell(others[0])} cannot`;
-        return `${start}; ${rest} take ${digit} (${blocked}), so ${say.cell(cell)} is ${digit}.`;
+        return `${start}; ${rest} take ${digit} (${blocked}).`;
       }
       case 'sure-digit': {
         const { compartment, digits } = facts;
@@ -709,7 +765,7 @@ class Explainer {
         const kind = this.layout.horizontal[compartment] ? 'row' : 'column';
         const them = popcount(digits) > 1 ? 'them' : 'it';
         const holds = `every straight it can still make holds ${digitsWords(digits)}`;
-        return `${head}: ${why ? `${why}, so ` : ''}${holds}, and no other cell of its ${kind} can hold ${them}: ${this.removalWords(removals, say)}.`;
+        return `${head}: ${why ? `${why}, so ` : ''}${holds}, and no other cell of its ${kind} can hold ${them}.`;
       }
       case 'stranded': {
         const cells = Array.from(this.layout.compartments[facts.compartment]);
@@ -717,22 +773,23 @@ class Explainer {
         const open = cells.filter((k) => !this.val[k]);
         const options = this.candidatesWords(open, cand, say);
         const tried = listWords(
-          [...removals].map(([k, mask]) => `${say.cell(k)} were ${digitsWords(mask, 'or')}`),
+          [...removalsOf(link.before, link.after, -1)].map(
+            ([k, mask]) => `${say.cell(k)} were ${digitsWords(mask, 'or')}`,
+          ),
           'or',
         );
-        const several = removals.size > 1 || popcount([...removals.values()][0]) > 1;
-        return `${head}: ${options}; if ${tried}, the other cells could not complete any straight, so ${several ? 'those candidates go' : 'that candidate goes'}: ${this.removalWords(removals, say)}.`;
+        return `${head}: ${options}; if ${tried}, the other cells could not complete any straight.`;
       }
       case 'naked-subset': {
         const kind = facts.line < SIZE ? 'row' : 'column';
         const options = this.candidatesWords(facts.cells, cand, say);
         const n = facts.cells.length;
-        return `${options}, so those ${n} cells take ${digitsWords(facts.digits)} between them, and no other cell of their ${kind} can: ${this.removalWords(removals, say)}.`;
+        return `${options}, so those ${n} cells take ${digitsWords(facts.digits)} between them, and no other cell of their ${kind} can.`;
       }
       case 'hidden-subset': {
         const kind = facts.line < SIZE ? 'row' : 'column';
         const digits = digitsWords(facts.digits);
-        return `${digits} must all go in this ${kind} (each is in every straight of one of its compartments), and only ${say.cells(facts.cells)} can take them, so those cells hold nothing else: ${this.removalWords(removals, say)}.`;
+        return `${digits} must all go in this ${kind} (each is in every straight of one of its compartments), and only ${say.cells(facts.cells)} can take them, so those cells hold nothing else.`;
       }
       case 'fish': {
         const { digit, byRows, base, cover } = facts;
@@ -751,18 +808,18 @@ class Explainer {
         const count = base.length === 2 ? 'two' : 'three';
         const lines = linesWords(baseKind, base);
         const crossing = linesWords(crossKind, cover);
-        return `every straight of one compartment in each of ${lines} holds ${aDigit(digit)}, so each of those ${count} ${baseKind}s needs one; there it can only go in ${where}, all in ${crossing}, so those ${count} ${baseKind}s take the ${digit} of ${crossing}, and ${this.removalWords(removals, say)}.`;
+        return `every straight of one compartment in each of ${lines} holds ${aDigit(digit)}, so each of those ${count} ${baseKind}s needs one; there it can only go in ${where}, all in ${crossing}, so those ${count} ${baseKind}s take the ${digit} of ${crossing}.`;
       }
       case 'forcing': {
         const { cell, digit } = facts;
         const suppose = `suppose ${say.cell(cell)} were ${digit}`;
         const trial = link.trial;
         if (!trial) {
-          return `${suppose}: following the easier techniques from there breaks the rules, so ${say.cell(cell)} cannot be ${digit}.`;
+          return `${suppose}: following the easier techniques from there breaks the rules.`;
         }
         const clauses = trial.links.map((l) => this.trialWords(l, say));
         const then = clauses.length ? `then ${listWords(clauses)}, and ` : 'then ';
-        return `${suppose}: ${then}${trial.breaks.words(say)}. So ${say.cell(cell)} cannot be ${digit}.`;
+        return `${suppose}: ${then}${trial.breaks.words(say)}.`;
       }
     }
   }
