@@ -133,8 +133,10 @@ function checkFacts(hint: Hint, board: HintBoard): void {
     for (const removal of step.removals) {
       expect(removal.digits).not.toContain(board.solution[removal.cell]);
     }
-    // The reason alone names only cells the step frames.
-    expect([...namedCells(step.reason)].every((k) => step.cells.includes(k))).toBe(true);
+    // Each stage names what it frames: the area where to look, the reason's cells.
+    expect([...namedCells(step.reason)].sort((a, b) => a - b)).toEqual(step.reasonCells);
+    expect([...namedCells(step.look)].every((k) => step.area.includes(k))).toBe(true);
+    expect(step.reasonCells.every((k) => step.cells.includes(k))).toBe(true);
   }
 }
 

@@ -26,6 +26,7 @@ import {
   columnOf,
   digitsOf,
   digitsWords,
+  lineWords,
   linesWords,
   listWords,
   rowOf,
@@ -66,8 +67,12 @@ export interface HintStep {
   readonly placement: { readonly cell: number; readonly digit: number } | null;
   /** The candidates the step strikes (for a placement: none; the placement says it all). */
   readonly removals: readonly Removal[];
-  /** What the step uses, in words: every cell it names is among `cells`. */
+  /** Where to look, with the technique's name: every cell it names is in `area`. */
+  readonly look: string;
+  /** What the step uses, in words. */
   readonly reason: string;
+  /** The cells the reason names. */
+  readonly reasonCells: readonly number[];
   /** What it concludes: "So row 4, column 3 is 8." or the candidates it strikes. */
   readonly conclusion: string;
   /** The reason and the conclusion. */
@@ -399,6 +404,8 @@ function wrongHint(
     name,
     rung: -1,
     area: [k],
+    look: sentence,
+    reasonCells: [k],
     cells: [k],
     placement: null,
     removals: [],
@@ -512,6 +519,7 @@ class Explainer {
       ? new Map<number, number>()
       : removalsOf(link.before, link.after, -1);
     const reason = capitalized(this.reason(link, say));
+    const reasonCells = [...say.framed].sort((a, b) => a - b);
     const concluding = new Say();
     const conclusion = placement
       ? `So ${concluding.cell(placement.cell)} is ${placement.digit}.`
@@ -522,6 +530,8 @@ class Explainer {
       name: technique.name,
       rung: link.rung,
       area: this.areaOf(facts),
+      look: `${technique.name}: look at ${this.areaWords(facts)}.`,
+      reasonCells,
       cells: [...say.framed].sort((a, b) => a - b),
       placement,
       removals: [...removals]
@@ -531,6 +541,18 @@ class Explainer {
       conclusion,
       sentence: `${reason} ${conclusion}`,
     };
+  }
+
+  private areaWords(facts: Facts): string {
+    switch (facts.kind) {
+      case 'naked-subset':
+      case 'hidden-subset':
+        return lineWords(facts.line);
+      case 'fish':
+        return linesWords(facts.byRows ? 'row' : 'column', facts.base);
+      default:
+        return cellsWords(this.areaOf(facts));
+    }
   }
 
   private areaOf(facts: Facts): number[] {
