@@ -50,6 +50,9 @@ export function popcount(mask: number): number {
   return POPCOUNT[mask & 0x3ff];
 }
 
+/** Scratch results of `Board.fold`: the union and the common digits of a compartment's straights. */
+const FOLD = new Uint16Array(2);
+
 /** Candidates and placed digits of one board under solution; the hints read and drive it too. */
 export class Board {
   broken = false;
@@ -110,16 +113,49 @@ export class Board {
     return out;
   }
 
+  /**
+   * The digits of the straights a compartment can still form, all together (`union`, 0 when it
+   * can form none) and those in every one of them (`common`): `windows` without the array, for
+   * the hot loops.
+   */
+  private fold(id: number): void {
+    const cells = this.layout.compartments[id];
+    let union = 0;
+    let common = ALL;
+    for (const w of WINDOWS[cells.length]) {
+      let reach = 0;
+      let ok = true;
+      for (const k of cells) {
+        const x = this.cand[k] & w;
+        if (!x) {
+          ok = false;
+          break;
+        }
+        reach |= x;
+      }
+      if (ok && reach === w) {
+        union |= w;
+        common &= w;
+      }
+    }
+    FOLD[0] = union;
+    FOLD[1] = union ? common : 0;
+  }
+
+  /** Digits that lie in some straight a compartment can still form (0 when it can form none). */
+  allowed(id: number): number {
+    this.fold(id);
+    return FOLD[0];
+  }
+
   /** Digits that lie in every straight a compartment can form (0 when it can form none). */
   sure(id: number): number {
-    const windows = this.windows(id);
-    if (windows.length === 0) {
+    this.fold(id);
+    if (FOLD[0] === 0) {
       this.broken = true;
       return 0;
     }
-    let sure = ALL;
-    for (const w of windows) sure &= w;
-    return sure;
+    return FOLD[1];
   }
 
   /** Digits that must appear somewhere in a line (0..8 rows, 9..17 columns) and are not placed yet. */
@@ -222,13 +258,11 @@ function range(b: Board, rec: Recorder | null): boolean {
   for (let id = 0; id < compartments.length; id++) {
     const cells = compartments[id];
     if (cells.length < 2) continue;
-    const windows = b.windows(id);
-    if (windows.length === 0) {
+    const allowed = b.allowed(id);
+    if (allowed === 0) {
       b.broken = true;
       return true;
     }
-    let allowed = 0;
-    for (const w of windows) allowed |= w;
     let here = false;
     for (const k of cells) if (b.eliminate(k, ~allowed & ALL)) here = true;
     if (here && rec) return record(rec, { kind: 'range', compartment: id }, cells);

@@ -46,14 +46,15 @@ function solutionPath(record: LevelRecord): Uint8Array[] {
 
 const LIST = String.raw`\d(?: to \d|(?:, | and | or )\d)*`;
 
+/** The numbers of a list: "1, 2 and 4", "1 to 5, 8 and 9". */
 function numbers(text: string): number[] {
-  const range = /^(\d) to (\d)$/.exec(text);
-  if (range) {
-    const out = [];
-    for (let n = Number(range[1]); n <= Number(range[2]); n++) out.push(n);
-    return out;
+  const out: number[] = [];
+  for (const part of text.split(/, | and | or /)) {
+    const range = /^(\d) to (\d)$/.exec(part);
+    if (range) for (let n = Number(range[1]); n <= Number(range[2]); n++) out.push(n);
+    else out.push(Number(part));
   }
-  return (text.match(/\d/g) ?? []).map(Number);
+  return out;
 }
 
 const PLACE = `(rows?|columns?) (${LIST}), (rows?|columns?) (${LIST})`;
@@ -88,6 +89,7 @@ describe('namedCells, the reader the hint checks rely on', () => {
     ['column 3, rows 1 and 6', [2, 47]],
     ['row 1, column 2 and row 9, column 9', [1, 80]],
     ['rows 2 and 5 must each hold a 7', []],
+    ['row 7, columns 1 to 3, 8 and 9 hold', [54, 55, 56, 61, 62]],
   ])('reads %j', (sentence, cells) => {
     expect([...namedCells(sentence)].sort((a, b) => a - b)).toEqual(cells);
   });
@@ -104,11 +106,10 @@ function checkFacts(hint: Hint, board: HintBoard): void {
     const text = step.sentence;
     const named = [...namedCells(text)].sort((a, b) => a - b);
     expect({ text, named }).toEqual({ text, named: step.cells });
-    // "<cells> hold(s) <digits>": each cell, in reading order, shows its digit.
+    // "<cells> hold(s) <digits>": the digits those cells show.
     for (const m of text.matchAll(new RegExp(`${PLACE} holds? (${LIST})`, 'gi'))) {
       const cells = placeCells(m);
-      const digits = numbers(m[5]);
-      expect(cells.map(shown)).toEqual(digits);
+      expect(cells.map(shown).sort((a, b) => a - b)).toEqual(numbers(m[5]));
     }
     // "<compartment> (holding <digits>)": the digits its cells show.
     for (const m of text.matchAll(
@@ -370,7 +371,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     2,
     0,
     'naked-single',
-    'Row 5, column 7 has one digit left: row 5, columns 1, 2, 4, 8 and 9 hold 2, 3, 4, 7 and 8 and column 7, rows 2, 3 and 6 hold 5, 1 and 6. So row 5, column 7 is 9.',
+    'Row 5, column 7 has one digit left: row 5, columns 1, 2, 4, 8 and 9 hold 2, 3, 4, 7 and 8 between them and column 7, rows 2, 3 and 6 hold 1, 5 and 6 between them. So row 5, column 7 is 9.',
   ],
   [
     'Easy',
@@ -378,7 +379,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     35,
     0,
     'range',
-    'Row 1, columns 4 to 8 (holding 4 and 5): none of its empty cells can take 6 (row 4, column 4 holds 6, row 7, column 8 holds 6 and row 9, column 5 holds 6), so its straight can only be made of 1 to 5. So row 1, column 4 cannot be 9, row 1, column 5 cannot be 7, 8 or 9 and row 1, column 8 cannot be 8 or 9.',
+    'Row 1, columns 4 to 8 (holding 4 and 5): none of its empty cells can take 6 (row 4, column 4, row 7, column 8 and row 9, column 5 hold 6 each), so its straight can only be made of 1 to 5. So row 1, column 4 cannot be 9, row 1, column 5 cannot be 7, 8 or 9 and row 1, column 8 cannot be 8 or 9.',
   ],
   [
     'Medium',
@@ -386,7 +387,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     13,
     3,
     'sure-digit',
-    'Row 3, columns 1 and 2 (all empty): none of its empty cells can take 1, 2, 3, 6, 7 or 8 (row 3, columns 4, 5, 8 and 9 hold 3, 8, 6 and 7, row 7, columns 1 and 2 hold 1 and 2, row 6, column 1 holds 2 and step 2 struck 1), so every straight it can still make holds 4 and 5, and no other cell of its row can hold them. So row 3, column 6 cannot be 4 or 5.',
+    'Row 3, columns 1 and 2 (all empty): none of its empty cells can take 1, 2, 3, 6, 7 or 8 (row 3, columns 4, 5, 8 and 9 hold 3, 6, 7 and 8 between them, row 7, columns 1 and 2 hold 1 and 2 between them, row 6, column 1 holds 2 and step 2 struck 1), so every straight it can still make holds 4 and 5, and no other cell of its row can hold them. So row 3, column 6 cannot be 4 or 5.',
   ],
   [
     'Medium',

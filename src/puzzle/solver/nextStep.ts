@@ -625,12 +625,22 @@ class Explainer {
         for (const p of group) left.splice(left.indexOf(p), 1);
       }
     }
-    for (const p of left) groups.push([p]);
+    // Cells left alone that hold the same digit go together: "... hold 6 each".
+    const byDigit = new Map<number, number[]>();
+    for (const p of left) {
+      const d = holders.get(p) as number;
+      byDigit.set(d, [...(byDigit.get(d) ?? []), p]);
+    }
+    for (const [d, group] of byDigit) {
+      if (group.length > 1) clauses.push(`${say.cells(group)} hold ${d} each`);
+      else groups.push(group);
+    }
     for (const group of groups) {
-      const digits = group.map((p) => holders.get(p) as number);
-      clauses.push(
-        `${say.cells(group)} ${group.length > 1 ? 'hold' : 'holds'} ${listWords(digits)}`,
-      );
+      // The digits as a set: which cell holds which does not matter here.
+      const digits = group.map((p) => holders.get(p) as number).sort((a, b) => a - b);
+      const verb = group.length > 1 ? 'hold' : 'holds';
+      const between = group.length > 1 ? ' between them' : '';
+      clauses.push(`${say.cells(group)} ${verb} ${listWords(digits)}${between}`);
     }
     const steps = [...byStep.keys()].sort((a, b) => a - b);
     if (steps.length) {
