@@ -414,6 +414,48 @@ export function fillableDigits(
 const FILLABLE = new Uint16Array(9);
 const SUPPORTED = new Uint16Array(9);
 
+/**
+ * What each cell of a compartment can take in some complete straight, into SUPPORTED. It depends
+ * on the cells' candidates alone, and the same compartments come back unchanged again and again
+ * (every forcing trial sweeps them all), so the longer ones are remembered by their candidates.
+ */
+const SUPPORT_MEMO = new Map<string, Uint16Array>();
+const SUPPORT_MEMO_LIMIT = 50_000;
+const MEMO_FROM = 4;
+
+function supportedDigits(b: Board, cells: Int32Array): void {
+  const n = cells.length;
+  let key = '';
+  if (n >= MEMO_FROM) {
+    for (let i = 0; i < n; i++) key += String.fromCharCode(b.cand[cells[i]]);
+    const known = SUPPORT_MEMO.get(key);
+    if (known) {
+      SUPPORTED.set(known);
+      return;
+    }
+  }
+  SUPPORTED.fill(0);
+  for (const w of WINDOWS[n]) {
+    let reach = 0;
+    let ok = true;
+    for (const k of cells) {
+      const x = b.cand[k] & w;
+      if (!x) {
+        ok = false;
+        break;
+      }
+      reach |= x;
+    }
+    if (!ok || reach !== w) continue;
+    fillableDigits(b.cand, cells, w, FILLABLE);
+    for (let i = 0; i < n; i++) SUPPORTED[i] |= FILLABLE[i];
+  }
+  if (n >= MEMO_FROM) {
+    if (SUPPORT_MEMO.size >= SUPPORT_MEMO_LIMIT) SUPPORT_MEMO.clear();
+    SUPPORT_MEMO.set(key, SUPPORTED.slice());
+  }
+}
+
 function stranded(b: Board, rec: Recorder | null): boolean {
   let progress = false;
   const { compartments } = b.layout;
@@ -424,11 +466,7 @@ function stranded(b: Board, rec: Recorder | null): boolean {
     let open = false;
     for (let i = 0; i < n; i++) if (!b.val[cells[i]]) open = true;
     if (!open) continue;
-    SUPPORTED.fill(0);
-    for (const w of b.windows(id)) {
-      fillableDigits(b.cand, cells, w, FILLABLE);
-      for (let i = 0; i < n; i++) SUPPORTED[i] |= FILLABLE[i];
-    }
+    supportedDigits(b, cells);
     let here = false;
     for (let i = 0; i < n; i++) {
       if (b.eliminate(cells[i], ~SUPPORTED[i] & ALL)) here = true;
