@@ -403,7 +403,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     33,
     4,
     'x-wing',
-    'Every straight of one compartment in each of rows 3 and 5 holds a 2, so each of those two rows needs one; there it can only go in row 3, columns 6 and 7 and row 5, columns 6 and 7, all in columns 6 and 7, so those two rows take the 2 of columns 6 and 7. So row 4, columns 6 and 7 cannot be 2.',
+    'Every straight of row 3, columns 6 to 8 and row 5, columns 6 and 7 holds a 2, so each of those two rows needs one; there it can only go in row 3, columns 6 and 7 and row 5, columns 6 and 7, all in columns 6 and 7, so those two rows take the 2 of columns 6 and 7. So row 4, columns 6 and 7 cannot be 2.',
   ],
   [
     'Hard',
@@ -411,7 +411,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     21,
     7,
     'swordfish',
-    'Every straight of one compartment in each of rows 2, 5 and 8 holds a 4, so each of those three rows needs one; there it can only go in row 2, columns 4 to 6, row 5, columns 4 and 6 and row 8, columns 4 to 6, all in columns 4 to 6, so those three rows take the 4 of columns 4 to 6. So row 3, column 4, row 4, column 6, row 6, column 6, row 7, column 6 and row 9, column 5 cannot be 4.',
+    'Every straight of row 2, columns 2 to 6, row 5, columns 2 to 8 and row 8, columns 4 to 8 holds a 4, so each of those three rows needs one; there it can only go in row 2, columns 4 to 6, row 5, columns 4 and 6 and row 8, columns 4 to 6, all in columns 4 to 6, so those three rows take the 4 of columns 4 to 6. So row 3, column 4, row 4, column 6, row 6, column 6, row 7, column 6 and row 9, column 5 cannot be 4.',
   ],
   [
     'Hard',

@@ -838,9 +838,16 @@ class Explainer {
           'and',
         );
         const count = base.length === 2 ? 'two' : 'three';
-        const lines = linesWords(baseKind, base);
         const crossing = linesWords(crossKind, cover);
-        return `every straight of one compartment in each of ${lines} holds ${aDigit(digit)}, so each of those ${count} ${baseKind}s needs one; there it can only go in ${where}, all in ${crossing}, so those ${count} ${baseKind}s take the ${digit} of ${crossing}.`;
+        // In each base line, the compartment whose every straight holds the digit.
+        const board = this.boardOf(cand);
+        const needing = base.map((i) => {
+          const line = all[(byRows ? 0 : SIZE) + i];
+          const ids = [...new Set(Array.from(line, (k) => this.compartmentOf(k, byRows)))];
+          const id = ids.find((c) => board.sure(c) & bit(digit)) ?? ids[0];
+          return say.cells(Array.from(this.layout.compartments[id]));
+        });
+        return `every straight of ${listWords(needing)} holds ${aDigit(digit)}, so each of those ${count} ${baseKind}s needs one; there it can only go in ${where}, all in ${crossing}, so those ${count} ${baseKind}s take the ${digit} of ${crossing}.`;
       }
       case 'forcing': {
         const { cell, digit } = facts;
@@ -854,6 +861,17 @@ class Explainer {
         return `${suppose}: ${then}${trial.breaks.words(say)}.`;
       }
     }
+  }
+
+  /** A board with the candidates given, to work out what they allow. */
+  private boardOf(cand: Uint16Array): Board {
+    const whites: number[] = [];
+    for (let k = 0; k < CELLS; k++) if (!this.board.blocked[k]) whites.push(k);
+    return new Board(this.layout, Int32Array.from(whites), cand.slice(), this.val.slice());
+  }
+
+  private compartmentOf(k: number, alongRow: boolean): number {
+    return alongRow ? this.layout.rowCompartment[k] : this.layout.columnCompartment[k];
   }
 
   /** A deduction inside a supposition, in a few words. */
