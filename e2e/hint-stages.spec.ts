@@ -111,7 +111,7 @@ test('"Apply" on an elimination takes the struck digits out of the notes, as one
   await openEasy1At(page, board);
   await boardCell(page, target.cell).click();
   for (let d = 1; d <= 9; d++) await digitButton(page, d).click();
-  await expect(boardCell(page, target.cell)).toHaveAccessibleDescription(
+  await expect(boardCell(page, target.cell)).toHaveAccessibleName(
     /notes 1, 2, 3, 4, 5, 6, 7, 8 and 9/,
   );
   await button(page, 'Hint').click();
@@ -124,7 +124,7 @@ test('"Apply" on an elimination takes the struck digits out of the notes, as one
   await expect(hintText(page)).toHaveText(first.sentence);
   await button(page, 'Apply').click();
   const left = [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => !target.digits.includes(d));
-  await expect(boardCell(page, target.cell)).toHaveAccessibleDescription(
+  await expect(boardCell(page, target.cell)).toHaveAccessibleName(
     new RegExp(`notes ${left.slice(0, -1).join(', ')} and ${left[left.length - 1]}[,]?`),
   );
   await expect(hintText(page)).toHaveText(/^Stuck\?/);
@@ -135,7 +135,7 @@ test('"Apply" on an elimination takes the struck digits out of the notes, as one
     )
     .not.toBe(board);
   await button(page, 'Undo').click();
-  await expect(boardCell(page, target.cell)).toHaveAccessibleDescription(
+  await expect(boardCell(page, target.cell)).toHaveAccessibleName(
     /notes 1, 2, 3, 4, 5, 6, 7, 8 and 9/,
   );
 });
@@ -160,7 +160,7 @@ test('the hint stays visible inside the selection, and the board keeps its size'
   // Selecting a framed cell keeps the selection's yellow beneath and the frame above it.
   const inside = first.removals[0].cell;
   await boardCell(page, inside).click();
-  await expect(boardCell(page, inside)).toHaveAccessibleDescription(/selected/);
+  await expect(boardCell(page, inside)).toHaveAccessibleName(/selected/);
   await expect(hintFrame(page, inside)).toBeVisible();
   await expect(hintFrame(page, inside)).toHaveCSS('border-top-color', HINT_PINK);
   // The cell's first child is the area that takes the selection's colour.
