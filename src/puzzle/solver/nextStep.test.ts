@@ -435,7 +435,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     34,
     5,
     'forcing',
-    'Suppose row 3, column 8 were 4: then row 3, column 5 would be 3 (exclusion and naked single), row 3, column 9 would be 2 (exclusion and naked single) and row 3, column 6 would be 5 (exclusion and naked single), and row 3, columns 5 and 6 could not make a straight. So row 3, column 8 cannot be 4.',
+    'Suppose row 3, column 8 were 4: then row 3, column 5 would be 3, its only digit left; row 3, column 9 would be 2, its only digit left; row 3, column 6 would be 5, its only digit left; and row 3, columns 5 and 6 could not make a straight. So row 3, column 8 cannot be 4.',
   ],
 ];
 

@@ -857,7 +857,8 @@ class Explainer {
           return `${suppose}: following the easier techniques from there breaks the rules.`;
         }
         const clauses = trial.links.map((l) => this.trialWords(l, say));
-        const then = clauses.length ? `then ${listWords(clauses)}, and ` : 'then ';
+        // One round a clause, kept apart by semicolons since each names cells with commas.
+        const then = clauses.length ? `then ${clauses.join('; ')}; and ` : 'then ';
         return `${suppose}: ${then}${trial.breaks.words(say)}.`;
       }
     }
@@ -877,13 +878,26 @@ class Explainer {
   /** A deduction inside a supposition, in a few words. */
   private trialWords(link: Link, say: Say): string {
     const f = link.facts;
-    const by = TECHNIQUES[link.rung].name.toLowerCase();
-    if (f.kind === 'naked-single' || f.kind === 'hidden-single') {
-      return `${say.cell(f.cell)} would be ${f.digit} (${by})`;
+    const straight = (id: number) => say.cells(Array.from(this.layout.compartments[id]));
+    switch (f.kind) {
+      case 'naked-single':
+        return `${say.cell(f.cell)} would be ${f.digit}, its only digit left`;
+      case 'hidden-single':
+        return `${say.cell(f.cell)} would be ${f.digit}, the only place for it that the straight of ${straight(f.compartment)} leaves`;
+      default: {
+        const gone = removalsOf(link.before, link.after, -1);
+        const words = this.removalWords(gone, say).replace(/cannot be/g, 'could not be');
+        const why =
+          f.kind === 'range'
+            ? `, outside every straight ${straight(f.compartment)} could still make`
+            : f.kind === 'sure-digit'
+              ? `, since every straight of ${straight(f.compartment)} would hold ${digitsWords(f.digits)}`
+              : f.kind === 'stranded'
+                ? `, as ${straight(f.compartment)} could then complete no straight`
+                : ` (${TECHNIQUES[link.rung].name.toLowerCase()})`;
+        return `${words}${why}`;
+      }
     }
-    const gone = removalsOf(link.before, link.after, -1);
-    const words = this.removalWords(gone, say).replace(/cannot be/g, 'could not be');
-    return `${words} (${by})`;
   }
 
   /** "row 1, columns 1 and 2 can only be 1 or 3, and row 1, column 4 can only be 2 or 4". */
