@@ -50,22 +50,66 @@ export function popcount(mask: number): number {
   return POPCOUNT[mask & 0x3ff];
 }
 
+/** The techniques that sweep compartments and skip those unchanged: range, hidden single, sure digit, stranded. */
+const SWEEPERS = 4;
+const RANGE = 0;
+const HIDDEN = 1;
+const SURE = 2;
+const STRANDED = 3;
+
 /** Scratch results of `Board.fold`: the union and the common digits of a compartment's straights. */
 const FOLD = new Uint16Array(2);
 
 /** Candidates and placed digits of one board under solution; the hints read and drive it too. */
 export class Board {
   broken = false;
+  /** For each compartment, a count of the changes to its cells (from 1). */
+  readonly version: Uint32Array;
+  /**
+   * For each technique that sweeps compartments (SWEEPERS of them) and each compartment, the
+   * version it last looked at in full; 0 for never. What such a technique finds in a compartment
+   * depends on that compartment's cells alone (candidates shrink, so what it struck outside stays
+   * struck), so an unchanged compartment has nothing new to give it and is passed over.
+   */
+  readonly looked: Uint32Array;
 
   constructor(
     readonly layout: Layout,
     readonly whites: Int32Array,
     readonly cand: Uint16Array,
     readonly val: Uint8Array,
-  ) {}
+    version?: Uint32Array,
+    looked?: Uint32Array,
+  ) {
+    const n = layout.compartments.length;
+    this.version = version ?? new Uint32Array(n).fill(1);
+    this.looked = looked ?? new Uint32Array(n * SWEEPERS);
+  }
 
   clone(): Board {
-    return new Board(this.layout, this.whites, this.cand.slice(), this.val.slice());
+    return new Board(
+      this.layout,
+      this.whites,
+      this.cand.slice(),
+      this.val.slice(),
+      this.version.slice(),
+      this.looked.slice(),
+    );
+  }
+
+  /** Whether technique `t` has looked at compartment `id` since its cells last changed. */
+  unchanged(t: number, id: number): boolean {
+    return this.looked[t * this.version.length + id] === this.version[id];
+  }
+
+  /** Records that technique `t` has looked at compartment `id` in full, as it stands. */
+  lookedAt(t: number, id: number): void {
+    this.looked[t * this.version.length + id] = this.version[id];
+  }
+
+  private touched(k: number): void {
+    this.version[this.layout.rowCompartment[k]]++;
+    this.version[this.layout.columnCompartment[k]]++;
   }
 
   /** Places a digit and strikes it from the rest of the cell's row and column. */
@@ -77,6 +121,7 @@ export class Board {
     }
     this.val[k] = d;
     this.cand[k] = b;
+    this.touched(k);
     for (const p of this.layout.peers[k]) this.eliminate(p, b);
   }
 
@@ -89,6 +134,7 @@ export class Board {
       return true;
     }
     this.cand[k] = c & ~mask;
+    this.touched(k);
     if (this.cand[k] === 0) this.broken = true;
     return true;
   }
@@ -257,7 +303,7 @@ function range(b: Board, rec: Recorder | null): boolean {
   const { compartments } = b.layout;
   for (let id = 0; id < compartments.length; id++) {
     const cells = compartments[id];
-    if (cells.length < 2) continue;
+    if (cells.length < 2 || b.unchanged(RANGE, id)) continue;
     const allowed = b.allowed(id);
     if (allowed === 0) {
       b.broken = true;
@@ -266,6 +312,7 @@ function range(b: Board, rec: Recorder | null): boolean {
     let here = false;
     for (const k of cells) if (b.eliminate(k, ~allowed & ALL)) here = true;
     if (here && rec) return record(rec, { kind: 'range', compartment: id }, cells);
+    if (!here) b.lookedAt(RANGE, id);
     progress ||= here;
     if (b.broken) return true;
   }
@@ -277,9 +324,10 @@ function hiddenSingle(b: Board, rec: Recorder | null): boolean {
   const { compartments } = b.layout;
   for (let id = 0; id < compartments.length; id++) {
     const cells = compartments[id];
-    if (cells.length < 2) continue;
+    if (cells.length < 2 || b.unchanged(HIDDEN, id)) continue;
     const sure = b.sure(id);
     if (b.broken) return true;
+    let here = false;
     for (let m = sure; m; m &= m - 1) {
       const d = lowDigit(m);
       let place = -1;
@@ -297,6 +345,7 @@ function hiddenSingle(b: Board, rec: Recorder | null): boolean {
       if (seen === 1 && !b.val[place]) {
         b.place(place, d);
         progress = true;
+        here = true;
         if (rec) {
           return record(
             rec,
@@ -307,6 +356,7 @@ function hiddenSingle(b: Board, rec: Recorder | null): boolean {
         if (b.broken) return true;
       }
     }
+    if (!here) b.lookedAt(HIDDEN, id);
   }
   return progress;
 }
@@ -315,15 +365,15 @@ function sureDigit(b: Board, rec: Recorder | null): boolean {
   let progress = false;
   const { compartments, outside } = b.layout;
   for (let id = 0; id < compartments.length; id++) {
-    if (compartments[id].length < 2) continue;
+    if (compartments[id].length < 2 || b.unchanged(SURE, id)) continue;
     const sure = b.sure(id);
     if (b.broken) return true;
-    if (!sure) continue;
     let here = false;
-    for (const p of outside[id]) if (b.eliminate(p, sure)) here = true;
+    for (const p of outside[id]) if (sure && b.eliminate(p, sure)) here = true;
     if (here && rec) {
       return record(rec, { kind: 'sure-digit', compartment: id, digits: sure }, compartments[id]);
     }
+    if (!here) b.lookedAt(SURE, id);
     progress ||= here;
     if (b.broken) return true;
   }
@@ -463,6 +513,7 @@ function stranded(b: Board, rec: Recorder | null): boolean {
     const cells = compartments[id];
     const n = cells.length;
     if (n < 2) continue;
+    if (b.unchanged(STRANDED, id)) continue;
     let open = false;
     for (let i = 0; i < n; i++) if (!b.val[cells[i]]) open = true;
     if (!open) continue;
@@ -471,6 +522,7 @@ function stranded(b: Board, rec: Recorder | null): boolean {
     for (let i = 0; i < n; i++) {
       if (b.eliminate(cells[i], ~SUPPORTED[i] & ALL)) here = true;
     }
+    if (!here) b.lookedAt(STRANDED, id);
     if (here && rec) return record(rec, { kind: 'stranded', compartment: id }, cells);
     progress ||= here;
     if (b.broken) return true;
