@@ -113,7 +113,8 @@ test.describe('accessibility audit', () => {
     await expect(page.getByRole('alertdialog', { name: 'Are you sure?' })).toBeVisible();
     await expectClean(page, 'hint confirmation');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(page.getByTestId('hint-text')).toHaveText(/^Row \d, columns? \d/);
+    // The first stage of the hint: the technique and where to look.
+    await expect(page.getByTestId('hint-text')).toHaveText(/: look at row \d, columns? \d/);
     await expectClean(page, 'game screen with a hint');
 
     const digit = Number(EASY_1.split(',')[2][LAST_CELL]);

@@ -4,7 +4,8 @@ import { EasyLevels } from '../src/puzzle/levels/EasyLevels';
 import { HardLevels } from '../src/puzzle/levels/HardLevels';
 import { parseRecord } from '../src/puzzle/solver/board';
 import { gradePuzzle } from '../src/puzzle/solver/logical';
-import { hintCells, nextStep, type Hint } from '../src/puzzle/solver/nextStep';
+import { firstPosition, hintText as stageText, nextPosition } from '../src/game/hintBoard';
+import { nextStep, type Hint } from '../src/puzzle/solver/nextStep';
 import { TECHNIQUES } from '../src/puzzle/solver/techniques';
 import {
   backArrow,
@@ -27,8 +28,8 @@ import {
 type Stuck = { index: number; board: string; hint: Hint };
 
 /**
- * The first shipped Hard puzzle with a position on its solution path where no single, range or
- * compartment step is left: the next step needs a technique of the Hard grade.
+ * The first shipped Hard puzzle with a position on its solution path whose hint goes through a
+ * technique of the Hard grade.
  */
 function stuckHardPosition(): Stuck {
   for (let index = 0; index < HardLevels.hardLevels.length; index++) {
@@ -41,7 +42,7 @@ function stuckHardPosition(): Stuck {
         record.blocked[k] || record.givens[k] ? 0 : d,
       );
       const hint = nextStep({ ...record, values });
-      if (hint !== null && TECHNIQUES[hint.rung]?.band === 2) {
+      if (hint !== null && hint.steps.some((step) => TECHNIQUES[step.rung]?.band === 2)) {
         const [givens, mask] = text.split(',');
         const pieces = Array.from({ length: 81 }, (_, k) =>
           mask[k] === '1' || givens[k] !== '0' ? givens[k] : String(values[k]),
@@ -83,11 +84,20 @@ test('a stuck Hard position gets a hint that explains its step and enters nothin
   await expect(dialog).toContainText('prevent you from saving the solution time');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 
-  await expect(hintText(page)).toHaveText(stuck.hint.sentence);
-  await expect(page.getByTestId('announcements')).toHaveText(stuck.hint.sentence);
+  // Stage by stage, each text said to a screen reader, to the end of the hint's last step.
+  const first = firstPosition(stuck.hint);
+  await expect(hintText(page)).toHaveText(stageText(stuck.hint, first));
+  await expect(page.getByTestId('announcements')).toHaveText(stageText(stuck.hint, first));
   // The solver came with the hint, in a script of its own.
   expect(scripts.length).toBeGreaterThan(loadedBefore);
-  for (const k of hintCells(stuck.hint)) {
+  for (let at = nextPosition(stuck.hint, first); at !== null; at = nextPosition(stuck.hint, at)) {
+    const name = at.stage === 0 ? 'Next step' : 'More';
+    await page.getByRole('button', { name, exact: true }).click();
+    await expect(hintText(page)).toHaveText(stageText(stuck.hint, at));
+    await expect(page.getByTestId('announcements')).toHaveText(stageText(stuck.hint, at));
+  }
+  const last = stuck.hint.steps[stuck.hint.steps.length - 1];
+  for (const k of last.cells) {
     const role = stuck.hint.decided.includes(k) ? 'decided by the hint' : 'part of the hint';
     await expect(boardCell(page, k)).toHaveAccessibleName(new RegExp(role));
   }
@@ -100,9 +110,9 @@ test('a stuck Hard position gets a hint that explains its step and enters nothin
 
   await page.getByRole('button', { name: 'Hide', exact: true }).click();
   await expect(hintButton(page)).toBeVisible();
-  // Checked already: the next hint comes without asking.
+  // Checked already: the next hint comes without asking, and it is the same.
   await hintButton(page).click();
-  await expect(hintText(page)).toHaveText(stuck.hint.sentence);
+  await expect(hintText(page)).toHaveText(stageText(stuck.hint, first));
   await expect(dialog).toHaveCount(0);
 });
 

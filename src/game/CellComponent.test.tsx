@@ -419,8 +419,12 @@ describe('what a cell tells a screen reader and shows beyond colour', () => {
   it('frames a hinted cell in the hint colour, over the selection colour too', () => {
     const selected = tile(CellType.regular, '0', '5', TileState.selected);
     render(<CellComponent {...cellProps(selected, { hintMark: 'decided' })} />);
+    // The selection keeps its colour, and the frame lies above it.
     expect(styleOf(innerArea('x-cellIndex-row-0-column-0'))).toMatchObject({
       backgroundColor: AppColors.GAMEBOARD_CELL_SELECTED,
+    });
+    expect(styleOf(screen.getByTestId('hint-frame'))).toMatchObject({
+      position: 'absolute',
       borderColor: HintColors.FRAME,
     });
   });

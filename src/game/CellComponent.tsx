@@ -50,12 +50,11 @@ const styles = createStyleSheet({
   value: { fontSize: scale(32), color: AppColors.GAMEBOARD_CELL_VALUE },
   wrongValue: { fontSize: scale(32), color: AppColors.GAMEBOARD_CELL_INVALID_ON_CHECK },
   givenDigit: { fontSize: scale(32), color: 'gray' },
-  // A hint marks its cells with a frame in its own colour over every background; white cells
-  // not in the selection's colours take its tint as well.
-  hintProof: { borderWidth: scale(2), borderColor: HintColors.FRAME },
-  hintDecided: { borderWidth: scale(3), borderColor: HintColors.FRAME },
-  hintProofBackground: { backgroundColor: HintColors.PROOF },
-  hintDecidedBackground: { backgroundColor: HintColors.DECIDED },
+  // A hint marks its cells with a frame in its own colour drawn above every background, the
+  // selection's yellows included; what a step decides gets the thicker frame.
+  hintFrame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hintProof: { borderWidth: scale(3), borderColor: HintColors.FRAME },
+  hintDecided: { borderWidth: scale(6), borderColor: HintColors.FRAME },
   blockedDigit: { fontSize: scale(32), color: 'white' },
 });
 
@@ -91,20 +90,6 @@ function backgroundStyle(model: TileModel, state: TileStateValue) {
     default:
       return styles.regularState;
   }
-}
-
-function hintStyles(model: TileModel, state: TileStateValue, hintMark: HintMark | null) {
-  if (hintMark === null) {
-    return [];
-  }
-  const frame = hintMark === 'decided' ? styles.hintDecided : styles.hintProof;
-  if (model.cell.cellType === CellType.blocked || state !== TileState.regular) {
-    return [frame];
-  }
-  return [
-    frame,
-    hintMark === 'decided' ? styles.hintDecidedBackground : styles.hintProofBackground,
-  ];
 }
 
 function digitStyle(
@@ -146,10 +131,7 @@ function CellView({
       onFocus={isWeb && state !== TileState.selected ? onClick : undefined}
       style={[styles.cell, isWeb && NO_BROWSER_FOCUS_RING]}
     >
-      <View
-        style={[styles.inner, backgroundStyle(model, state), ...hintStyles(model, state, hintMark)]}
-        {...READER_HIDDEN_ON_WEB}
-      >
+      <View style={[styles.inner, backgroundStyle(model, state)]} {...READER_HIDDEN_ON_WEB}>
         <PossibilitiesGrid
           selectedDigit={selectedDigit}
           textStyle={textStyle}
@@ -157,6 +139,14 @@ function CellView({
           isWrongAnswerHighlighted={wrong}
         />
       </View>
+      {hintMark === null ? null : (
+        <View
+          pointerEvents="none"
+          testID="hint-frame"
+          style={[styles.hintFrame, hintMark === 'decided' ? styles.hintDecided : styles.hintProof]}
+          {...READER_HIDDEN_ON_WEB}
+        />
+      )}
     </Pressable>
   );
 }

@@ -165,6 +165,19 @@ export class Game {
     return this.edit((board) => board.setSelectedCellPosibility(digit));
   }
 
+  /** Takes digits out of the notes of cells (a hint's "Apply"), as one move to undo. */
+  readonly removeNotes = (
+    removals: readonly { readonly cell: number; readonly digits: readonly number[] }[],
+  ): Promise<void> =>
+    this.edit((board) => {
+      for (const { cell, digits } of removals) {
+        const tile = board.models[cell];
+        const left = new Set(tile.getPossibilities());
+        for (const d of digits) left.delete(d);
+        tile.updatePossibilities(left);
+      }
+    });
+
   clear(): Promise<void> {
     return this.edit((board) => board.clearSelectedCell());
   }

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { announce } from './announce';
 import { CheckStatusTexts } from './BoardAnnouncements';
@@ -9,7 +8,7 @@ import { HintColors } from './HintColors';
 import { loadSolver } from './loadSolver';
 import { WORKED_REGULAR_CELLS } from './testing/fixtureLevels';
 import { advance, cell, digitButton, resumeEasy1, settle } from './testing/pageHarness';
-import { HintMessages } from './useHint';
+import { HintButtons, HintMessages } from './useHint';
 import { parseRecord } from '../puzzle/solver/board';
 import { nextStep } from '../puzzle/solver/nextStep';
 import { WORKED_GIVENS, workedRecordWithLetter } from '../puzzle/testFixtures';
@@ -17,6 +16,7 @@ import { storedDocument } from '../storage/testing/faultyStore';
 import { setUpStorageFixture } from '../storage/testing/storageFixture';
 import { UserSettings } from '../storage/UserSettings';
 import { showAlert } from '../ui/alert';
+import { AppColors } from '../ui/AppColors';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 jest.mock('../puzzle/BigLevelSource', () => ({
@@ -87,9 +87,20 @@ async function checkedStored(): Promise<boolean> {
 }
 
 const at = (k: number) => cell(Math.floor(k / 9), k % 9);
-/** The cell's frame colour: the hint's violet, or none. */
-const frameOf = (k: number) =>
-  StyleSheet.flatten((at(k).children[0] as ReactTestInstance).props.style).borderColor;
+/** The colour of the frame the hint draws over the cell, or none. */
+const frameOf = (k: number): string | undefined => {
+  const frame = within(at(k)).queryByTestId('hint-frame');
+  return frame ? (StyleSheet.flatten(frame.props.style).borderColor as string) : undefined;
+};
+
+/** The cells the hint frames on the board, in reading order. */
+function framedCells(): number[] {
+  const cells: number[] = [];
+  for (let k = 0; k < 81; k++) if (frameOf(k) === HintColors.FRAME) cells.push(k);
+  return cells;
+}
+
+const sorted = (cells: readonly number[]) => [...cells].sort((a, b) => a - b);
 
 describe('the hint control', () => {
   it.each([
@@ -126,12 +137,25 @@ describe('asking for a hint', () => {
     await askForHint();
     await pressAlertButton('OK');
     expect(await checkedStored()).toBe(true);
-    expect(hintText()).toBe(step.sentence);
-    expect(announce).toHaveBeenLastCalledWith(step.sentence);
-    for (const k of step.proof) expect(frameOf(k)).toBe(HintColors.FRAME);
+    // In stages: where to look, the reason, then the conclusion.
+    const [only] = step.steps;
+    expect(step.steps).toHaveLength(1);
+    expect(hintText()).toBe(only.look);
+    expect(announce).toHaveBeenLastCalledWith(only.look);
+    expect(framedCells()).toEqual(sorted(only.area));
+    await press(screen.getByText(HintButtons.MORE));
+    expect(hintText()).toBe(only.reason);
+    expect(framedCells()).toEqual(sorted(only.reasonCells));
+    await press(screen.getByText(HintButtons.MORE));
+    expect(hintText()).toBe(only.sentence);
+    expect(announce).toHaveBeenLastCalledWith(only.sentence);
+    expect(framedCells()).toEqual(sorted(only.cells));
     for (const k of step.decided) {
       expect(at(k).props.accessibilityLabel).toMatch(/decided by the hint$/);
     }
+    // The end of the hint: nothing further but "Hide".
+    expect(screen.queryByText(HintButtons.MORE)).toBeNull();
+    expect(screen.queryByText(HintButtons.NEXT)).toBeNull();
     expect(frameOf(WORKED_GIVENS.length - 1)).toBeUndefined();
     expect(within(at(step.decided[0])).getByTestId('selected-digit').props.children).toBe('');
     const after = (await storedDocument('@player')) as Record<string, unknown>;
@@ -143,7 +167,7 @@ describe('asking for a hint', () => {
     await press(screen.getByText('Hide'));
     expect(hintText()).toBe(HINT_PROMPT);
     await askForHint();
-    expect(hintText()).toBe(step.sentence);
+    expect(hintText()).toBe(step.steps[0].look);
     await press(screen.getByText('Check'));
     expect(alerts).toHaveBeenCalledTimes(1);
   });
@@ -152,7 +176,7 @@ describe('asking for a hint', () => {
     await open({ showHints: true }, '', { hasCurrentLevelBeenChecked: true });
     await askForHint();
     expect(alerts).not.toHaveBeenCalled();
-    expect(hintText()).toBe(firstStep().sentence);
+    expect(hintText()).toBe(firstStep().steps[0].look);
   });
 
   it('lapses when a value changes or the board is replaced, not when a note does', async () => {
@@ -162,7 +186,7 @@ describe('asking for a hint', () => {
     await askForHint();
     await press(cell(other.row, other.column));
     await press(digitButton(other.digit === 1 ? 2 : 1)); // a note
-    expect(hintText()).toBe(step.sentence);
+    expect(hintText()).toBe(step.steps[0].look);
     fireEvent(digitButton(other.digit), 'longPress'); // a value
     await settle();
     expect(hintText()).toBe(HINT_PROMPT);
@@ -194,7 +218,7 @@ describe('asking for a hint', () => {
     expect(storage.reported()).toEqual(['offline']);
     await press(screen.getByText('Hide'));
     await askForHint();
-    expect(hintText()).toBe(firstStep().sentence);
+    expect(hintText()).toBe(firstStep().steps[0].look);
   });
 
   it('says so when the position is beyond the techniques it knows, marking nothing', async () => {
@@ -228,6 +252,97 @@ describe('asking for a hint', () => {
     shows();
     expect(storage.reported()).toEqual([`write ${next} failed`]);
     expect(await checkedStored()).toBe(false);
+  });
+});
+
+/** The worked example after following its first `n` hints, as a board text and as values. */
+function afterHints(n: number): { board: string; values: Uint8Array } {
+  const record = parseRecord(workedRecordWithLetter('g'));
+  const values = new Uint8Array(81);
+  for (let i = 0; i < n; i++) {
+    const hint = nextStep({ ...record, values });
+    if (!hint?.placement) throw new Error('the worked example has a placement for every hint');
+    values[hint.placement.cell] = hint.placement.digit;
+  }
+  const board = WORKED_GIVENS.split('').map((d, k) => (values[k] ? String(values[k]) : d));
+  return { board: board.join('-'), values };
+}
+
+describe('a hint of several steps', () => {
+  // After 13 hints the worked example's next one is a compartment range, then a single.
+  const { board, values } = afterHints(13);
+  const record = parseRecord(workedRecordWithLetter('g'));
+  const hint = nextStep({ ...record, values })!;
+
+  it('goes through each step in stages, numbered, the deciding one last', async () => {
+    expect(hint.steps.length).toBeGreaterThan(1);
+    await open({ showHints: true }, board, { hasCurrentLevelBeenChecked: true });
+    await askForHint();
+    const n = hint.steps.length;
+    for (const [i, step] of hint.steps.entries()) {
+      const prefix = `Step ${i + 1} of ${n}: `;
+      expect(hintText()).toBe(prefix + step.look);
+      await press(screen.getByText(HintButtons.MORE));
+      expect(hintText()).toBe(prefix + step.reason);
+      await press(screen.getByText(HintButtons.MORE));
+      expect(hintText()).toBe(prefix + step.sentence);
+      expect(framedCells()).toEqual(sorted(step.cells));
+      if (i < n - 1) await press(screen.getByText(HintButtons.NEXT));
+    }
+    expect(screen.queryByText(HintButtons.NEXT)).toBeNull();
+    // The hint entered nothing.
+    const k = hint.placement!.cell;
+    expect(within(at(k)).getByTestId('selected-digit').props.children).toBe('');
+  });
+
+  it('with notes, offers the elimination alone, and "Apply" takes the notes out as one move', async () => {
+    const [first] = hint.steps;
+    expect(first.placement).toBeNull();
+    const target = first.removals[0];
+    await open({ showHints: true }, board, { hasCurrentLevelBeenChecked: true });
+    // Every digit pencilled into the first cell the range strikes from.
+    await press(at(target.cell));
+    for (let d = 1; d <= 9; d++) await press(digitButton(d));
+    expect(at(target.cell).props.accessibilityLabel).toMatch(/notes 1, 2, 3, 4, 5, 6, 7, 8 and 9/);
+    await askForHint();
+    expect(hintText()).toBe(first.look);
+    await press(screen.getByText(HintButtons.MORE));
+    expect(screen.queryByText(HintButtons.APPLY)).toBeNull();
+    await press(screen.getByText(HintButtons.MORE));
+    expect(hintText()).toBe(first.sentence);
+    await press(screen.getByText(HintButtons.APPLY));
+    const left = [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => !target.digits.includes(d));
+    expect(at(target.cell).props.accessibilityLabel).toMatch(
+      new RegExp(`notes ${left.slice(0, -1).join(', ')} and ${left[left.length - 1]}`),
+    );
+    expect(hintText()).toBe(HINT_PROMPT);
+    // One move: undo brings every note back.
+    await press(screen.getByText('Undo'));
+    expect(at(target.cell).props.accessibilityLabel).toMatch(/notes 1, 2, 3, 4, 5, 6, 7, 8 and 9/);
+  });
+});
+
+describe('the hint colours', () => {
+  /** Contrast ratio of two #rrggbb colours. */
+  function contrast(a: string, b: string): number {
+    const luminance = (hex: string) => {
+      const [r, g, bl] = [1, 3, 5].map((i) => {
+        const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+    return (x + 0.05) / (y + 0.05);
+  }
+
+  it.each([
+    ['white cells', '#ffffff'],
+    ['dark-blue cells', AppColors.GAMEBOARD_CELL_BLOCKED],
+    ['the selected cell', AppColors.GAMEBOARD_CELL_SELECTED],
+    ['the selected compartment', AppColors.GAMEBOARD_CELL_HIGHLIGHTED],
+  ])('frame at least 3:1 against %s', (_, background) => {
+    expect(contrast(HintColors.FRAME, background)).toBeGreaterThanOrEqual(3);
   });
 });
 

@@ -180,7 +180,12 @@ function GameView({
   useGameSaving(game, navigation);
   // The bar's and the keys' actions, with undo and redo saying what they brought back.
   const actions = useAnnouncedActions(game);
-  const hints = useHint({ model, checked, markChecked: game.markChecked });
+  const hints = useHint({
+    model,
+    checked,
+    markChecked: game.markChecked,
+    removeNotes: game.removeNotes,
+  });
   // Keyboard play in a browser, in the mode the bar's mode button shows.
   useBoardKeyboard(() =>
     failure !== null || !current || !navigation.isFocused()
@@ -230,7 +235,12 @@ function GameView({
           <CheckStatus model={model} />
         </View>
         {game.userSettings.showHints === true ? (
-          <HintBar text={hints.text} onAsk={hints.askForHint} onHide={hints.hideHint} />
+          <HintBar
+            text={hints.text}
+            actions={hints.actions}
+            onAsk={hints.askForHint}
+            onHide={hints.hideHint}
+          />
         ) : null}
         <CellAnnouncer model={model} />
         <SolvedAnnouncer

@@ -1,25 +1,32 @@
 import { memo } from 'react';
+import { ScrollView } from 'react-native';
 
 import { HintColors } from './HintColors';
+import type { HintAction } from './useHint';
 import { Button } from '../ui/Button';
 import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
 import { Text } from '../ui/Text';
 import { View } from '../ui/View';
 
 export type HintBarProps = {
-  /** The sentence of the hint on show (or why there is none), null when none is shown. */
+  /** The text of the hint on show (or why there is none), null when none is shown. */
   text: string | null;
+  /** The hint's buttons besides "Hide": the next stage or step, or "Apply". */
+  actions?: readonly HintAction[];
   onAsk: () => void;
   onHide: () => void;
 };
 
 export const HINT_PROMPT = 'Stuck? A hint explains the next logical step.';
 
+/** The bar keeps this height whatever it says, so the board above it never moves. */
+export const HINT_BAR_HEIGHT = verticalScale(76);
+
 const styles = createStyleSheet({
   bar: {
     flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: verticalScale(48),
+    alignItems: 'stretch',
+    height: HINT_BAR_HEIGHT,
     marginHorizontal: verticalScale(2),
     marginTop: verticalScale(4),
     paddingLeft: scale(6),
@@ -28,33 +35,50 @@ const styles = createStyleSheet({
     borderColor: HintColors.BAR_BORDER,
     borderRadius: scale(6),
   },
+  scroll: { flex: 1 },
   text: {
-    flex: 1,
     color: HintColors.TEXT,
     fontSize: scale(11),
     paddingVertical: verticalScale(3),
   },
+  buttons: {
+    width: scale(72),
+    justifyContent: 'center',
+  },
   button: {
-    width: scale(64),
     margin: verticalScale(2),
   },
 });
 
 /**
- * The hint control, between the board and the input bar: the hint's sentence (which the hint
- * announces as it appears) and a button that asks for a hint or hides the one shown.
+ * The hint control, between the board and the input bar: the hint's text (which the hint
+ * announces as it appears), scrolling when it is long, and the buttons that ask for a hint, take
+ * it a stage further and hide it.
  */
-function HintBarView({ text, onAsk, onHide }: HintBarProps) {
+function HintBarView({ text, actions = [], onAsk, onHide }: HintBarProps) {
   return (
-    <View style={styles.bar}>
-      <Text style={styles.text} testID="hint-text">
-        {text ?? HINT_PROMPT}
-      </Text>
-      <View style={styles.button}>
+    <View style={styles.bar} testID="hint-bar">
+      <ScrollView style={styles.scroll}>
+        <Text style={styles.text} testID="hint-text">
+          {text ?? HINT_PROMPT}
+        </Text>
+      </ScrollView>
+      <View style={styles.buttons}>
         {text === null ? (
-          <Button title="Hint" fontSize={scale(14)} onPress={onAsk} />
+          <View style={styles.button}>
+            <Button title="Hint" fontSize={scale(14)} onPress={onAsk} />
+          </View>
         ) : (
-          <Button title="Hide" fontSize={scale(14)} onPress={onHide} />
+          <>
+            {actions.map((action) => (
+              <View key={action.title} style={styles.button}>
+                <Button title={action.title} fontSize={scale(12)} onPress={action.onPress} />
+              </View>
+            ))}
+            <View style={styles.button}>
+              <Button title="Hide" fontSize={scale(12)} onPress={onHide} />
+            </View>
+          </>
         )}
       </View>
     </View>

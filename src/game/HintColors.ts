@@ -1,13 +1,12 @@
 /**
- * The hint's own colours, apart from the selection's yellows and the check's red and green: a
- * violet frame on every cell of the step, a light tint on the cells that prove it and a stronger
- * one on the cells it decides.
+ * The hint's own colours, apart from the selection's yellows and the check's red and green. The
+ * hint draws frames above every background, so its marks show inside the selection too; the
+ * frame colour keeps a contrast of at least 3:1 against white, the dark-blue cells and both
+ * selection yellows.
  */
 export const HintColors = {
-  FRAME: '#6a3fd8',
-  PROOF: '#ece4ff',
-  DECIDED: '#cdb8ff',
+  FRAME: '#ff1493',
   /** The hint bar's text and frame on the black game area. */
   TEXT: 'white',
-  BAR_BORDER: '#6a3fd8',
+  BAR_BORDER: '#ff1493',
 } as const;

@@ -1,7 +1,7 @@
 import type { HintMark } from './accessibility';
 import { CellType } from '../puzzle/Cell';
 // Types only: the solver itself is loaded with the first hint.
-import type { Hint, HintBoard } from '../puzzle/solver/nextStep';
+import type { Hint, HintBoard, HintStep } from '../puzzle/solver/nextStep';
 import type { TilesModel } from '../puzzle/TilesModel';
 
 function digit(text: string): number {
@@ -33,6 +33,16 @@ export function hintBoardOf(model: TilesModel): HintBoard {
   return board;
 }
 
+/** The player's notes as the solver reads them: per cell a mask, bit d-1 for the note d. */
+export function notesOf(model: TilesModel): Uint16Array {
+  const notes = new Uint16Array(model.models.length);
+  model.models.forEach((tile, k) => {
+    if (tile.cell.cellType !== CellType.regular || digit(tile.getCurrentValue())) return;
+    for (const d of tile.getPossibilities()) if (d >= 1 && d <= 9) notes[k] |= 1 << (d - 1);
+  });
+  return notes;
+}
+
 /** The values of the board as one text: a hint holds as long as this stays the same. */
 export function valuesKey(model: TilesModel): string {
   let key = '';
@@ -40,10 +50,68 @@ export function valuesKey(model: TilesModel): string {
   return key;
 }
 
-/** The cells a hint marks: the ones it decides, and the ones that prove it. */
-export function hintMarksOf(hint: Hint): Map<number, HintMark> {
+/**
+ * How far into a hint the player is: which step, and of it where to look (0), the reason (1) or
+ * the reason with its conclusion (2).
+ */
+export type HintPosition = { readonly step: number; readonly stage: 0 | 1 | 2 };
+
+/** Where a hint starts: a wrong digit or wrong notes are shown whole at once. */
+export function firstPosition(hint: Hint): HintPosition {
+  return { step: 0, stage: hint.wrong ? 2 : 0 };
+}
+
+/** The position after the next press, or null at the end of the hint. */
+export function nextPosition(hint: Hint, at: HintPosition): HintPosition | null {
+  if (at.stage < 2) return { step: at.step, stage: (at.stage + 1) as 1 | 2 };
+  if (at.step + 1 < hint.steps.length) return { step: at.step + 1, stage: 0 };
+  return null;
+}
+
+function stepOf(hint: Hint, at: HintPosition): HintStep {
+  return hint.steps[Math.min(at.step, hint.steps.length - 1)];
+}
+
+/** What the hint bar says at a position: every cell it names is marked on the board. */
+export function hintText(hint: Hint, at: HintPosition): string {
+  const step = stepOf(hint, at);
+  const prefix = hint.steps.length > 1 ? `Step ${at.step + 1} of ${hint.steps.length}: ` : '';
+  const text = at.stage === 0 ? step.look : at.stage === 1 ? step.reason : step.sentence;
+  return prefix + text;
+}
+
+/** The cells a hint marks at a position: the area, the reason's cells, then what it decides. */
+export function hintMarksOf(hint: Hint, at: HintPosition): Map<number, HintMark> {
+  const step = stepOf(hint, at);
   const marks = new Map<number, HintMark>();
-  for (const k of hint.proof) marks.set(k, 'proof');
-  for (const k of hint.decided) marks.set(k, 'decided');
+  if (hint.wrong) {
+    marks.set(hint.wrong.cell, 'decided');
+    return marks;
+  }
+  const proof = at.stage === 0 ? step.area : at.stage === 1 ? step.reasonCells : step.cells;
+  for (const k of proof) marks.set(k, 'proof');
+  if (at.stage === 2) {
+    if (step.placement) marks.set(step.placement.cell, 'decided');
+    for (const r of step.removals) marks.set(r.cell, 'decided');
+  }
   return marks;
+}
+
+/**
+ * The notes a hint's "Apply" takes away: at the conclusion of an elimination hint, the struck
+ * digits the player has pencilled. Empty when there is nothing to apply.
+ */
+export function notesToApply(
+  hint: Hint,
+  at: HintPosition,
+  notes: ArrayLike<number>,
+): { cell: number; digits: number[] }[] {
+  if (hint.placement || hint.wrong || at.stage !== 2 || at.step !== hint.steps.length - 1)
+    return [];
+  const out: { cell: number; digits: number[] }[] = [];
+  for (const r of hint.removals) {
+    const digits = r.digits.filter((d) => notes[r.cell] & (1 << (d - 1)));
+    if (digits.length) out.push({ cell: r.cell, digits });
+  }
+  return out;
 }

@@ -3,7 +3,17 @@ import { useCallback, useMemo, useState } from 'react';
 import type { HintMark } from './accessibility';
 import { announce } from './announce';
 import { HintButtonAlert } from './GameAlerts';
-import { hintBoardOf, hintMarksOf, valuesKey } from './hintBoard';
+import {
+  type HintPosition,
+  firstPosition,
+  hintBoardOf,
+  hintMarksOf,
+  hintText,
+  nextPosition,
+  notesOf,
+  notesToApply,
+  valuesKey,
+} from './hintBoard';
 import { loadSolver } from './loadSolver';
 import type { Hint } from '../puzzle/solver/nextStep';
 import type { TilesModel } from '../puzzle/TilesModel';
@@ -17,12 +27,26 @@ export const HintMessages = {
   LOAD_FAILED: 'The hint could not be loaded. Please try again.',
 } as const;
 
+/** The labels of the hint bar's buttons besides "Hint" and "Hide". */
+export const HintButtons = {
+  /** From where to look to the reason, and from the reason to the conclusion. */
+  MORE: 'More',
+  /** From one step's conclusion to the next step. */
+  NEXT: 'Next step',
+  /** Takes the struck digits out of the player's notes. */
+  APPLY: 'Apply',
+} as const;
+
+export type HintRemoval = { readonly cell: number; readonly digits: readonly number[] };
+
 type HeldHint = {
   /** The board and its values the hint was worked out for; it lapses when either changes. */
   model: TilesModel;
   values: string;
   hint: Hint | null;
-  text: string;
+  /** The text when there is no hint to show (none found, or the solver failed to load). */
+  message: string;
+  at: HintPosition;
 };
 
 type UseHintOptions = {
@@ -32,17 +56,24 @@ type UseHintOptions = {
   checked: boolean;
   /** Records that the game is checked, as the Check action's confirmation does. */
   markChecked: () => Promise<void>;
+  /** Takes digits out of the notes of cells, as one move the player can undo. */
+  removeNotes: (removals: readonly HintRemoval[]) => Promise<void>;
 };
 
 const NO_MARKS: ReadonlyMap<number, HintMark> = new Map();
 
+export type HintAction = { readonly title: string; readonly onPress: () => void };
+
 /**
- * The hint of the game screen. A hint never changes the board: it finds the next step for the
- * values on the board, marks its cells and gives its sentence, until a value changes, the board
- * is replaced (undo, redo, another puzzle) or the player hides it. Notes do not end it. The first
- * hint of a game asks for confirmation, like Check, and marks the game as checked.
+ * The hint of the game screen, in stages. The first press finds the next hint for the values and
+ * notes on the board and shows where to look; the next the reason; the next the conclusion; then
+ * the next step of the hint, if it has more. A hint never enters a value; at the conclusion of an
+ * elimination, "Apply" takes the struck digits out of the notes. The hint holds until a value
+ * changes, the board is replaced (undo, redo, another puzzle), it is applied or the player hides
+ * it; a note alone does not end it. The first hint of a game asks for confirmation, like Check,
+ * and marks the game as checked.
  */
-export function useHint({ model, checked, markChecked }: UseHintOptions) {
+export function useHint({ model, checked, markChecked, removeNotes }: UseHintOptions) {
   const [held, setHeld] = useState<HeldHint | null>(null);
 
   const current =
@@ -50,22 +81,31 @@ export function useHint({ model, checked, markChecked }: UseHintOptions) {
       ? held
       : null;
   const hint = current?.hint ?? null;
-  const marks = useMemo(() => (hint ? hintMarksOf(hint) : NO_MARKS), [hint]);
+  const at = current?.at ?? null;
+  const marks = useMemo(() => (hint && at ? hintMarksOf(hint, at) : NO_MARKS), [hint, at]);
+  const text = current === null ? null : hint && at ? hintText(hint, at) : current.message;
 
   const show = useCallback(async (board: TilesModel): Promise<void> => {
     try {
       const { nextStep } = await loadSolver();
-      const step = nextStep(hintBoardOf(board));
-      const text = step ? step.sentence : HintMessages.NO_STEP;
-      setHeld({ model: board, values: valuesKey(board), hint: step, text });
-      announce(text);
+      const step = nextStep(hintBoardOf(board), notesOf(board));
+      const at = step ? firstPosition(step) : { step: 0, stage: 0 as const };
+      setHeld({
+        model: board,
+        values: valuesKey(board),
+        hint: step,
+        message: HintMessages.NO_STEP,
+        at,
+      });
+      announce(step ? hintText(step, at) : HintMessages.NO_STEP);
     } catch (error) {
       reportError(error);
       setHeld({
         model: board,
         values: valuesKey(board),
         hint: null,
-        text: HintMessages.LOAD_FAILED,
+        message: HintMessages.LOAD_FAILED,
+        at: { step: 0, stage: 0 },
       });
       announce(HintMessages.LOAD_FAILED);
     }
@@ -98,5 +138,36 @@ export function useHint({ model, checked, markChecked }: UseHintOptions) {
 
   const hideHint = useCallback(() => setHeld(null), []);
 
-  return { text: current?.text ?? null, hint, marks, askForHint, hideHint };
+  const advance = useCallback(() => {
+    if (current === null || current.hint === null) return;
+    const next = nextPosition(current.hint, current.at);
+    if (next === null) return;
+    setHeld({ ...current, at: next });
+    announce(hintText(current.hint, next));
+  }, [current]);
+
+  // The buttons besides "Hide": on to the next stage or step, or "Apply" at the end.
+  const actions: HintAction[] = [];
+  if (current !== null && hint !== null && at !== null && model !== null) {
+    const next = nextPosition(hint, at);
+    if (next !== null) {
+      actions.push({
+        title: next.stage === 0 ? HintButtons.NEXT : HintButtons.MORE,
+        onPress: advance,
+      });
+    } else {
+      const removals = notesToApply(hint, at, notesOf(model));
+      if (removals.length) {
+        actions.push({
+          title: HintButtons.APPLY,
+          onPress: () => {
+            setHeld(null);
+            removeNotes(removals).catch(reportError);
+          },
+        });
+      }
+    }
+  }
+
+  return { text, hint, marks, actions, askForHint, hideHint };
 }

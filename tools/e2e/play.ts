@@ -211,3 +211,15 @@ export async function stopStoreFaults(page: Page): Promise<void> {
     (window as Window & { e2eFaults?: unknown }).e2eFaults = undefined;
   });
 }
+
+/** The frame a hint draws over a cell (present while the cell is part of the hint on show). */
+export function hintFrame(page: Page, at: CellPlace): Locator {
+  return boardCell(page, at).getByTestId('hint-frame');
+}
+
+/** The placement a hint's last stage states: "So row 4, column 3 is 8.", as a cell and a digit. */
+export function placementSaid(text: string): { cell: number; digit: number } | null {
+  const match = /So row (\d), column (\d) is (\d)\.$/.exec(text);
+  if (!match) return null;
+  return { cell: (Number(match[1]) - 1) * 9 + Number(match[2]) - 1, digit: Number(match[3]) };
+}

@@ -10,6 +10,7 @@ import {
 } from '../../src/puzzle/solver/board';
 import { canonicalKey } from './canonical';
 import { countSolutions } from './complete';
+import { followHints } from '../../src/puzzle/solver/follow';
 import { gradePuzzle } from '../../src/puzzle/solver/logical';
 import {
   BAND_LETTERS,
@@ -27,6 +28,8 @@ export interface RecordCheck {
   hardest: number;
   uses: number[];
   score: number;
+  /** Hints a player who follows them with the values alone asks for to solve the puzzle. */
+  hints: number;
   /** White cells given at the start. */
   givens: number;
   /** Blocked cells, and those of them that show a digit. */
@@ -47,6 +50,7 @@ export function checkRecord(text: string, band: Band): RecordCheck {
     hardest: -1,
     uses: [],
     score: 0,
+    hints: 0,
     givens: 0,
     blocked: 0,
     clues: 0,
@@ -99,5 +103,8 @@ export function checkRecord(text: string, band: Band): RecordCheck {
       `graded ${BAND_NAMES[graded]} (hardest technique: ${hardest}), not ${BAND_NAMES[band]}`,
     );
   }
+  const followed = followHints(record);
+  result.hints = followed.hints;
+  if (followed.failure) return fail(`following the hints from the start: ${followed.failure}`);
   return result;
 }

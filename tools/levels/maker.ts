@@ -140,6 +140,8 @@ export function removeGivens(
 
 /** Far more than any grade needs (a few on average); reaching it means something is wrong. */
 const MAX_ATTEMPTS = 2000;
+/** Masks drawn, counting those whose grid is dropped; as far out of reach. */
+const MAX_GRIDS = 20000;
 
 export interface MakeOptions {
   /** Keep at least this many white givens. */
@@ -153,10 +155,15 @@ export function makePuzzle(band: Band, random: Random, options: MakeOptions = {}
   const maxRung = topRung(band);
   const removalsPerGrid = options.removalsPerGrid ?? 3;
   let attempts = 0;
+  let grids = 0;
   for (;;) {
     if (attempts >= MAX_ATTEMPTS) {
       throw new Error(`no puzzle of grade ${band} after ${attempts} removal orders`);
     }
+    if (grids >= MAX_GRIDS) {
+      throw new Error(`no puzzle of grade ${band} after ${grids} masks and grids drawn`);
+    }
+    grids++;
     const blocked = randomMask(random);
     const grid = fillGrid(blocked, random);
     if (!grid) continue;

@@ -154,6 +154,7 @@ export function tableSummary(report: TableReport): string {
     `${table.name}: ${records.length} records; mean white givens ${mean((c) => c.givens)}, blocked cells ${mean((c) => c.blocked)}, blocked clues ${mean((c) => c.clues)}`,
     `  puzzles using each technique: ${using.join(', ')}`,
     `  hardest technique needed: ${hardest.join(', ')}`,
+    `  followed from the start, the hints solve ${good.length} of ${records.length}, ${mean((c) => c.hints)} hints each`,
     `  gentlest index ${gentlest} (score ${checks[gentlest].score}): ${records[gentlest]}`,
     `  hardest index ${toughest} (score ${checks[toughest].score}): ${records[toughest]}`,
   ].join('\n');

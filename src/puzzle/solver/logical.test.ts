@@ -1,6 +1,6 @@
 import { parseRecord } from './board';
 import { BEYOND_LOGIC, EXPERT, HARD, MEDIUM, WORKED } from './fixtures';
-import { gradePuzzle } from './logical';
+import { Step, StepBudgetError, deduce, gradePuzzle, gradeWith, startBoard } from './logical';
 import { TECHNIQUES, bandOfRung } from './techniques';
 
 describe('gradePuzzle', () => {
@@ -27,5 +27,43 @@ describe('gradePuzzle', () => {
     expect(grading.contradiction).toBe(false);
     expect(grading.score).toBe(478);
     expect(grading.uses).toEqual([15, 13, 1, 2, 2, 0, 0, 0, 0, 1, 0, 3]);
+  });
+});
+
+describe('the engine, one deduction at a time', () => {
+  it.each([
+    ['Easy', WORKED],
+    ['Medium', MEDIUM],
+    ['Hard', HARD],
+    ['Expert', EXPERT],
+  ])('solves the %s puzzle as grading does, each step explained', (_, text) => {
+    const record = parseRecord(text);
+    const b = startBoard(record);
+    let hardest = -1;
+    let steps = 0;
+    for (let found = deduce(b); found; found = deduce(b)) {
+      expect(found.rec.facts).not.toBeNull();
+      expect(found.rec.scope.length).toBeGreaterThan(0);
+      hardest = Math.max(hardest, found.rung);
+      steps++;
+      // No deduction strikes a digit of the solution.
+      for (const k of b.whites) expect(b.cand[k] & (1 << (record.solution[k] - 1))).not.toBe(0);
+    }
+    expect(b.broken).toBe(false);
+    expect(Array.from(b.whites, (k) => b.val[k])).toEqual(
+      Array.from(b.whites, (k) => record.solution[k]),
+    );
+    expect(hardest).toBe(gradePuzzle(record).hardest);
+    expect(steps).toBeGreaterThan(0);
+  });
+
+  it('stops with an error when a technique claims progress it does not make', () => {
+    const record = parseRecord(WORKED);
+    const liar: Step = () => true;
+    const ladder = TECHNIQUES.map(() => liar);
+    expect(() => gradeWith(ladder, record, TECHNIQUES.length - 1)).toThrow(StepBudgetError);
+    expect(() => gradeWith(ladder, record, TECHNIQUES.length - 1)).toThrow(
+      /took \d+ steps on one board/,
+    );
   });
 });

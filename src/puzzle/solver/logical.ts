@@ -1,7 +1,12 @@
 /**
- * The logical solver: solves a puzzle step by step as a person would, always with the easiest
- * technique of the ladder that makes progress, and reports the techniques it used. Every step is
- * a sound deduction from the rules, so a board it completes is the puzzle's only solution.
+ * The deduction engine: solves a puzzle step by step as a person would, always with the easiest
+ * technique of the ladder that makes progress. Every step is a sound deduction from the rules, so
+ * a board it completes is the puzzle's only solution.
+ *
+ * It runs in two ways over the same techniques. Grading sweeps: one use of a rung applies that
+ * technique everywhere on the board it can, and the puzzle's grade, score and uses per rung come
+ * from those sweeps. Explaining takes one deduction at a time, with what it read and what it
+ * used (`Deduction`), which is how the hints walk from the player's board to a placement.
  */
 import { Layout, Puzzle, layoutOf, ruleViolation, windowsOfLength } from './board';
 import { TECHNIQUES } from './techniques';
@@ -45,19 +50,66 @@ export function popcount(mask: number): number {
   return POPCOUNT[mask & 0x3ff];
 }
 
+/** The techniques that sweep compartments and skip those unchanged: range, hidden single, sure digit, stranded. */
+const SWEEPERS = 4;
+const RANGE = 0;
+const HIDDEN = 1;
+const SURE = 2;
+const STRANDED = 3;
+
+/** Scratch results of `Board.fold`: the union and the common digits of a compartment's straights. */
+const FOLD = new Uint16Array(2);
+
 /** Candidates and placed digits of one board under solution; the hints read and drive it too. */
 export class Board {
   broken = false;
+  /** For each compartment, a count of the changes to its cells (from 1). */
+  readonly version: Uint32Array;
+  /**
+   * For each technique that sweeps compartments (SWEEPERS of them) and each compartment, the
+   * version it last looked at in full; 0 for never. What such a technique finds in a compartment
+   * depends on that compartment's cells alone (candidates shrink, so what it struck outside stays
+   * struck), so an unchanged compartment has nothing new to give it and is passed over.
+   */
+  readonly looked: Uint32Array;
 
   constructor(
     readonly layout: Layout,
     readonly whites: Int32Array,
     readonly cand: Uint16Array,
     readonly val: Uint8Array,
-  ) {}
+    version?: Uint32Array,
+    looked?: Uint32Array,
+  ) {
+    const n = layout.compartments.length;
+    this.version = version ?? new Uint32Array(n).fill(1);
+    this.looked = looked ?? new Uint32Array(n * SWEEPERS);
+  }
 
   clone(): Board {
-    return new Board(this.layout, this.whites, this.cand.slice(), this.val.slice());
+    return new Board(
+      this.layout,
+      this.whites,
+      this.cand.slice(),
+      this.val.slice(),
+      this.version.slice(),
+      this.looked.slice(),
+    );
+  }
+
+  /** Whether technique `t` has looked at compartment `id` since its cells last changed. */
+  unchanged(t: number, id: number): boolean {
+    return this.looked[t * this.version.length + id] === this.version[id];
+  }
+
+  /** Records that technique `t` has looked at compartment `id` in full, as it stands. */
+  lookedAt(t: number, id: number): void {
+    this.looked[t * this.version.length + id] = this.version[id];
+  }
+
+  private touched(k: number): void {
+    this.version[this.layout.rowCompartment[k]]++;
+    this.version[this.layout.columnCompartment[k]]++;
   }
 
   /** Places a digit and strikes it from the rest of the cell's row and column. */
@@ -69,6 +121,7 @@ export class Board {
     }
     this.val[k] = d;
     this.cand[k] = b;
+    this.touched(k);
     for (const p of this.layout.peers[k]) this.eliminate(p, b);
   }
 
@@ -81,6 +134,7 @@ export class Board {
       return true;
     }
     this.cand[k] = c & ~mask;
+    this.touched(k);
     if (this.cand[k] === 0) this.broken = true;
     return true;
   }
@@ -105,16 +159,49 @@ export class Board {
     return out;
   }
 
+  /**
+   * The digits of the straights a compartment can still form, all together (`union`, 0 when it
+   * can form none) and those in every one of them (`common`): `windows` without the array, for
+   * the hot loops.
+   */
+  private fold(id: number): void {
+    const cells = this.layout.compartments[id];
+    let union = 0;
+    let common = ALL;
+    for (const w of WINDOWS[cells.length]) {
+      let reach = 0;
+      let ok = true;
+      for (const k of cells) {
+        const x = this.cand[k] & w;
+        if (!x) {
+          ok = false;
+          break;
+        }
+        reach |= x;
+      }
+      if (ok && reach === w) {
+        union |= w;
+        common &= w;
+      }
+    }
+    FOLD[0] = union;
+    FOLD[1] = union ? common : 0;
+  }
+
+  /** Digits that lie in some straight a compartment can still form (0 when it can form none). */
+  allowed(id: number): number {
+    this.fold(id);
+    return FOLD[0];
+  }
+
   /** Digits that lie in every straight a compartment can form (0 when it can form none). */
   sure(id: number): number {
-    const windows = this.windows(id);
-    if (windows.length === 0) {
+    this.fold(id);
+    if (FOLD[0] === 0) {
       this.broken = true;
       return 0;
     }
-    let sure = ALL;
-    for (const w of windows) sure &= w;
-    return sure;
+    return FOLD[1];
   }
 
   /** Digits that must appear somewhere in a line (0..8 rows, 9..17 columns) and are not placed yet. */
@@ -140,9 +227,58 @@ export class Board {
   }
 }
 
-type Step = (board: Board) => boolean;
+/** What one deduction used, in the terms the hint sentences are made from. */
+export type Facts =
+  | { readonly kind: 'naked-single'; readonly cell: number; readonly digit: number }
+  | { readonly kind: 'range' | 'stranded'; readonly compartment: number }
+  | {
+      readonly kind: 'hidden-single';
+      readonly compartment: number;
+      readonly cell: number;
+      readonly digit: number;
+    }
+  | { readonly kind: 'sure-digit'; readonly compartment: number; readonly digits: number }
+  | {
+      readonly kind: 'naked-subset';
+      readonly line: number;
+      readonly cells: readonly number[];
+      readonly digits: number;
+    }
+  | {
+      readonly kind: 'hidden-subset';
+      readonly line: number;
+      readonly cells: readonly number[];
+      readonly digits: number;
+    }
+  | {
+      readonly kind: 'fish';
+      readonly digit: number;
+      readonly byRows: boolean;
+      /** Base lines and cover lines, 0-based within their kind. */
+      readonly base: readonly number[];
+      readonly cover: readonly number[];
+    }
+  | { readonly kind: 'forcing'; readonly cell: number; readonly digit: number };
 
-function nakedSingle(b: Board): boolean {
+/**
+ * Where an explaining run records the one deduction a technique made before it returned. `scope`
+ * holds every cell whose candidates the deduction read: a step that changed none of them cannot
+ * have helped it.
+ */
+export interface Recorder {
+  facts: Facts | null;
+  scope: readonly number[];
+}
+
+export type Step = (board: Board, rec: Recorder | null) => boolean;
+
+function record(rec: Recorder, facts: Facts, scope: ArrayLike<number>): true {
+  rec.facts = facts;
+  rec.scope = Array.from(scope);
+  return true;
+}
+
+function nakedSingle(b: Board, rec: Recorder | null): boolean {
   let progress = false;
   for (const k of b.whites) {
     if (b.val[k]) continue;
@@ -152,41 +288,46 @@ function nakedSingle(b: Board): boolean {
       return true;
     }
     if (!(c & (c - 1))) {
-      b.place(k, lowDigit(c));
+      const d = lowDigit(c);
+      b.place(k, d);
       progress = true;
+      if (rec) return record(rec, { kind: 'naked-single', cell: k, digit: d }, [k]);
       if (b.broken) return true;
     }
   }
   return progress;
 }
 
-function range(b: Board): boolean {
+function range(b: Board, rec: Recorder | null): boolean {
   let progress = false;
   const { compartments } = b.layout;
   for (let id = 0; id < compartments.length; id++) {
     const cells = compartments[id];
-    if (cells.length < 2) continue;
-    const windows = b.windows(id);
-    if (windows.length === 0) {
+    if (cells.length < 2 || b.unchanged(RANGE, id)) continue;
+    const allowed = b.allowed(id);
+    if (allowed === 0) {
       b.broken = true;
       return true;
     }
-    let allowed = 0;
-    for (const w of windows) allowed |= w;
-    for (const k of cells) if (b.eliminate(k, ~allowed & ALL)) progress = true;
+    let here = false;
+    for (const k of cells) if (b.eliminate(k, ~allowed & ALL)) here = true;
+    if (here && rec) return record(rec, { kind: 'range', compartment: id }, cells);
+    if (!here) b.lookedAt(RANGE, id);
+    progress ||= here;
     if (b.broken) return true;
   }
   return progress;
 }
 
-function hiddenSingle(b: Board): boolean {
+function hiddenSingle(b: Board, rec: Recorder | null): boolean {
   let progress = false;
   const { compartments } = b.layout;
   for (let id = 0; id < compartments.length; id++) {
     const cells = compartments[id];
-    if (cells.length < 2) continue;
+    if (cells.length < 2 || b.unchanged(HIDDEN, id)) continue;
     const sure = b.sure(id);
     if (b.broken) return true;
+    let here = false;
     for (let m = sure; m; m &= m - 1) {
       const d = lowDigit(m);
       let place = -1;
@@ -204,22 +345,36 @@ function hiddenSingle(b: Board): boolean {
       if (seen === 1 && !b.val[place]) {
         b.place(place, d);
         progress = true;
+        here = true;
+        if (rec) {
+          return record(
+            rec,
+            { kind: 'hidden-single', compartment: id, cell: place, digit: d },
+            cells,
+          );
+        }
         if (b.broken) return true;
       }
     }
+    if (!here) b.lookedAt(HIDDEN, id);
   }
   return progress;
 }
 
-function sureDigit(b: Board): boolean {
+function sureDigit(b: Board, rec: Recorder | null): boolean {
   let progress = false;
   const { compartments, outside } = b.layout;
   for (let id = 0; id < compartments.length; id++) {
-    if (compartments[id].length < 2) continue;
+    if (compartments[id].length < 2 || b.unchanged(SURE, id)) continue;
     const sure = b.sure(id);
     if (b.broken) return true;
-    if (!sure) continue;
-    for (const p of outside[id]) if (b.eliminate(p, sure)) progress = true;
+    let here = false;
+    for (const p of outside[id]) if (sure && b.eliminate(p, sure)) here = true;
+    if (here && rec) {
+      return record(rec, { kind: 'sure-digit', compartment: id, digits: sure }, compartments[id]);
+    }
+    if (!here) b.lookedAt(SURE, id);
+    progress ||= here;
     if (b.broken) return true;
   }
   return progress;
@@ -309,24 +464,67 @@ export function fillableDigits(
 const FILLABLE = new Uint16Array(9);
 const SUPPORTED = new Uint16Array(9);
 
-function stranded(b: Board): boolean {
+/**
+ * What each cell of a compartment can take in some complete straight, into SUPPORTED. It depends
+ * on the cells' candidates alone, and the same compartments come back unchanged again and again
+ * (every forcing trial sweeps them all), so the longer ones are remembered by their candidates.
+ */
+const SUPPORT_MEMO = new Map<string, Uint16Array>();
+const SUPPORT_MEMO_LIMIT = 50_000;
+const MEMO_FROM = 4;
+
+function supportedDigits(b: Board, cells: Int32Array): void {
+  const n = cells.length;
+  let key = '';
+  if (n >= MEMO_FROM) {
+    for (let i = 0; i < n; i++) key += String.fromCharCode(b.cand[cells[i]]);
+    const known = SUPPORT_MEMO.get(key);
+    if (known) {
+      SUPPORTED.set(known);
+      return;
+    }
+  }
+  SUPPORTED.fill(0);
+  for (const w of WINDOWS[n]) {
+    let reach = 0;
+    let ok = true;
+    for (const k of cells) {
+      const x = b.cand[k] & w;
+      if (!x) {
+        ok = false;
+        break;
+      }
+      reach |= x;
+    }
+    if (!ok || reach !== w) continue;
+    fillableDigits(b.cand, cells, w, FILLABLE);
+    for (let i = 0; i < n; i++) SUPPORTED[i] |= FILLABLE[i];
+  }
+  if (n >= MEMO_FROM) {
+    if (SUPPORT_MEMO.size >= SUPPORT_MEMO_LIMIT) SUPPORT_MEMO.clear();
+    SUPPORT_MEMO.set(key, SUPPORTED.slice());
+  }
+}
+
+function stranded(b: Board, rec: Recorder | null): boolean {
   let progress = false;
   const { compartments } = b.layout;
   for (let id = 0; id < compartments.length; id++) {
     const cells = compartments[id];
     const n = cells.length;
     if (n < 2) continue;
+    if (b.unchanged(STRANDED, id)) continue;
     let open = false;
     for (let i = 0; i < n; i++) if (!b.val[cells[i]]) open = true;
     if (!open) continue;
-    SUPPORTED.fill(0);
-    for (const w of b.windows(id)) {
-      fillableDigits(b.cand, cells, w, FILLABLE);
-      for (let i = 0; i < n; i++) SUPPORTED[i] |= FILLABLE[i];
-    }
+    supportedDigits(b, cells);
+    let here = false;
     for (let i = 0; i < n; i++) {
-      if (b.eliminate(cells[i], ~SUPPORTED[i] & ALL)) progress = true;
+      if (b.eliminate(cells[i], ~SUPPORTED[i] & ALL)) here = true;
     }
+    if (!here) b.lookedAt(STRANDED, id);
+    if (here && rec) return record(rec, { kind: 'stranded', compartment: id }, cells);
+    progress ||= here;
     if (b.broken) return true;
   }
   return progress;
@@ -343,18 +541,25 @@ export function* combinations<T>(items: readonly T[], size: number, from = 0): G
 }
 
 function nakedSubset(size: number): Step {
-  return (b) => {
+  return (b, rec) => {
     let progress = false;
-    for (const line of b.layout.lines) {
-      const open = Array.from(line).filter((k) => !b.val[k]);
+    const lines = b.layout.lines;
+    for (let index = 0; index < lines.length; index++) {
+      const open = Array.from(lines[index]).filter((k) => !b.val[k]);
       if (open.length <= size) continue;
       for (const group of combinations(open, size)) {
         let union = 0;
         for (const k of group) union |= b.cand[k];
         if (popcount(union) !== size) continue;
+        let here = false;
         for (const k of open) {
-          if (!group.includes(k) && b.eliminate(k, union)) progress = true;
+          if (!group.includes(k) && b.eliminate(k, union)) here = true;
         }
+        if (here && rec) {
+          const facts: Facts = { kind: 'naked-subset', line: index, cells: group, digits: union };
+          return record(rec, facts, group);
+        }
+        progress ||= here;
         if (b.broken) return true;
       }
     }
@@ -363,7 +568,7 @@ function nakedSubset(size: number): Step {
 }
 
 function hiddenSubset(size: number): Step {
-  return (b) => {
+  return (b, rec) => {
     let progress = false;
     for (let line = 0; line < 2 * SIZE; line++) {
       const required = b.required(line);
@@ -382,7 +587,13 @@ function hiddenSubset(size: number): Step {
           return true;
         }
         if (holders.length !== size) continue;
-        for (const k of holders) if (b.eliminate(k, ~mask & ALL)) progress = true;
+        let here = false;
+        for (const k of holders) if (b.eliminate(k, ~mask & ALL)) here = true;
+        if (here && rec) {
+          const facts: Facts = { kind: 'hidden-subset', line, cells: holders, digits: mask };
+          return record(rec, facts, b.layout.lines[line]);
+        }
+        progress ||= here;
         if (b.broken) return true;
       }
     }
@@ -391,7 +602,7 @@ function hiddenSubset(size: number): Step {
 }
 
 function fish(size: number): Step {
-  return (b) => {
+  return (b, rec) => {
     let progress = false;
     for (const byRows of [true, false]) {
       const base = byRows ? 0 : SIZE;
@@ -414,13 +625,25 @@ function fish(size: number): Step {
           for (const g of group) cover |= g.spots;
           if (popcount(cover) !== size) continue;
           const inBase = group.map((g) => g.index);
+          let here = false;
+          const crossing: number[] = [];
           for (let j = 0; j < SIZE; j++) {
             if (!(cover & (1 << j))) continue;
+            crossing.push(j);
             for (const k of b.layout.lines[(byRows ? SIZE : 0) + j]) {
               const own = byRows ? Math.floor(k / SIZE) : k % SIZE;
-              if (!inBase.includes(own) && b.eliminate(k, bit(d))) progress = true;
+              if (!inBase.includes(own) && b.eliminate(k, bit(d))) here = true;
             }
           }
+          if (here && rec) {
+            const facts: Facts = { kind: 'fish', digit: d, byRows, base: inBase, cover: crossing };
+            return record(
+              rec,
+              facts,
+              inBase.flatMap((i) => Array.from(b.layout.lines[base + i])),
+            );
+          }
+          progress ||= here;
           if (b.broken) return true;
         }
       }
@@ -433,17 +656,21 @@ const FORCING_PROPAGATION = 5;
 
 /** Follows the easy rungs from a board until they stall; true when they reach a contradiction. */
 export function leadsToContradiction(b: Board): boolean {
-  for (;;) {
+  for (let steps = 0; ; steps++) {
     if (b.broken) return true;
     if (b.complete()) return false;
+    if (steps > STEP_BUDGET) throw new StepBudgetError(steps);
     let progress = false;
-    for (let r = 0; r < FORCING_PROPAGATION && !progress; r++) progress = STEPS[r](b);
+    for (let r = 0; r < FORCING_PROPAGATION && !progress; r++) progress = STEPS[r](b, null);
     if (b.broken) return true;
     if (!progress) return false;
   }
 }
 
-function forcing(b: Board): boolean {
+/** The rungs a forcing step follows its supposition with. */
+export const FORCING_RUNGS = FORCING_PROPAGATION;
+
+function forcing(b: Board, rec: Recorder | null): boolean {
   const open = Array.from(b.whites).filter((k) => !b.val[k]);
   open.sort((x, y) => popcount(b.cand[x]) - popcount(b.cand[y]) || x - y);
   for (const k of open) {
@@ -453,11 +680,30 @@ function forcing(b: Board): boolean {
       trial.place(k, d);
       if (leadsToContradiction(trial)) {
         b.eliminate(k, bit(d));
+        // The scope of a forcing step is the whole board; the hints narrow it down by following
+        // the supposition one deduction at a time.
+        if (rec) return record(rec, { kind: 'forcing', cell: k, digit: d }, b.whites);
         return true;
       }
     }
   }
   return false;
+}
+
+/**
+ * More steps than any board can take: every step that makes progress strikes at least one of the
+ * 729 candidates. A technique that claims progress without changing the board would otherwise
+ * keep a solver going for ever.
+ */
+export const STEP_BUDGET = CELLS * 9 + 1;
+
+export class StepBudgetError extends Error {
+  constructor(steps: number) {
+    super(
+      `the deduction engine took ${steps} steps on one board, more than it can make progress with: a technique reports progress without changing the board`,
+    );
+    this.name = 'StepBudgetError';
+  }
 }
 
 const STEPS: Step[] = [
@@ -522,8 +768,33 @@ export function applyTechnique(
   const whites: number[] = [];
   for (let k = 0; k < CELLS; k++) if (!blocked[k]) whites.push(k);
   const b = new Board(layout, Int32Array.from(whites), cand, val);
-  const progress = STEPS[rung](b);
+  const progress = STEPS[rung](b, null);
   return { progress, broken: b.broken };
+}
+
+/**
+ * One deduction, explained: applies the easiest technique up to `maxRung` that makes progress,
+ * once, and says what it used. Null when none makes progress. The board may be broken after it
+ * (a contradiction in the candidates given).
+ */
+export function deduce(
+  b: Board,
+  maxRung = TECHNIQUES.length - 1,
+  minRung = 0,
+): { rung: number; rec: Recorder } | null {
+  const rec: Recorder = { facts: null, scope: [] };
+  for (let r = minRung; r <= maxRung; r++) {
+    if (STEPS[r](b, rec)) {
+      if (rec.facts === null) {
+        // Progress without a deduction to show: the board broke while the technique looked.
+        if (!b.broken) throw new Error(`${TECHNIQUES[r].key} made progress and explained none`);
+        return null;
+      }
+      return { rung: r, rec };
+    }
+    if (b.broken) return null;
+  }
+  return null;
 }
 
 /** Solves a puzzle with the rungs up to `maxRung` and reports what it took. */
@@ -532,13 +803,24 @@ export function gradePuzzle(
   maxRung = TECHNIQUES.length - 1,
   observe?: StepObserver,
 ): Grading {
+  return gradeWith(STEPS, puzzle, maxRung, observe);
+}
+
+/** The grading loop over a ladder of steps; the tests hand it a faulty one. */
+export function gradeWith(
+  steps: readonly Step[],
+  puzzle: Puzzle,
+  maxRung: number,
+  observe?: StepObserver,
+): Grading {
   const b = startBoard(puzzle);
   const uses = new Array<number>(TECHNIQUES.length).fill(0);
   let hardest = -1;
-  while (!b.broken && !b.complete()) {
+  for (let taken = 0; !b.broken && !b.complete(); taken++) {
+    if (taken >= STEP_BUDGET) throw new StepBudgetError(taken);
     let used = -1;
     for (let r = 0; r <= maxRung; r++) {
-      if (STEPS[r](b)) {
+      if (steps[r](b, null)) {
         used = r;
         break;
       }

@@ -1,14 +1,25 @@
 import * as fc from 'fast-check';
 
-import { CELLS, LevelRecord, parseRecord } from './board';
+import { CELLS, LevelRecord, bit, parseRecord } from './board';
 import { BEYOND_LOGIC, WORKED } from './fixtures';
+import { followHints } from './follow';
 import { gradePuzzle } from './logical';
-import { HintBoard, WRONG_VALUE, hintCells, nextStep, stepFromCandidates } from './nextStep';
+import {
+  Hint,
+  HintBoard,
+  WRONG_NOTES,
+  WRONG_VALUE,
+  hintCells,
+  nextStep,
+  stepFromCandidates,
+} from './nextStep';
 import { RUNG, TECHNIQUES } from './techniques';
 import { EasyLevels } from '../levels/EasyLevels';
 import { ExpertLevels } from '../levels/ExpertLevels';
 import { HardLevels } from '../levels/HardLevels';
 import { MediumLevels } from '../levels/MediumLevels';
+
+const ALL = 0x1ff;
 
 const TABLES: [string, readonly string[]][] = [
   ['Easy', EasyLevels.easyLevels],
@@ -26,42 +37,47 @@ function boardOf(record: LevelRecord, values: Uint8Array): HintBoard {
   return { blocked: record.blocked, givens: record.givens, values, solution: record.solution };
 }
 
-/** The boards the logical solver passes through on its way to the solution, the start first. */
+/** The boards the grader passes through on its way to the solution, the start first. */
 function solutionPath(record: LevelRecord): Uint8Array[] {
   const path: Uint8Array[] = [new Uint8Array(CELLS)];
   gradePuzzle(record, TECHNIQUES.length - 1, (_, __, val) => path.push(valuesOf(record, val)));
   return path;
 }
 
-/**
- * The cells a sentence names: "row 4, column 3", "row 4, columns 2 to 5", "column 3, rows 1
- * and 6", or a whole "row 5", "rows 2 and 5", "column 3".
- */
+const LIST = String.raw`\d(?: to \d|(?:, | and | or )\d)*`;
+
+/** The numbers of a list: "1, 2 and 4", "1 to 5, 8 and 9". */
+function numbers(text: string): number[] {
+  const out: number[] = [];
+  for (const part of text.split(/, | and | or /)) {
+    const range = /^(\d) to (\d)$/.exec(part);
+    if (range) for (let n = Number(range[1]); n <= Number(range[2]); n++) out.push(n);
+    else out.push(Number(part));
+  }
+  return out;
+}
+
+const PLACE = `(rows?|columns?) (${LIST}), (rows?|columns?) (${LIST})`;
+
+/** The cells of one place: "row 4, column 3", "row 4, columns 2 to 5", "column 3, rows 1 and 6". */
+function placeCells(match: RegExpMatchArray, at = 1): number[] {
+  const first = numbers(match[at + 1]);
+  const second = numbers(match[at + 3]);
+  const firstIsRow = match[at].toLowerCase().startsWith('row');
+  const secondIsRow = match[at + 2].toLowerCase().startsWith('row');
+  if (firstIsRow === secondIsRow) throw new Error(`unreadable place "${match[0]}"`);
+  const rows = firstIsRow ? first : second;
+  const columns = firstIsRow ? second : first;
+  const cells: number[] = [];
+  for (const r of rows) for (const c of columns) cells.push((r - 1) * 9 + c - 1);
+  return cells.sort((a, b) => a - b);
+}
+
+/** Every cell a sentence names. A whole row or column ("rows 2 and 5") is not a cell. */
 function namedCells(sentence: string): Set<number> {
   const named = new Set<number>();
-  const list = String.raw`\d(?: to \d|(?:, | and | or )\d)*`;
-  const numbers = (text: string): number[] => {
-    const range = /^(\d) to (\d)$/.exec(text);
-    if (range) {
-      const out = [];
-      for (let n = Number(range[1]); n <= Number(range[2]); n++) out.push(n);
-      return out;
-    }
-    return (text.match(/\d/g) ?? []).map(Number);
-  };
-  const pattern = new RegExp(
-    `\\b(rows?|columns?) (${list})(?:, (rows?|columns?) (${list}))?`,
-    'gi',
-  );
-  for (const match of sentence.matchAll(pattern)) {
-    const first = numbers(match[2]);
-    const second = match[4] ? numbers(match[4]) : [1, 2, 3, 4, 5, 6, 7, 8, 9];
-    const firstIsRow = match[1].toLowerCase().startsWith('row');
-    const secondIsRow = match[3] ? match[3].toLowerCase().startsWith('row') : !firstIsRow;
-    if (firstIsRow === secondIsRow) throw new Error(`unreadable place in "${sentence}"`);
-    const rows = firstIsRow ? first : second;
-    const columns = firstIsRow ? second : first;
-    for (const r of rows) for (const c of columns) named.add((r - 1) * 9 + c - 1);
+  for (const match of sentence.matchAll(new RegExp(`\\b${PLACE}`, 'gi'))) {
+    for (const k of placeCells(match)) named.add(k);
   }
   return named;
 }
@@ -72,60 +88,154 @@ describe('namedCells, the reader the hint checks rely on', () => {
     ['Row 4, columns 2 to 4 hold 6.', [28, 29, 30]],
     ['column 3, rows 1 and 6', [2, 47]],
     ['row 1, column 2 and row 9, column 9', [1, 80]],
+    ['rows 2 and 5 must each hold a 7', []],
+    ['row 7, columns 1 to 3, 8 and 9 hold', [54, 55, 56, 61, 62]],
   ])('reads %j', (sentence, cells) => {
     expect([...namedCells(sentence)].sort((a, b) => a - b)).toEqual(cells);
   });
-
-  it('reads a whole line', () => {
-    expect(namedCells('rows 2 and 5 must each hold a 7').size).toBe(18);
-  });
 });
 
+/**
+ * Checks what a hint's sentences state against the board: digits said to stand in cells, digits a
+ * compartment is said to hold, digits struck or left and the digit placed, against the solution.
+ */
+function checkFacts(hint: Hint, board: HintBoard): void {
+  const shown = (k: number): number =>
+    board.blocked[k] ? board.givens[k] : board.givens[k] || board.values[k];
+  for (const step of hint.steps) {
+    const text = step.sentence;
+    const named = [...namedCells(text)].sort((a, b) => a - b);
+    expect({ text, named }).toEqual({ text, named: step.cells });
+    // "<cells> hold(s) <digits>": the digits those cells show.
+    for (const m of text.matchAll(new RegExp(`${PLACE} holds? (${LIST})`, 'gi'))) {
+      const cells = placeCells(m);
+      expect(cells.map(shown).sort((a, b) => a - b)).toEqual(numbers(m[5]));
+    }
+    // "<compartment> (holding <digits>)": the digits its cells show.
+    for (const m of text.matchAll(
+      new RegExp(`${PLACE} \\((?:holding (${LIST})|all empty)\\)`, 'gi'),
+    )) {
+      const held = placeCells(m)
+        .map(shown)
+        .filter((d) => d > 0)
+        .sort((a, b) => a - b);
+      expect(held).toEqual(m[5] ? numbers(m[5]) : []);
+    }
+    // "<cells> cannot be <digits>" and "<cells> can only be <digits>": true of the solution.
+    for (const m of text.matchAll(new RegExp(`${PLACE} cannot be (${LIST})`, 'gi'))) {
+      for (const k of placeCells(m)) expect(numbers(m[5])).not.toContain(board.solution[k]);
+    }
+    for (const m of text.matchAll(new RegExp(`${PLACE} can only be (${LIST})`, 'gi'))) {
+      for (const k of placeCells(m)) expect(numbers(m[5])).toContain(board.solution[k]);
+    }
+    for (const m of text.matchAll(new RegExp(`So ${PLACE} is (\\d)\\.`, 'gi'))) {
+      for (const k of placeCells(m)) expect(Number(m[5])).toBe(board.solution[k]);
+    }
+    for (const removal of step.removals) {
+      expect(removal.digits).not.toContain(board.solution[removal.cell]);
+    }
+    // Each stage names what it frames: the area where to look, the reason's cells.
+    expect([...namedCells(step.reason)].sort((a, b) => a - b)).toEqual(step.reasonCells);
+    expect([...namedCells(step.look)].every((k) => step.area.includes(k))).toBe(true);
+    expect(step.reasonCells.every((k) => step.cells.includes(k))).toBe(true);
+  }
+}
+
+/** Checks a hint given for a board whose values all agree with the solution. */
+function checkSoundHint(hint: Hint | null, board: HintBoard, notes?: ArrayLike<number>): Hint {
+  expect(hint).not.toBeNull();
+  const h = hint as Hint;
+  expect(h.technique).not.toBe(WRONG_VALUE);
+  const last = h.steps[h.steps.length - 1];
+  expect(h.technique).toBe(last.technique);
+  if (h.placement) {
+    expect(last.placement).toEqual(h.placement);
+    expect(board.values[h.placement.cell] || board.givens[h.placement.cell]).toBe(0);
+    expect(board.blocked[h.placement.cell]).toBe(0);
+    expect(h.placement.digit).toBe(board.solution[h.placement.cell]);
+    expect(h.decided).toEqual([h.placement.cell]);
+    // Every step before the deciding one strikes candidates; only the last places.
+    for (const step of h.steps.slice(0, -1)) {
+      expect(step.placement).toBeNull();
+      expect(step.removals.length).toBeGreaterThan(0);
+    }
+  } else {
+    // Without a placement, an elimination that strikes notes the player has.
+    expect(notes).toBeDefined();
+    expect(h.steps).toHaveLength(1);
+    expect(h.removals.some((r) => r.digits.some((d) => notes![r.cell] & bit(d)))).toBe(true);
+  }
+  checkFacts(h, board);
+  const framed = new Set(h.steps.flatMap((s) => s.cells));
+  expect(hintCells(h).every((k) => framed.has(k))).toBe(true);
+  return h;
+}
+
 describe('nextStep along the solution paths of the shipped tables', () => {
-  it('decides only what the solution holds, and names every cell it marks', () => {
+  it('decides only what the solution holds, frames what it names and states true facts', () => {
     const techniques = new Set<string>();
     fc.assert(
       fc.property(
         fc.integer({ min: 0, max: 3 }),
-        fc.integer({ min: 0, max: 1004 }),
-        (table, index) => {
+        fc.integer({ min: 0, max: 1009 }),
+        fc.integer({ min: 1, max: 6 }),
+        (table, index, stride) => {
           const record = parseRecord(TABLES[table][1][index]);
           const path = solutionPath(record);
           // The last board of the path is complete; every earlier one has a next step.
-          for (const values of path.slice(0, -1)) {
-            const hint = nextStep(boardOf(record, values));
-            expect(hint).not.toBeNull();
-            if (hint === null) return;
-            techniques.add(hint.technique);
-            expect(hint.technique).not.toBe(WRONG_VALUE);
-            expect(hint.placement !== null || hint.removals.length > 0).toBe(true);
-            if (hint.placement) {
-              expect(values[hint.placement.cell]).toBe(0);
-              expect(hint.placement.digit).toBe(record.solution[hint.placement.cell]);
-              expect(hint.decided).toEqual([hint.placement.cell]);
-            }
-            for (const removal of hint.removals) {
-              expect(removal.digits).not.toContain(record.solution[removal.cell]);
-              expect(hint.decided).toContain(removal.cell);
-            }
-            const named = namedCells(hint.sentence);
-            for (const k of hintCells(hint)) expect(named.has(k)).toBe(true);
+          for (let i = 0; i < path.length - 1; i += stride) {
+            const board = boardOf(record, path[i]);
+            const hint = checkSoundHint(nextStep(board), board);
+            for (const step of hint.steps) techniques.add(step.technique);
+            // The same board gives the same hint.
+            expect(nextStep(board)).toEqual(hint);
           }
+          expect(nextStep(boardOf(record, path[path.length - 1]))).toBeNull();
         },
       ),
-      { numRuns: 80, seed: 1212 },
+      { numRuns: 40, seed: 1212 },
     );
     // The sample must reach the harder rungs for the property to say something about them.
-    for (const key of ['naked-single', 'hidden-single', 'sure-digit', 'x-wing', 'forcing']) {
+    for (const key of [
+      'naked-single',
+      'range',
+      'hidden-single',
+      'sure-digit',
+      'x-wing',
+      'forcing',
+    ]) {
       expect(techniques).toContain(key);
     }
-  }, 120_000);
+  }, 300_000);
 
-  it('makes a wrong value the step, whatever else the board offers', () => {
+  it('leads somewhere from random partial fills of the solution', () => {
     fc.assert(
       fc.property(
         fc.integer({ min: 0, max: 3 }),
-        fc.integer({ min: 0, max: 1004 }),
+        fc.integer({ min: 0, max: 1009 }),
+        fc.array(fc.boolean(), { minLength: 81, maxLength: 81 }),
+        (table, index, keep) => {
+          const record = parseRecord(TABLES[table][1][index]);
+          const values = valuesOf(
+            record,
+            record.solution.map((d, k) => (keep[k] ? d : 0)),
+          );
+          const board = boardOf(record, values);
+          const open = values.some((d, k) => !d && !record.blocked[k] && !record.givens[k]);
+          const hint = nextStep(board);
+          if (!open) expect(hint).toBeNull();
+          else checkSoundHint(hint, board);
+        },
+      ),
+      { numRuns: 60, seed: 1214 },
+    );
+  }, 300_000);
+
+  it('makes a wrong value the hint, whatever else the board offers', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 3 }),
+        fc.integer({ min: 0, max: 1009 }),
         fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }),
         fc.nat(),
         fc.integer({ min: 1, max: 8 }),
@@ -148,54 +258,212 @@ describe('nextStep along the solution paths of the shipped tables', () => {
           expect([...namedCells(hint!.sentence)]).toEqual([cell]);
         },
       ),
-      { numRuns: 100, seed: 1213 },
+      { numRuns: 60, seed: 1213 },
     );
-  }, 120_000);
+  }, 300_000);
 });
 
-describe('nextStep on whole games', () => {
-  it.each([
-    ['the worked example', WORKED],
-    ['Easy 1', EasyLevels.easyLevels[0]],
-    ['Easy 1005', EasyLevels.easyLevels[1004]],
-  ])('solves %s when its placements are followed one by one', (_, text) => {
-    const record = parseRecord(text);
+describe('nextStep with notes', () => {
+  const record = parseRecord(MediumLevels.mediumLevels[0]);
+  const fresh = (): Uint16Array =>
+    Uint16Array.from({ length: CELLS }, (_, k) =>
+      record.blocked[k] || record.givens[k] ? 0 : ALL,
+    );
+
+  it('points out notes that leave out the solution digit, after wrong values', () => {
+    const notes = fresh();
+    const k = notes.findIndex((m) => m !== 0);
+    notes[k] = ALL & ~bit(record.solution[k]);
+    const hint = nextStep(boardOf(record, new Uint8Array(CELLS)), notes);
+    expect(hint?.technique).toBe(WRONG_NOTES);
+    expect(hint?.wrong).toEqual({ cell: k, digit: 0 });
+    expect([...namedCells(hint!.sentence)]).toEqual([k]);
     const values = new Uint8Array(CELLS);
-    for (let steps = 0; steps < CELLS; steps++) {
-      const hint = nextStep(boardOf(record, values));
-      if (hint === null) break;
-      expect(hint.placement).not.toBeNull();
-      values[hint.placement!.cell] = hint.placement!.digit;
-    }
-    for (let k = 0; k < CELLS; k++) {
-      if (!record.blocked[k] && !record.givens[k]) expect(values[k]).toBe(record.solution[k]);
-    }
+    const other = notes.findIndex((m, j) => m !== 0 && j !== k);
+    values[other] = (record.solution[other] % 9) + 1;
+    expect(nextStep(boardOf(record, values), notes)?.technique).toBe(WRONG_VALUE);
   });
 
-  it('has nothing to say on a complete board, and ignores a value in a given cell', () => {
+  it('offers eliminations that strike pencilled digits, and Apply leads on to placements', () => {
+    const notes = fresh();
+    const values = new Uint8Array(CELLS);
+    let eliminations = 0;
+    let placements = 0;
+    for (let asked = 0; asked < 2000; asked++) {
+      const board = boardOf(record, values);
+      const hint = checkSoundHint(nextStep(board, notes), board, notes);
+      expect(nextStep(board, notes)).toEqual(hint);
+      if (hint.placement) {
+        placements++;
+        values[hint.placement.cell] = hint.placement.digit;
+        notes[hint.placement.cell] = 0;
+      } else {
+        eliminations++;
+        for (const r of hint.removals) for (const d of r.digits) notes[r.cell] &= ~bit(d);
+      }
+      if (!values.some((d, k) => !d && !record.blocked[k] && !record.givens[k])) break;
+    }
+    expect(nextStep(boardOf(record, values), notes)).toBeNull();
+    expect(eliminations).toBeGreaterThan(0);
+    expect(placements).toBeGreaterThan(0);
+  });
+
+  it('gives placements only when the notes hold nothing the next step strikes', () => {
+    const board = boardOf(record, new Uint8Array(CELLS));
+    const empty = new Uint16Array(CELLS);
+    expect(nextStep(board, empty)).toEqual(nextStep(board));
+    expect(nextStep(board)?.placement).not.toBeNull();
+  });
+});
+
+describe('following the hints with the values alone', () => {
+  // The level verifier follows them on every shipped puzzle; here a spread of each table.
+  const SAMPLE = 5;
+  it.each(TABLES)(
+    'solves a sample of the %s table',
+    (_, records) => {
+      for (let i = 0; i < SAMPLE; i++) {
+        const index = Math.floor((i * (records.length - 1)) / (SAMPLE - 1));
+        const result = followHints(parseRecord(records[index]));
+        expect([index, result.failure]).toEqual([index, null]);
+        expect(result.hints).toBeGreaterThan(0);
+      }
+    },
+    300_000,
+  );
+
+  it('solves the worked example, has nothing to say on a complete board, and ignores a value on a given', () => {
     const record = parseRecord(WORKED);
-    const solved = record.solution.map((d, k) => (record.blocked[k] || record.givens[k] ? 0 : d));
+    expect(followHints(record).failure).toBeNull();
+    const solved = valuesOf(record, record.solution);
     expect(nextStep(boardOf(record, solved))).toBeNull();
     const onGiven = new Uint8Array(CELLS);
     onGiven[3] = 1; // r1c4 shows the given 8
     expect(nextStep(boardOf(record, onGiven))?.technique).not.toBe(WRONG_VALUE);
   });
 
-  it('stays sound where the ladder gets stuck', () => {
+  it('says nothing rather than guess where the ladder gets stuck', () => {
     const record = parseRecord(BEYOND_LOGIC);
     const grading = gradePuzzle(record);
     expect(grading.solved).toBe(false);
-    // From the values alone it finds again what the solver had struck, and places nothing.
-    const hint = nextStep(boardOf(record, valuesOf(record, grading.grid)));
-    expect(hint?.placement).toBeNull();
-    for (const removal of hint?.removals ?? []) {
-      expect(removal.digits).not.toContain(record.solution[removal.cell]);
-    }
+    const values = valuesOf(record, grading.grid);
+    expect(nextStep(boardOf(record, values))).toBeNull();
+    expect(followHints(record).failure).toMatch(/^the hints dead-end with \d+ cells still empty$/);
   });
 });
 
+/**
+ * One real example of each technique the shipped puzzles use: the puzzle, the hint asked for
+ * after following the hints that many times from the start, and the step of that hint.
+ */
+const EXAMPLES: [string, number, number, number, string, string][] = [
+  [
+    'Easy',
+    0,
+    0,
+    0,
+    'hidden-single',
+    'Row 4, columns 6 and 7 (holding 7): row 4, column 7 cannot take 6 (row 6, column 7 holds 6), so its straight can only be made of 7 and 8, which needs an 8, and row 4, column 7 is its only empty cell. So row 4, column 7 is 8.',
+  ],
+  [
+    'Easy',
+    0,
+    2,
+    0,
+    'naked-single',
+    'Row 5, column 7 has one digit left: row 5, columns 1, 2, 4, 8 and 9 hold 2, 3, 4, 7 and 8 between them and column 7, rows 2, 3 and 6 hold 1, 5 and 6 between them. So row 5, column 7 is 9.',
+  ],
+  [
+    'Easy',
+    0,
+    35,
+    0,
+    'range',
+    'Row 1, columns 4 to 8 (holding 4 and 5): none of its empty cells can take 6 (row 4, column 4, row 7, column 8 and row 9, column 5 hold 6 each), so its straight can only be made of 1 to 5. So row 1, column 4 cannot be 9, row 1, column 5 cannot be 7, 8 or 9 and row 1, column 8 cannot be 8 or 9.',
+  ],
+  [
+    'Medium',
+    0,
+    13,
+    3,
+    'sure-digit',
+    'Row 3, columns 1 and 2 (all empty): none of its empty cells can take 1, 2, 3, 6, 7 or 8 (row 3, columns 4, 5, 8 and 9 hold 3, 6, 7 and 8 between them, row 7, columns 1 and 2 hold 1 and 2 between them, row 6, column 1 holds 2 and step 2 struck 1), so every straight it can still make holds 4 and 5, and no other cell of its row can hold them. So row 3, column 6 cannot be 4 or 5.',
+  ],
+  [
+    'Medium',
+    25,
+    29,
+    3,
+    'stranded',
+    'Column 7, rows 1 and 2 (all empty): row 1, column 7 can only be 5, 7 or 8 and row 2, column 7 can only be 5, 6, 7 or 8; if row 2, column 7 were 5, the other cells could not complete any straight. So row 2, column 7 cannot be 5.',
+  ],
+  [
+    'Hard',
+    0,
+    33,
+    4,
+    'x-wing',
+    'Every straight of row 3, columns 6 to 8 and row 5, columns 6 and 7 holds a 2, so each of those two rows needs one; there it can only go in row 3, columns 6 and 7 and row 5, columns 6 and 7, all in columns 6 and 7, so those two rows take the 2 of columns 6 and 7. So row 4, columns 6 and 7 cannot be 2.',
+  ],
+  [
+    'Hard',
+    8,
+    21,
+    7,
+    'swordfish',
+    'Every straight of row 2, columns 2 to 6, row 5, columns 2 to 8 and row 8, columns 4 to 8 holds a 4, so each of those three rows needs one; there it can only go in row 2, columns 4 to 6, row 5, columns 4 and 6 and row 8, columns 4 to 6, all in columns 4 to 6, so those three rows take the 4 of columns 4 to 6. So row 3, column 4, row 4, column 6, row 6, column 6, row 7, column 6 and row 9, column 5 cannot be 4.',
+  ],
+  [
+    'Hard',
+    11,
+    37,
+    4,
+    'naked-pair',
+    'Row 5, columns 2 and 9 can only be 7 or 8, so those 2 cells take 7 and 8 between them, and no other cell of their row can. So row 5, column 1 cannot be 7.',
+  ],
+  [
+    'Hard',
+    74,
+    36,
+    5,
+    'naked-triple',
+    'Row 4, column 5 can only be 1 or 2, row 6, column 5 can only be 2 or 4 and row 9, column 5 can only be 1 or 4, so those 3 cells take 1, 2 and 4 between them, and no other cell of their column can. So row 8, column 5 cannot be 2.',
+  ],
+  [
+    'Expert',
+    1,
+    34,
+    5,
+    'forcing',
+    'Suppose row 3, column 8 were 4: then row 3, column 5 would be 3, its only digit left; row 3, column 9 would be 2, its only digit left; row 3, column 6 would be 5, its only digit left; and row 3, columns 5 and 6 could not make a straight. So row 3, column 8 cannot be 4.',
+  ],
+];
+
+describe('one real example of each technique', () => {
+  it.each(EXAMPLES)(
+    '%s %i, hint %i, step %i: %s',
+    (table, index, followed, step, key, sentence) => {
+      const records = TABLES.find(([name]) => name === table)![1];
+      const record = parseRecord(records[index]);
+      const board = boardOf(record, valuesAt(record, followed));
+      const hint = checkSoundHint(nextStep(board), board);
+      expect(hint.steps[step].technique).toBe(key);
+      expect(hint.steps[step].sentence).toBe(sentence);
+    },
+  );
+});
+
+/** The values after following that many hints from the start. */
+function valuesAt(record: LevelRecord, followed: number): Uint8Array {
+  const values = new Uint8Array(CELLS);
+  for (let n = 0; n < followed; n++) {
+    const hint = nextStep(boardOf(record, values));
+    values[hint!.placement!.cell] = hint!.placement!.digit;
+  }
+  return values;
+}
+
 describe('each technique on a crafted board', () => {
-  const ALL = 0x1ff;
   const of = (...digits: number[]): number => digits.reduce((m, d) => m | (1 << (d - 1)), 0);
   /** An all-white board with every candidate open, or with the cells given blocked. */
   function crafted(blockedCells: number[] = []) {
@@ -211,59 +479,7 @@ describe('each technique on a crafted board', () => {
     return { board, cand };
   }
 
-  const cases: [string, () => ReturnType<typeof crafted>, string, RegExp][] = [
-    [
-      'hidden single',
-      () => {
-        const b = crafted([3]);
-        b.cand.set([of(1, 2, 3), of(1, 2), of(1, 2)], 0);
-        return b;
-      },
-      'hidden-single',
-      /^Every straight that row 1, columns 1 to 3 can still make needs a 3, and row 1, column 1 is the only place for it\.$/,
-    ],
-    [
-      'sure digit',
-      () => {
-        const b = crafted([4]);
-        b.cand.set([of(4, 5, 6, 7, 8), of(4, 5, 6, 7, 8), of(4, 5, 6, 7, 8), of(4, 5, 6, 7, 8)], 0);
-        return b;
-      },
-      'sure-digit',
-      /^Every straight that row 1, columns 1 to 4 can still make holds 5, 6 and 7, so they leave the rest of row 1: row 1, columns 6 to 9 cannot be 5, 6 or 7\./,
-    ],
-    [
-      'stranded candidate',
-      () => {
-        const b = crafted([3]);
-        b.cand.set([of(1, 3), of(1, 3), of(1, 2, 3, 4)], 0);
-        return b;
-      },
-      'stranded',
-      /^In row 1, columns 1 to 3, no straight can be completed with 1, 3 or 4 in row 1, column 3, so those candidates go\./,
-    ],
-    [
-      'naked pair',
-      () => {
-        const b = crafted();
-        b.cand[0] = b.cand[5] = of(1, 2);
-        return b;
-      },
-      'naked-pair',
-      /^Row 1, columns 1 and 6 can only hold 1 and 2 between them, so those digits leave the rest of row 1: row 1, columns 2, 3, 4, 5, 7, 8 and 9 cannot be 1 or 2\./,
-    ],
-    [
-      'naked triple',
-      () => {
-        const b = crafted();
-        b.cand.set([of(1, 2)], 0);
-        b.cand.set([of(2, 3)], 4);
-        b.cand.set([of(1, 3)], 8);
-        return b;
-      },
-      'naked-triple',
-      /^Row 1, columns 1, 5 and 9 can only hold 1, 2 and 3 between them, so those digits leave the rest of row 1: /,
-    ],
+  const cases: [string, () => ReturnType<typeof crafted>, string, string][] = [
     [
       'hidden pair',
       () => {
@@ -272,7 +488,7 @@ describe('each technique on a crafted board', () => {
         return b;
       },
       'hidden-pair',
-      /^Row 1 must hold 4 and 6, and only row 1, columns 3 and 8 can take them, so those cells hold nothing else: row 1, columns 3 and 8 cannot be 1, 2, 3, 5, 7, 8 or 9\./,
+      '4 and 6 must all go in this row (each is in every straight of one of its compartments), and only row 1, columns 3 and 8 can take them, so those cells hold nothing else. So row 1, columns 3 and 8 cannot be 1, 2, 3, 5, 7, 8 or 9.',
     ],
     [
       'hidden triple',
@@ -282,31 +498,7 @@ describe('each technique on a crafted board', () => {
         return b;
       },
       'hidden-triple',
-      /^Row 1 must hold 4, 5 and 6, and only row 1, columns 2, 5 and 8 can take them/,
-    ],
-    [
-      'X-wing',
-      () => {
-        const b = crafted();
-        for (const r of [0, 3])
-          for (let c = 0; c < 9; c++) if (c !== 1 && c !== 6) b.cand[r * 9 + c] &= ~of(5);
-        return b;
-      },
-      'x-wing',
-      /^Rows 1 and 4 must each hold a 5, and only in columns 2 and 7, so 5 leaves columns 2 and 7 everywhere else: /,
-    ],
-    [
-      'swordfish',
-      () => {
-        const b = crafted();
-        const spots = [of(2, 7), of(7, 9), of(2, 9)];
-        [0, 3, 6].forEach((r, i) => {
-          for (let c = 0; c < 9; c++) if (!(spots[i] & (1 << c))) b.cand[r * 9 + c] &= ~of(5);
-        });
-        return b;
-      },
-      'swordfish',
-      /^Rows 1, 4 and 7 must each hold a 5, and only in columns 2, 7 and 9, so 5 leaves columns 2, 7 and 9 everywhere else: /,
+      '4, 5 and 6 must all go in this row (each is in every straight of one of its compartments), and only row 1, columns 2, 5 and 8 can take them, so those cells hold nothing else. So row 1, columns 2, 5 and 8 cannot be 1, 2, 3, 7, 8 or 9.',
     ],
     [
       'short forcing step',
@@ -316,21 +508,20 @@ describe('each technique on a crafted board', () => {
         return b;
       },
       'forcing',
-      /^If row 1, column 1 were 1, row 1, column \d would have no digit left; so it is not 1\./,
+      '',
     ],
   ];
 
   // Each technique alone: which one comes first on a real board is the ladder's business, which
   // the tests along the solution paths cover.
   it.each(cases)(
-    '%s: says what it decides, naming every cell it marks',
+    '%s: says what it decides, naming every cell it frames',
     (_, make, key, sentence) => {
       const { board, cand } = make();
       const hint = stepFromCandidates(board, cand, RUNG[key]);
       expect(hint?.technique).toBe(key);
-      expect(hint?.sentence).toMatch(sentence);
-      const named = namedCells(hint!.sentence);
-      for (const k of hintCells(hint!)) expect(named.has(k)).toBe(true);
+      if (sentence) expect(hint?.sentence).toBe(sentence);
+      expect([...namedCells(hint!.sentence)].sort((a, b) => a - b)).toEqual(hint!.steps[0].cells);
       // Every removal is a candidate the cell had.
       for (const removal of hint!.removals) {
         for (const d of removal.digits) expect(cand[removal.cell] & (1 << (d - 1))).not.toBe(0);

@@ -29,11 +29,16 @@ export function cellWords(k: number): string {
 function numbersWords(numbers: readonly number[], plural: string, singular: string): string {
   const sorted = [...numbers].sort((a, b) => a - b);
   if (sorted.length === 1) return `${singular} ${sorted[0]}`;
-  const consecutive = sorted.every((n, i) => i === 0 || n === sorted[i - 1] + 1);
-  if (consecutive && sorted.length > 2) {
-    return `${plural} ${sorted[0]} to ${sorted[sorted.length - 1]}`;
+  // Runs of three or more read as "1 to 5": "columns 1 to 5, 8 and 9".
+  const parts: string[] = [];
+  for (let i = 0; i < sorted.length;) {
+    let j = i;
+    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
+    if (j - i >= 2) parts.push(`${sorted[i]} to ${sorted[j]}`);
+    else for (let m = i; m <= j; m++) parts.push(String(sorted[m]));
+    i = j + 1;
   }
-  return `${plural} ${listWords(sorted)}`;
+  return `${plural} ${listWords(parts)}`;
 }
 
 /**
