@@ -216,6 +216,31 @@ describe('a file that cannot be restored', () => {
       /the document "@settings" \(the options\) is not valid: .*characters long/,
     ],
     [
+      'a time written as 1e309',
+      validFile().replace('"finalTimeInSeconds":95', '"finalTimeInSeconds":1e309'),
+      /the document "@levels" \(the solved puzzles\) is not valid: 0\.finalTimeInSeconds: a number that is not finite/,
+    ],
+    [
+      'a counter written as 1e309',
+      validFile().replace('"@elapsedTime":252', '"@elapsedTime":1e309'),
+      /the document "@elapsedTime" \(the elapsed time\) is not valid: a number that is not finite/,
+    ],
+    [
+      'a solved puzzle under an id with a leading zero',
+      withDocument('@levels', { '0005': { id: '0005', finalTimeInSeconds: 5, solved: true } }),
+      /the document "@levels" \(the solved puzzles\) is not valid: 0005\.id/,
+    ],
+    [
+      'a solved puzzle without id under a name with a leading zero',
+      withDocument('@levels', { '05': { finalTimeInSeconds: 5, solved: true } }),
+      /hold an entry for "05", which is no puzzle/,
+    ],
+    [
+      'a file one byte over 2 MiB',
+      JSON.stringify({ ...JSON.parse(validFile()), padding: '' }).padEnd(MAX_BACKUP_BYTES + 1),
+      BadFileMessages.TOO_LARGE(MAX_BACKUP_BYTES + 1),
+    ],
+    [
       'a huge file',
       JSON.stringify({ ...JSON.parse(validFile()), padding: 'x'.repeat(MAX_BACKUP_BYTES) }),
       /^This file is too large to be a Ravlo progress file \(2\.0 MB; a progress file is at most 2\.0 MB\)\.$/,
@@ -243,6 +268,14 @@ describe('a file that cannot be restored', () => {
       expect(await storedTexts()).toEqual(before);
     },
   );
+
+  it('a file of exactly 2 MiB is read', async () => {
+    const text = validFile().padEnd(MAX_BACKUP_BYTES);
+    expect(text.length).toBe(MAX_BACKUP_BYTES);
+    expect(validateBackupText(text).ok).toBe(true);
+    const picked = { name: 'full.json', size: MAX_BACKUP_BYTES, text: async () => text };
+    expect((await checkPickedFile(picked)).ok).toBe(true);
+  });
 
   it('a file an editor saved with a byte-order mark is still read', () => {
     expect(validateBackupText('\uFEFF' + validFile()).ok).toBe(true);
