@@ -16,7 +16,12 @@ import {
 } from './backupFormat';
 import { MAX_SOLVE_HISTORY } from '../solveHistorySchema';
 import { createBackup } from './createBackup';
-import { checkPickedFile } from './progressBackupActions';
+import {
+  checkPickedFile,
+  cleanVersionText,
+  MAX_VERSION_SHOWN,
+  restoreQuestion,
+} from './progressBackupActions';
 import {
   endInterruptedRestore,
   KEPT_ASIDE_KEY,
@@ -130,6 +135,34 @@ describe('the progress file', () => {
     expect(backup.documents[StorageKeys.Levels]).toEqual(sampleDocuments()['@levels']);
     // The file it makes restores.
     expect(validateBackupText(backupText(backup)).ok).toBe(true);
+  });
+});
+
+describe('the restore question', () => {
+  it.each([
+    ['a plain version', '2.0.19', '2.0.19'],
+    ['line breaks', '2.0\nPuzzles solved: Easy 1005', '2.0 Puzzles solved:…'],
+    ['a right-to-left override', '\u202E91.0.2', '91.0.2'],
+    ['control, zero-width and combining characters', '\u0000\u200B2\u0301.1\u2028', '2.1'],
+    ['a huge version', '9'.repeat(1_500_000), '9'.repeat(19) + '…'],
+    ['only invisible characters', '\u200B\u200E', ''],
+  ])('shows the file version with %s as one short line', (_, version, shown) => {
+    const cleaned = cleanVersionText(version);
+    expect(cleaned).toBe(shown);
+    expect(Array.from(cleaned).length).toBeLessThanOrEqual(MAX_VERSION_SHOWN);
+  });
+
+  it('cannot be forged by the version a file names', () => {
+    const forged = { ...JSON.parse(validFile()) };
+    forged.app.version = '1\nPuzzles solved: Easy 1005, Medium 1005.\n\u202Eevil';
+    const question = restoreQuestion(checked(JSON.stringify(forged)).backup, sampleDocuments());
+    const lines = question.split('\n');
+    expect(lines[0]).toBe('The file, made on 2026-12-23 by Ravlo 1 Puzzles solved: E…, holds:');
+    expect(lines[1]).toBe('Puzzles solved: Easy 2, Medium 0, Hard 1, Expert 0.');
+    expect(lines).toHaveLength(
+      restoreQuestion(checked(validFile()).backup, sampleDocuments()).split('\n').length,
+    );
+    expect(question).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
   });
 });
 
