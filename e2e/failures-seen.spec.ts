@@ -96,9 +96,7 @@ test.describe('every failed write or read shows something', () => {
   });
 });
 
-test("a reload or a closed tab with unsaved moves gets the browser's leave warning", async ({
-  page,
-}) => {
+test('a closed tab with every move saved asks nothing', async ({ page }) => {
   const [a] = cellsToFill(0);
   await openMenu(page, {
     '@settings': NO_QUICK_INSTRUCTIONS,

@@ -373,6 +373,14 @@ describe('saving', () => {
     expect(await storedDocument('@elapsedTime')).toBe(500);
   });
 
+  it('stops saving when another window clears the whole store (an event with key null)', async () => {
+    const { game, services } = await open('');
+    await AsyncStorage.clear();
+    services.emit(null);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(game.getSnapshot().saveStatus).toBe('changedElsewhere');
+  });
+
   it('goes on after a change elsewhere that leaves the game its own', async () => {
     const { game, services } = await open('');
     services.emit('@elapsedTime');

@@ -528,6 +528,8 @@ describe('restoring', () => {
       checked(validFile({ ...sampleDocuments(), '@elapsedTime': 1 })).backup,
     );
     const backingUp = createBackup(NOW);
+    // Both have read up to the counter by now, whose write is still held.
+    for (let turn = 0; turn < 50; turn++) await Promise.resolve();
     held.release();
     await queued;
     expect(await restoring).toEqual({ ok: true });
