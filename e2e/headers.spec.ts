@@ -38,7 +38,7 @@ test('the app runs under its policy: no violation from the menu to a game', asyn
   await page.getByRole('button', { name: 'Play' }).click();
   await page.getByRole('button', { name: 'Easy', exact: true }).click();
   await chooserCell(page, 'Easy 1').click();
-  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 1');
+  await expect(page.getByTestId('puzzleName')).toHaveText('Easy 1');
   await page.reload();
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
   expect(await page.evaluate(() => sessionStorage.getItem('e2e-csp') ?? '[]')).toBe('[]');

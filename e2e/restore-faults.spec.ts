@@ -92,7 +92,7 @@ test('a file whose version record is null: its game survives the next start', as
   await expect(page.getByText('Important update!')).toHaveCount(0);
   await page.getByRole('button', { name: 'Play' }).click();
   await page.getByRole('button', { name: 'Resume Game' }).click();
-  await expect(page.getByLabel('puzzleName')).toHaveText('Easy 6');
+  await expect(page.getByTestId('puzzleName')).toHaveText('Easy 6');
   expect(await storedDocument(page, '@player')).toMatchObject({ currentLevelNumber: '5' });
 });
 

@@ -52,7 +52,7 @@ test.describe('a chooser opened before another window started a game', () => {
           .getByRole('button', { name: 'OK' })
           .click();
       }
-      await expect(a.getByLabel('puzzleName')).toHaveText('Easy 3');
+      await expect(a.getByTestId('puzzleName')).toHaveText('Easy 3');
       await enterValue(a, cellsToFill(2)[0]);
 
       // B picks Easy 2: it is asked about Easy 3, and Cancel keeps Easy 3.
@@ -79,9 +79,9 @@ test('an Options screen open during a restore elsewhere flips the restored optio
   await dialog(other, 'Progress restored').getByRole('button', { name: 'OK' }).click();
 
   // This window shows what was restored, and its flip starts from it.
-  const hints = page.getByLabel('Show hints-button');
+  const hints = page.getByTestId('Show hints-button');
   await expect(hints).toBeChecked();
-  await page.getByLabel('Show elapsed time-button').click();
+  await page.getByTestId('Show elapsed time-button').click();
   await expect
     .poll(() => storedDocument(page, '@settings'))
     .toEqual({ ...restored, showElapsedTime: false });

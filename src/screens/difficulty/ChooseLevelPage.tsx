@@ -116,7 +116,7 @@ export function ChooseLevelPage({ navigation, route }: Props) {
 
   // Another window's game or solved puzzle is read again; a press reads the player first.
   useStoreChanges(CHOOSER_KEYS, () => setRefresh(new Date()));
-  const selectLevel = useLevelSelection(navigation, difficulty, setPlayer);
+  const selectLevel = useLevelSelection(navigation, difficulty);
 
   const renderRow: ListRenderItem<LevelRow> = useCallback(
     ({ item }) =>

@@ -161,16 +161,17 @@ export async function selectLevelAsStored<P extends PlayerProgress>(
 
 const playerDao = new PlayerStatusDao();
 const readStoredPlayer = () => playerDao.getPlayer();
+const ignoreRead = () => {};
 
 /**
  * The chooser's press action: reads the player record before it decides (see
- * `selectLevelAsStored`), hands each record read to `onRead`, and ignores a press while the read
+ * `selectLevelAsStored`), hands each record read to `onRead` when given, and ignores a press while the read
  * of an earlier one is under way, so that a double tap asks once.
  */
 export function useLevelSelection(
   navigation: GameboardNavigation,
   difficulty: string,
-  onRead: (player: Player) => void,
+  onRead: (player: Player) => void = ignoreRead,
   readPlayer: () => Promise<Player> = readStoredPlayer,
 ): (index: number) => void {
   const reading = useRef(false);

@@ -54,7 +54,7 @@ describe.each([
       />,
     );
     nav.focus();
-    await screen.findByLabelText('levelContainer');
+    await screen.findByTestId('levelContainer');
     expect(screen.getByText('Easy 2')).toBeDisabled();
 
     await AsyncStorage.setItem(
