@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openMenu, playerWithGame, storedDocument } from '../tools/e2e/helpers';
+import { openMenu, optionSwitch, playerWithGame, storedDocument } from '../tools/e2e/helpers';
 import {
   cellsToFill,
   enterValue,
@@ -32,7 +32,7 @@ test.describe('every failed write or read shows something', () => {
   test('an option whose write fails turns back, with a notice', async ({ page }) => {
     await openMenu(page, { '@settings': NO_QUICK_INSTRUCTIONS });
     await openOptions(page);
-    const elapsed = page.getByTestId('Show elapsed time-button');
+    const elapsed = optionSwitch(page, 'Show elapsed time-button');
     await expect(elapsed).toBeChecked();
     await failStoreWrites(page, ['@settings'], 1);
     await elapsed.click();
@@ -47,7 +47,7 @@ test.describe('every failed write or read shows something', () => {
     // The next start has what the switch shows.
     await page.reload();
     await openOptions(page);
-    await expect(page.getByTestId('Show elapsed time-button')).toBeChecked();
+    await expect(optionSwitch(page, 'Show elapsed time-button')).toBeChecked();
   });
 
   test('a failed read of the options shows the defaults, says so, and stores nothing', async ({
@@ -59,10 +59,10 @@ test.describe('every failed write or read shows something', () => {
     await openMenu(page, { '@settings': mine });
     await openOptions(page);
     await expect(page.getByText('Your options could not be read', { exact: false })).toBeVisible();
-    await expect(page.getByTestId('Show elapsed time-button')).toBeChecked();
+    await expect(optionSwitch(page, 'Show elapsed time-button')).toBeChecked();
     // A flip reads again instead of storing the defaults over the player's options.
-    await page.getByTestId('Show quick instructions-button').click();
-    await expect(page.getByTestId('Show elapsed time-button')).not.toBeChecked();
+    await optionSwitch(page, 'Show quick instructions-button').click();
+    await expect(optionSwitch(page, 'Show elapsed time-button')).not.toBeChecked();
     expect(await storedDocument(page, '@settings')).toEqual(mine);
   });
 

@@ -1,6 +1,12 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { dialog, openMenu, playerWithGame, storedDocument } from '../tools/e2e/helpers';
+import {
+  dialog,
+  openMenu,
+  optionSwitch,
+  playerWithGame,
+  storedDocument,
+} from '../tools/e2e/helpers';
 import {
   cellsToFill,
   chooserCell,
@@ -79,9 +85,9 @@ test('an Options screen open during a restore elsewhere flips the restored optio
   await dialog(other, 'Progress restored').getByRole('button', { name: 'OK' }).click();
 
   // This window shows what was restored, and its flip starts from it.
-  const hints = page.getByTestId('Show hints-button');
+  const hints = optionSwitch(page, 'Show hints-button');
   await expect(hints).toBeChecked();
-  await page.getByTestId('Show elapsed time-button').click();
+  await optionSwitch(page, 'Show elapsed time-button').click();
   await expect
     .poll(() => storedDocument(page, '@settings'))
     .toEqual({ ...restored, showElapsedTime: false });
