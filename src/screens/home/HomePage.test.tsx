@@ -290,7 +290,11 @@ describe('HomePage start-up failures', () => {
     expect(JSON.parse((await rawText('@player')) ?? 'null')).toMatchObject({
       currentLevelNumber: '1016',
     });
-    expect(JSON.parse((await rawText(KEPT_ASIDE_KEY)) ?? 'null').texts).toEqual(texts('10'));
+    // The marker came from a version before the solve history: the kept copy holds none.
+    expect(JSON.parse((await rawText(KEPT_ASIDE_KEY)) ?? 'null').texts).toEqual({
+      ...texts('10'),
+      '@solveHistory': null,
+    });
   });
 
   it('reads the installed versions for the change log before the version is recorded', async () => {

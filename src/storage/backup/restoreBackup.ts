@@ -124,20 +124,24 @@ function parseMarker(text: string | null): RestoreMarker | null | 'damaged' {
   if (text === null) return null;
   try {
     const parsed = JSON.parse(text) as Partial<RestoreMarker> | null;
+    if (parsed === null || typeof parsed !== 'object') return 'damaged';
+    // A marker left by a version that stored fewer documents holds nothing for the newer ones.
+    const texts = (value: unknown) =>
+      value !== null && typeof value === 'object' ? keptTextsWithHistory(value) : value;
+    const before = texts(parsed.before);
+    const target = texts(parsed.target);
     if (
-      parsed === null ||
-      typeof parsed !== 'object' ||
       (parsed.kind !== 'restore' && parsed.kind !== 'undo') ||
-      !isStoredTexts(parsed.before) ||
-      !isStoredTexts(parsed.target)
+      !isStoredTexts(before) ||
+      !isStoredTexts(target)
     ) {
       return 'damaged';
     }
     return {
       kind: parsed.kind,
       startedAt: typeof parsed.startedAt === 'string' ? parsed.startedAt : '',
-      before: parsed.before,
-      target: parsed.target,
+      before,
+      target,
     };
   } catch {
     return 'damaged';
