@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Pressable, Text } from 'react-native';
 
 import { putRawText } from '../storage/testing/faultyStore';
@@ -90,6 +90,8 @@ test('the menus read the player again whenever they come back into view', async 
   fireEvent.press(screen.getByText('leave game'));
   await settle();
   fireEvent.press(screen.getByText('Medium 1'));
+  // The press reads the player record before it asks.
+  await waitFor(() => expect(alert).toHaveBeenCalled());
   expect(alert).toHaveBeenCalledWith(
     'You are currently solving this puzzle.',
     'Would you like to resume or restart it?',

@@ -31,6 +31,7 @@ function fakeServices(): Fakes {
     solved: [],
     emit: (key) => listeners.forEach((listener) => listener(key)),
     saveElapsedTime: (seconds) => settings.saveElapsedTimeForCurrentLevel(String(seconds)),
+    getElapsedTime: () => settings.getElapsedTimeForCurrentLevel(),
     getNextLevelData: (index, difficulty) => boards.getNextLevelData(index, difficulty),
     confirmCheck: async () => fakes.answers.shift() ?? false,
     showSolved: (next) => fakes.solved.push(next),
@@ -278,6 +279,33 @@ describe('clock', () => {
     expect([game.getSeconds(), await counter()]).toEqual([3, 3]);
   });
 
+  it('a failed write shows the "not saved" mark until a later write goes through', async () => {
+    const { game } = await open();
+    game.showClock(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(game.getSnapshot().saveStatus).toBe('saved');
+    storage.store.failNthWrite(storage.store.calls.filter((c) => c.op === 'set').length + 1);
+    await seconds(1);
+    expect(game.getSnapshot().saveStatus).toBe('unsaved');
+    expect(await counter()).toBe(1);
+    await seconds(1);
+    expect(game.getSnapshot().saveStatus).toBe('saved');
+    expect(await counter()).toBe(3);
+  });
+
+  it('before the board is dropped, writes a counter whose last write failed', async () => {
+    const { game } = await open();
+    game.showClock(true);
+    await jest.advanceTimersByTimeAsync(0);
+    storage.store.failNthWrite(storage.store.calls.filter((c) => c.op === 'set').length + 1);
+    await seconds(1);
+    game.showClock(false);
+    expect(game.getSnapshot().saveStatus).toBe('unsaved');
+    expect(await game.flush()).toBe(true);
+    expect(await counter()).toBe(2);
+    expect(game.getSnapshot().saveStatus).toBe('saved');
+  });
+
   it('stops for good when the game is disposed', async () => {
     const { game } = await open();
     game.showClock(true);
@@ -328,6 +356,29 @@ describe('saving', () => {
     game.select(at(0, 2));
     await game.enterValue(7);
     expect(await storedDocument('@player')).toMatchObject({ currentLevelNumber: '5' });
+  });
+
+  it('stops its clock and is told when another window puts another time in its counter', async () => {
+    await AsyncStorage.setItem('@elapsedTime', '85');
+    const { game, services } = await open('');
+    game.showClock(true);
+    await seconds(2);
+    // A restore in another window: the same game and board, another time.
+    await AsyncStorage.setItem('@elapsedTime', '500');
+    services.emit('@elapsedTime');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(game.getSnapshot().saveStatus).toBe('changedElsewhere');
+    expect(game.getSnapshot().failure?.message).toBe(SolvedFlowMessages.CHANGED_ELSEWHERE);
+    await seconds(3);
+    expect(await storedDocument('@elapsedTime')).toBe(500);
+  });
+
+  it('stops saving when another window clears the whole store (an event with key null)', async () => {
+    const { game, services } = await open('');
+    await AsyncStorage.clear();
+    services.emit(null);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(game.getSnapshot().saveStatus).toBe('changedElsewhere');
   });
 
   it('goes on after a change elsewhere that leaves the game its own', async () => {

@@ -17,6 +17,8 @@ export const TICK_INTERVAL = 1000;
 export type GameServices = {
   /** Writes the elapsed-time counter; the store reports its own failures. */
   saveElapsedTime(seconds: number): Promise<void>;
+  /** Reads the elapsed-time counter as stored; null when none is. */
+  getElapsedTime(): Promise<number | null>;
   /** The puzzle after a solved one, when it may be offered. */
   getNextLevelData(levelIndex: number, difficulty: string): Promise<NextLevelData | null>;
   /** Asks before the first check of a game; true for "OK". */
@@ -85,6 +87,8 @@ export class Game {
   private solved = false;
   /** While a change by another window is looked into, no tick may write the counter. */
   private checkingElsewhere = false;
+  /** The last write of the counter failed; the next tick (or a flush) writes it again. */
+  private clockUnsaved = false;
   private disposed = false;
   private elapsed: number;
   private shownSeconds = 0;
@@ -224,9 +228,16 @@ export class Game {
     this.publish();
   };
 
-  /** Before the board is dropped: saves once more when it is unsaved; true when nothing is lost. */
-  flush(): Promise<boolean> {
-    return this.tracker.flush();
+  /**
+   * Before the board is dropped: saves the board once more when it is unsaved, and the counter
+   * when its last write failed; true when nothing is lost.
+   */
+  async flush(): Promise<boolean> {
+    const boardStored = await this.tracker.flush();
+    if (this.clockUnsaved && !this.solved && this.tracker.status !== 'changedElsewhere') {
+      await this.writeCounter();
+    }
+    return boardStored && !this.clockUnsaved;
   }
 
   /** Whether the stopwatch is in the header; each showing adds a second at once. */
@@ -275,7 +286,9 @@ export class Game {
         (this.tracker.status === 'changedElsewhere'
           ? { message: SolvedFlowMessages.CHANGED_ELSEWHERE }
           : null),
-      saveStatus: this.tracker.status,
+      // A counter that could not be written is unsaved progress too.
+      saveStatus:
+        this.tracker.status === 'saved' && this.clockUnsaved ? 'unsaved' : this.tracker.status,
     };
   }
 
@@ -316,25 +329,51 @@ export class Game {
     }
   }
 
-  /** Adds a second and writes it; the shown time follows once it is written. */
+  /**
+   * Adds a second and writes it; the shown time follows once it is written. A failed write shows
+   * the "not saved" mark until a later tick's write goes through.
+   */
   private async tick(): Promise<void> {
     if (this.solved || this.checkingElsewhere || this.disposed) return;
+    if (this.tracker.status === 'changedElsewhere') return;
     this.elapsed += 1;
-    try {
-      await this.services.saveElapsedTime(this.elapsed);
-    } catch {
-      // The store has reported it; counting goes on and the next tick writes again.
-    }
+    await this.writeCounter();
     if (this.shownSeconds !== this.elapsed) {
       this.shownSeconds = this.elapsed;
       this.notify();
     }
   }
 
+  /** Writes the counter as counted; the store has reported a failure, which the mark shows. */
+  private async writeCounter(): Promise<void> {
+    let written = true;
+    try {
+      await this.services.saveElapsedTime(this.elapsed);
+    } catch {
+      written = false;
+    }
+    if (written === this.clockUnsaved) {
+      this.clockUnsaved = !written;
+      this.publish();
+    }
+  }
+
+  /**
+   * Another window changed the store. When the game in progress is no longer this one, or its
+   * counter holds another time than this game counted (another window plays it, or put a
+   * restored time there), this window stops: its clock no longer writes, and the player is told,
+   * as for a changed board.
+   */
   private onExternalChange(key: string | null): void {
     if (!GAME_KEYS.includes(key) || this.tracker.status === 'changedElsewhere') return;
     this.checkingElsewhere = true;
-    this.state.isStillOwnGame().then(
+    const counterMayHaveChanged = key === StorageKeys.ElapsedTime || key === null;
+    const look = async (): Promise<boolean> => {
+      if (!(await this.state.isStillOwnGame())) return false;
+      if (!counterMayHaveChanged || this.solved) return true;
+      return ((await this.services.getElapsedTime()) ?? 0) === this.elapsed;
+    };
+    look().then(
       (own) => {
         if (!own) this.tracker.markChangedElsewhere();
         this.checkingElsewhere = false;

@@ -295,10 +295,21 @@ describe('another window', () => {
     },
   );
 
-  it('that only counts time on the same game does not stop this one', async () => {
+  it('that writes another time into the counter of the same game stops this one, which says so', async () => {
     await resume('');
     await enterValue(first.row, first.column, first.digit);
     await AsyncStorage.setItem('@elapsedTime', '30');
+    act(() => emitExternalChange('@elapsedTime'));
+    await settle();
+    // Its clock would write its own count over the other window's (a restored time, say).
+    expect(await screen.findByText(GameFailureMessages.CHANGED_ELSEWHERE)).toBeOnTheScreen();
+    await settle();
+    expect(await AsyncStorage.getItem('@elapsedTime')).toBe('30');
+  });
+
+  it('that writes the counter this game counted does not stop this one', async () => {
+    await resume('');
+    await enterValue(first.row, first.column, first.digit);
     act(() => emitExternalChange('@elapsedTime'));
     await settle();
     expect(screen.queryByText(GameFailureMessages.CHANGED_ELSEWHERE)).toBeNull();

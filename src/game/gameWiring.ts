@@ -13,6 +13,7 @@ export function createGameScreenServices(): GameScreenServices {
     getNextLevelData: (levelIndex, difficulty) =>
       gameboard.getNextLevelData(levelIndex, difficulty),
     saveElapsedTime: (seconds) => settings.saveElapsedTimeForCurrentLevel(String(seconds)),
+    getElapsedTime: () => settings.getElapsedTimeForCurrentLevel(),
     getShowQuickInstructions: () => settings.getShowQuickInstructions(),
     setShowQuickInstructions: (show) => settings.setShowQuickInstructions(show),
     reportError,

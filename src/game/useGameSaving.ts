@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import type { Game } from './Game';
+import { warnBeforePageLeave } from './pageLeave';
 import { showAlert } from '../ui/alert';
 
 /** The warning before a board that could not be saved is dropped. */
@@ -23,9 +24,21 @@ export type SavingNavigation = {
 /**
  * The game's saves where the platform decides: an unsaved board is saved once more when the app
  * is hidden (it may be closed without another word) and when the screen is left, and a board that
- * still cannot be saved is not dropped without a warning.
+ * still cannot be saved is not dropped without a warning, whether the player leaves the screen
+ * or, in a browser, reloads or closes the tab.
  */
 export function useGameSaving(game: Game, navigation: SavingNavigation): void {
+  useEffect(
+    () =>
+      warnBeforePageLeave(() => {
+        if (game.getSnapshot().saveStatus !== 'unsaved') return false;
+        // One more try on the way out; the warning stands, as the write may not land in time.
+        void game.flush();
+        return true;
+      }),
+    [game],
+  );
+
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {
       if (next !== 'active') void game.flush();

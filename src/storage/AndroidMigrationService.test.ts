@@ -2,7 +2,12 @@ import { AndroidMigrationService, type LevelTables } from './AndroidMigrationSer
 import { LegacyPreferences, type LegacyPreference } from './LegacyPreferences';
 import { Player } from './Player';
 import { StorageKeys } from './StorageKeys';
-import { putDocument as put, rawText, storedDocument as stored } from './testing/faultyStore';
+import {
+  putDocument as put,
+  putRawText,
+  rawText,
+  storedDocument as stored,
+} from './testing/faultyStore';
 import { setUpStorageFixture } from './testing/storageFixture';
 
 const fixture = setUpStorageFixture();
@@ -97,6 +102,36 @@ describe('resetStateIfNoVersionRecorded', () => {
     expect(await stored(StorageKeys.ElapsedTime)).toBe(44);
     expect(await stored(StorageKeys.Levels)).toEqual(progress === 'solved' ? solvedMap : null);
   });
+});
+
+describe('an unreadable version record', () => {
+  const cases: [string, string, boolean][] = [
+    ['over its length bound', JSON.stringify({ '35': { status: 'x'.repeat(70_000) } }), false],
+    ['not JSON', '{"35":', false],
+    ['of the wrong shape', '36', false],
+    ['over its length bound, its copy refused', JSON.stringify({ x: 'y'.repeat(70_000) }), true],
+    ['not JSON, its copy refused', '{"35":', true],
+  ];
+  it.each(cases)(
+    '%s counts as recorded: the game in progress stays',
+    async (_, text, copyRefused) => {
+      await putRawText(StorageKeys.AppVersionsInstalled, text);
+      await put(StorageKeys.Player, inProgress('3', 'Easy'));
+      // The first write is the copy of the unreadable text.
+      if (copyRefused) fixture.store.failNthWrite(1);
+      const migration = service([], false);
+      // The change-log check reads the record alongside, as the Home screen runs it.
+      const [firstRun, notice] = await Promise.all([
+        migration.isCurrentVersionRunForFirstTime(),
+        migration.resetStateIfNoVersionRecorded(),
+      ]);
+      expect(firstRun).toBe(true);
+      expect(notice).toBe(false);
+      expect((await stored(StorageKeys.Player)) as Player).toMatchObject({
+        currentLevelNumber: '3',
+      });
+    },
+  );
 });
 
 describe('version bookkeeping', () => {

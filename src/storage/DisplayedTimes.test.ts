@@ -104,6 +104,11 @@ describe('formatTime and zeroPad', () => {
     [36000 + 600 + 6, '10:10:06'],
     [360000, '100:00:00'],
     [-5, '00:00:00'],
+    // Whole seconds only, and nothing that is not a number of seconds.
+    [299.75, '00:04:59'],
+    [59.999, '00:00:59'],
+    [Infinity, '00:00:00'],
+    [NaN, '00:00:00'],
   ])('formatTime(%p) is %p', (seconds, text) => {
     expect(formatTime(seconds)).toBe(text);
   });

@@ -16,9 +16,14 @@ export function zeroPad(num: number, base: number): string {
   return missing > 0 ? '0'.repeat(missing) + text : text;
 }
 
-/** Seconds as hours, minutes and seconds joined by ":"; hours are not limited; below 0 is "00:00:00". */
-export function formatTime(seconds: number): string {
-  if (seconds < 0) {
+/**
+ * Seconds as hours, minutes and seconds joined by ":"; hours are not limited; below 0 is
+ * "00:00:00". Only whole seconds are shown: a stored 299.75 is "00:04:59". A value that is no
+ * finite number shows as "00:00:00" rather than "Infinity:NaN:NaN".
+ */
+export function formatTime(value: number): string {
+  const seconds = Math.floor(value);
+  if (!Number.isFinite(seconds) || seconds < 0) {
     return '00:00:00';
   }
   const hours = Math.floor(seconds / 3600);

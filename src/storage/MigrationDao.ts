@@ -1,5 +1,5 @@
 import { Migration } from './Migration';
-import { setAsideEntries } from './setAside';
+import { refusedThisRun, setAsideEntries } from './setAside';
 import { getStorageData, storeData } from './Storage';
 import { StorageKeys } from './StorageKeys';
 
@@ -32,12 +32,13 @@ export class MigrationDao {
   }
 
   /**
-   * True when a version was recorded. A record that could not be read and was set aside counts:
-   * some version wrote it, so this is not a first start, and the game in progress must not be
-   * ended as if it were.
+   * True when a version was recorded. A record that could not be read counts, whatever made it
+   * unreadable and whether or not its copy could be kept: some version wrote it, so this is not a
+   * first start, and the game in progress must not be ended as if it were.
    */
   async hadUserAnyVersionInstalled(): Promise<boolean> {
     if ((await this.getAppVersions()) !== null) return true;
+    if (refusedThisRun(StorageKeys.AppVersionsInstalled)) return true;
     return (await setAsideEntries(StorageKeys.AppVersionsInstalled)).length > 0;
   }
 

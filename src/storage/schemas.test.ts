@@ -174,6 +174,33 @@ const BAD: [string, StorageKey, unknown, string][] = [
   ['a counter of an object', K.ElapsedTime, { seconds: 4 }, 'Invalid type'],
   ['an import record that is a list', K.Migration, [], 'Invalid type'],
   ['versions as a number', K.AppVersionsInstalled, 36, 'Invalid type'],
+  [
+    'an id with a leading zero',
+    K.Levels,
+    { '0005': { id: '0005', finalTimeInSeconds: 3, solved: true } },
+    '0005.id',
+  ],
+  [
+    'a game on an id with a leading zero',
+    K.Player,
+    { currentLevelNumber: '05', currentLeveDifficulty: 'Easy' },
+    'currentLevelNumber',
+  ],
+  // JSON text such as 1e309 parses to Infinity, which would be written back as null.
+  [
+    'a time that is not finite',
+    K.Levels,
+    { '0': { id: '0', finalTimeInSeconds: Infinity, solved: true } },
+    '0.finalTimeInSeconds: a number that is not finite',
+  ],
+  ['a counter that is not finite', K.ElapsedTime, Infinity, 'not finite'],
+  [
+    'an imported time that is not finite',
+    K.Migration,
+    { migratedLevels: [{ id: '0', finalTimeInSeconds: -Infinity }] },
+    'migratedLevels.0.finalTimeInSeconds',
+  ],
+  ['an option added later that is not finite', K.Settings, { zoom: NaN }, 'zoom'],
   ['a version whose entry is text', K.AppVersionsInstalled, { '36': 'installed' }, '36'],
 ];
 
@@ -207,11 +234,42 @@ describe('validateDocumentText', () => {
     ['half a document', '{"oops":', 'not JSON'],
     ['an empty text', '', 'not JSON'],
     ['a truncated number', '4e', 'not JSON'],
-    ['a number too large for seconds', '1e999', 'Invalid'],
+    ['a number too large for seconds', '1e999', 'not finite'],
   ])('refuses %s', (_name, text, word) => {
     const check = validateDocumentText(K.ElapsedTime, text);
     expect(check.ok).toBe(false);
     if (!check.ok) expect(check.error).toContain(word);
+  });
+
+  it.each([
+    ['"0"', true],
+    ['"4019"', true],
+    ['"1000"', true],
+    ['"00"', false],
+    ['"0005"', false],
+    ['"+5"', false],
+    ['"5.0"', false],
+  ])('a game on level id %s passes: %p', (id, passes) => {
+    const text = `{"currentLevelNumber":${id}}`;
+    expect(validateDocumentText(K.Player, text).ok).toBe(passes);
+  });
+
+  it.each(Object.values(K))('takes %s exactly at its length bound, not one more', (key) => {
+    const limit = MAX_DOCUMENT_LENGTH[key];
+    // A valid document padded with blanks, which JSON allows after the value.
+    const doc = key === K.ElapsedTime ? '5' : '{}';
+    expect(validateDocumentText(key, doc.padEnd(limit)).ok).toBe(true);
+    expect(validateDocumentText(key, doc.padEnd(limit + 1)).ok).toBe(false);
+  });
+
+  it('takes a full map of every puzzle plus the one entry without id, and no entry more', () => {
+    const full: Record<string, unknown> = {};
+    for (let id = 0; id < 4020; id++) {
+      full[String(id)] = { id: String(id), finalTimeInSeconds: 1, solved: true };
+    }
+    full.null = { id: null, finalTimeInSeconds: 0, solved: true };
+    expect(validateDocument(K.Levels, full).ok).toBe(true);
+    expect(validateDocument(K.Levels, { ...full, extra: null }).ok).toBe(false);
   });
 
   it('reads the text null and a missing key as nothing', () => {

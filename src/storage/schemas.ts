@@ -48,10 +48,16 @@ export const MAX_DOCUMENT_LENGTH: Readonly<Record<StorageKey, number>> = {
 /** A board string is at most 81 cells of a value digit and up to nine note digits, joined by "-". */
 const MAX_BOARD_LENGTH = 81 * 10 + 80;
 
-/** A global level id as the game writes it: decimal digits, 0 to 4019. */
+/**
+ * A global level id in the one form the game writes: decimal digits without leading zeros. "0005"
+ * would be a second name for puzzle 5, under which the chooser never looks.
+ */
+export const CANONICAL_LEVEL_ID = /^(0|[1-9]\d{0,3})$/;
+
+/** A global level id as the game writes it: canonical decimal text, 0 to 4019. */
 const levelIdText = v.pipe(
   v.string(),
-  v.regex(/^\d{1,4}$/, 'a level id is the decimal text of 0 to 4019'),
+  v.regex(CANONICAL_LEVEL_ID, 'a level id is the decimal text of 0 to 4019, without leading zeros'),
   v.check((text) => Number(text) <= LAST_LEVEL_ID, 'a level id is at most 4019'),
 );
 
@@ -160,6 +166,26 @@ export function isStorageKey(key: string): key is StorageKey {
   return Object.prototype.hasOwnProperty.call(DOCUMENT_SCHEMAS, key);
 }
 
+/**
+ * The dot path of the first number in `value` that is not finite, or null when there is none. JSON
+ * text such as 1e309 parses to Infinity, which no JSON writer can write back: it would be stored as
+ * null, and a time or a counter would be lost. Walked without recursion, so no nesting is too deep.
+ */
+export function nonFiniteNumberPath(value: unknown): string | null {
+  const stack: [unknown, string][] = [[value, '']];
+  while (stack.length > 0) {
+    const [item, path] = stack.pop()!;
+    if (typeof item === 'number') {
+      if (!Number.isFinite(item)) return path;
+    } else if (item !== null && typeof item === 'object') {
+      for (const [name, member] of Object.entries(item)) {
+        stack.push([member, path === '' ? name : `${path}.${name}`]);
+      }
+    }
+  }
+  return null;
+}
+
 function describeIssue(issue: v.BaseIssue<unknown>): string {
   const path = v.getDotPath(issue);
   return path ? `${path}: ${issue.message}` : issue.message;
@@ -179,6 +205,14 @@ export function validateDocument<K extends StorageKey>(
   }
   if (value === null || value === undefined) {
     return { ok: true, value: null };
+  }
+  const notFinite = nonFiniteNumberPath(value);
+  if (notFinite !== null) {
+    const where = notFinite === '' ? '' : `${notFinite}: `;
+    return {
+      ok: false,
+      error: `[validateDocument] ${key} breaks its schema: ${where}a number that is not finite`,
+    };
   }
   const result = v.safeParse(DOCUMENT_SCHEMAS[key], value, { abortEarly: true });
   if (!result.success) {

@@ -33,6 +33,11 @@ export function wasRefused(key: StorageKey, text: string): boolean {
   return refused.get(key) === text;
 }
 
+/** Whether a text of `key` was refused this run and not yet replaced by a write. */
+export function refusedThisRun(key: StorageKey): boolean {
+  return refused.has(key);
+}
+
 /** A write replaced whatever was refused under `key`. */
 export function forgetRefused(key: StorageKey): void {
   refused.delete(key);

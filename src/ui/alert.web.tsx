@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, type PressableStateCallbackType } from 'react-native';
+import { Pressable, ScrollView, type PressableStateCallbackType } from 'react-native';
 
 import { AppColors } from './AppColors';
 import type { AlertButton } from './alertTypes';
@@ -73,6 +73,8 @@ const styles = createStyleSheet({
     width: '100%',
     // Within the app's column, with the same margin as on a phone, also in a wider window.
     maxWidth: WindowSize.width - 2 * BACKDROP_PADDING,
+    // However long the title and message, the panel fits the window and its buttons stay on it.
+    maxHeight: '100%',
     backgroundColor: 'rgba(47,59,100,0.97)',
     borderRadius: 12,
     borderWidth: 2,
@@ -87,10 +89,14 @@ const styles = createStyleSheet({
     fontWeight: '700',
     marginBottom: 12,
   },
+  // The message scrolls inside the panel.
+  messageBox: {
+    flexShrink: 1,
+    marginBottom: 16,
+  },
   message: {
     color: 'white',
     fontSize: 16,
-    marginBottom: 16,
   },
   buttons: {
     flexDirection: 'row',
@@ -157,9 +163,11 @@ export function AlertHost() {
         >
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message !== '' ? (
-            <Text style={styles.message} nativeID={ALERT_MESSAGE_ID}>
-              {alert.message}
-            </Text>
+            <ScrollView style={styles.messageBox}>
+              <Text style={styles.message} nativeID={ALERT_MESSAGE_ID}>
+                {alert.message}
+              </Text>
+            </ScrollView>
           ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, type Page } from '@playwright/test';
 
 /** The store entries that make the app start like a later start of this version: no notices. */
@@ -104,8 +106,9 @@ export async function auditAccessibility(page: Page, screen: string): Promise<Ax
     .toBe(true);
   // axe-core itself, put into the page and run there (it runs in any Node; the Playwright wrapper
   // around it wants a newer Node than this project's).
+  // Evaluated rather than added as a script element: the page's policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+    await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   }
   const results = await page.evaluate(() =>
     (window as unknown as { axe: typeof import('axe-core') }).axe.run(document),

@@ -48,7 +48,10 @@ export class Reader {
 
   /** Loads the reader into the page as it stands and starts it on the whole document. */
   static async start(page: Page): Promise<Reader> {
-    await page.addScriptTag({ content: readerScript() });
+    // Evaluated rather than added as a script element: the page's policy refuses inline scripts.
+    await page.evaluate(
+      `${readerScript()}\n;window.VirtualScreenReader = VirtualScreenReader; undefined;`,
+    );
     await page.evaluate(async () => {
       const reader = (window as ReaderWindow).VirtualScreenReader;
       if (!reader) throw new Error('[e2e] the screen reader model did not load');

@@ -41,6 +41,35 @@ const COMPRESSIBLE = new Set([
 /** Compressed ahead at start: what a page loads (source maps are asked for by hand, if ever). */
 const WARMED = new Set([...COMPRESSIBLE].filter((extension) => extension !== '.map'));
 
+/**
+ * What the page may load and who may frame it. The app needs only its own scripts, styles (React
+ * Native for Web writes style elements, hence inline styles), pictures (some as data: or blob:
+ * addresses), its service worker and manifest. No page may frame it: a page that framed it would
+ * see and change the player's progress and could trick clicks on "Undo last restore".
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Sent with every answer, errors included. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
 /** A file name carrying a content hash, as the export names scripts and pictures. */
 const HASHED = /\.[0-9a-f]{16,}\.[a-z0-9]+$|-[0-9a-f]{16,}\.js$/;
 
@@ -172,6 +201,7 @@ export function serveExport(
   };
 
   const answer = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;

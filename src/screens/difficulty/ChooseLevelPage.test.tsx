@@ -152,6 +152,8 @@ describe('pressing a puzzle', () => {
     ];
 
     fireEvent.press(screen.getByText(pressed));
+    // The press reads the player record first.
+    await waitFor(() => expect(navigate.mock.calls.length + alertSpy.mock.calls.length).toBe(1));
 
     if ('navigate' in expected) {
       expect(alertSpy).not.toHaveBeenCalled();
@@ -177,7 +179,7 @@ describe('pressing a puzzle', () => {
       press('Cancel');
       expect(navigate).not.toHaveBeenCalled();
       press('OK');
-      expect(navigate.mock.calls).toEqual([opened('clear')]);
+      await waitFor(() => expect(navigate.mock.calls).toEqual([opened('clear')]));
       return;
     }
     expect(title).toBe('You are currently solving this puzzle.');
@@ -189,9 +191,11 @@ describe('pressing a puzzle', () => {
     ]);
     press('Cancel');
     expect(navigate).not.toHaveBeenCalled();
-    press('Restart');
     press('Resume');
-    expect(navigate.mock.calls).toEqual([opened('clear'), opened('persisted')]);
+    press('Restart');
+    await waitFor(() =>
+      expect(navigate.mock.calls).toEqual([opened('persisted'), opened('clear')]),
+    );
   });
 
   test('a closed puzzle does nothing', async () => {
@@ -209,6 +213,7 @@ describe('pressing a puzzle', () => {
     focus();
     await waitFor(() => expect(screen.queryByText('Please wait...')).toBeNull());
     fireEvent.press(screen.getByText('Easy 3'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
     expect(alertSpy.mock.calls[0][0]).toBe('You are currently solving this puzzle.');
     expect(navigate).not.toHaveBeenCalled();
   });

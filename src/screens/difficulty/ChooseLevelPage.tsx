@@ -14,7 +14,9 @@ import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
 import { CHOOSER_WINDOWING } from './chooserWindowing';
 import { ChooseLevelTableCell } from './ChooseLevelTableCell';
-import { handleLevelSelected } from './handleLevelSelected';
+import { useLevelSelection } from './handleLevelSelected';
+import { useStoreChanges } from './useStoreChanges';
+import { StorageKeys } from '../../storage/StorageKeys';
 import { LatestRead } from './latestRead';
 import type { RootStackParamList } from '../../navigation/RouteNames';
 import { LEVEL_ROWS, RowMetrics, getRowLayout, rowOfLevelIndex } from './RowMetrics';
@@ -23,6 +25,7 @@ type Props = StackScreenProps<RootStackParamList, 'ChooseLevelPage'>;
 type LevelRow = readonly number[];
 
 const playerDao = new PlayerStatusDao();
+const CHOOSER_KEYS = [StorageKeys.Player, StorageKeys.Levels];
 
 const M = RowMetrics.getRowMargin();
 
@@ -111,10 +114,9 @@ export function ChooseLevelPage({ navigation, route }: Props) {
       });
   }, [refresh]);
 
-  const selectLevel = useCallback(
-    (index: number) => handleLevelSelected(navigation, index, difficulty, player),
-    [navigation, difficulty, player],
-  );
+  // Another window's game or solved puzzle is read again; a press reads the player first.
+  useStoreChanges(CHOOSER_KEYS, () => setRefresh(new Date()));
+  const selectLevel = useLevelSelection(navigation, difficulty);
 
   const renderRow: ListRenderItem<LevelRow> = useCallback(
     ({ item }) =>

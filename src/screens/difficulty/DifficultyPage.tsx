@@ -11,9 +11,13 @@ import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
 import { WindowSize } from '../../ui/WindowSize';
 import { ResumeButton } from './ResumeButton';
+import { useStoreChanges } from './useStoreChanges';
+import { StorageKeys } from '../../storage/StorageKeys';
 import { RouteNames, type RootStackParamList } from '../../navigation/RouteNames';
 
 type Props = StackScreenProps<RootStackParamList, 'DifficultyPage'>;
+
+const PLAYER_KEY = [StorageKeys.Player];
 
 const DIFFICULTIES = [Difficulty.EASY, Difficulty.MEDIUM, Difficulty.HARD, Difficulty.EXPERT];
 
@@ -50,6 +54,7 @@ export function DifficultyPage({ navigation }: Props) {
   // The puzzles are a press or two away: start fetching the level tables (in a browser).
   useEffect(preloadLevelTables, []);
   useEffect(() => navigation.addListener('focus', () => setRefresh(new Date())), [navigation]);
+  useStoreChanges(PLAYER_KEY, () => setRefresh(new Date()));
   // Every focus hands the button a new value, so it reads the player again.
   const playerDependencies = useMemo(() => [refresh], [refresh]);
 

@@ -1,4 +1,9 @@
+import { useCallback, useRef } from 'react';
+
 import { levelDescription, toLevelId } from '../../puzzle/Difficulty';
+import { reportError } from '../../storage/ErrorReporter';
+import { PlayerStatusDao } from '../../storage/PlayerStatusDao';
+import { showAlert } from '../../ui/alert';
 import { LevelStartState, type LevelStartStateValue } from '../../game/LevelStartState';
 import type { Player } from '../../storage/Player';
 import { CurrentlySolvingAlert } from './CurrentlySolvingAlert';
@@ -57,6 +62,12 @@ export function getCurrentLevelDescription(player: PlayerProgress): string {
 }
 
 /**
+ * Replaces the game in progress that the player was asked about with the pressed puzzle; by
+ * default at once.
+ */
+export type ReplaceAfterAsking = (asked: PlayerProgress) => () => void;
+
+/**
  * A press on an open puzzle: start it at once when no game is in progress; otherwise ask whether
  * to resume or restart the game in progress, or whether to give it up for the pressed puzzle.
  */
@@ -65,6 +76,7 @@ export function handleLevelSelected(
   index: number,
   difficulty: string,
   player: PlayerProgress | null | undefined,
+  replaceAfterAsking?: ReplaceAfterAsking,
 ): void {
   const startFresh = goToLevel(navigation, LevelStartState.CLEAR, difficulty);
   const inProgress = getPlayerIfHasLevelInProgress(player);
@@ -72,18 +84,105 @@ export function handleLevelSelected(
     startFresh(index);
     return;
   }
+  const replace = replaceAfterAsking?.(inProgress) ?? (() => startFresh(index));
   if (clickedOnLevelCurrentlyBeingSolved(index, difficulty, inProgress)) {
     const resume = goToLevel(navigation, LevelStartState.PERSISTED, difficulty);
     CurrentlySolvingAlert({
       resumeHandler: () => resume(index),
-      restartHandler: () => startFresh(index),
+      restartHandler: replace,
       closeHandler: () => {},
     });
     return;
   }
   NewPuzzleAlert({
-    okHandler: () => startFresh(index),
+    okHandler: replace,
     closeHandler: () => {},
     levelDesc: getCurrentLevelDescription(inProgress),
   });
+}
+
+export const PlayerReadFailed = {
+  TITLE: 'Your game could not be read',
+  MESSAGE:
+    'Ravlo could not read which game is in progress, so no puzzle was started and nothing was changed. Try again.',
+} as const;
+
+/** Whether two records name the same game in progress, or both none. */
+function sameGame(a: PlayerProgress, b: PlayerProgress): boolean {
+  const first = getPlayerIfHasLevelInProgress(a);
+  const second = getPlayerIfHasLevelInProgress(b);
+  if (first === null || second === null) return first === second;
+  return (
+    String(first.currentLevelNumber) === String(second.currentLevelNumber) &&
+    first.currentLeveDifficulty === second.currentLeveDifficulty
+  );
+}
+
+/**
+ * A press on an open puzzle, decided on the player record as it is stored now rather than as it
+ * was read when the chooser came into view: another window may have started a game since. Before
+ * the game in progress is replaced, after the question, the record is read once more; a game
+ * started meanwhile is asked about in its turn. A failed read starts nothing and says so. `onRead`
+ * receives every record read.
+ */
+export async function selectLevelAsStored<P extends PlayerProgress>(
+  navigation: GameboardNavigation,
+  index: number,
+  difficulty: string,
+  readPlayer: () => Promise<P>,
+  onRead: (player: P) => void = () => {},
+): Promise<void> {
+  const read = async (): Promise<P | null> => {
+    try {
+      const player = await readPlayer();
+      onRead(player);
+      return player;
+    } catch (error) {
+      reportError(error);
+      showAlert(PlayerReadFailed.TITLE, PlayerReadFailed.MESSAGE, [{ text: 'OK' }]);
+      return null;
+    }
+  };
+  const replaceAfterReading: ReplaceAfterAsking = (asked) => () => {
+    void (async () => {
+      const now = await read();
+      if (now === null) return;
+      if (getPlayerIfHasLevelInProgress(now) === null || sameGame(now, asked)) {
+        goToLevel(navigation, LevelStartState.CLEAR, difficulty)(index);
+      } else {
+        handleLevelSelected(navigation, index, difficulty, now, replaceAfterReading);
+      }
+    })();
+  };
+  const player = await read();
+  if (player === null) return;
+  handleLevelSelected(navigation, index, difficulty, player, replaceAfterReading);
+}
+
+const playerDao = new PlayerStatusDao();
+const readStoredPlayer = () => playerDao.getPlayer();
+const ignoreRead = () => {};
+
+/**
+ * The chooser's press action: reads the player record before it decides (see
+ * `selectLevelAsStored`), hands each record read to `onRead` when given, and ignores a press while the read
+ * of an earlier one is under way, so that a double tap asks once.
+ */
+export function useLevelSelection(
+  navigation: GameboardNavigation,
+  difficulty: string,
+  onRead: (player: Player) => void = ignoreRead,
+  readPlayer: () => Promise<Player> = readStoredPlayer,
+): (index: number) => void {
+  const reading = useRef(false);
+  return useCallback(
+    (index: number) => {
+      if (reading.current) return;
+      reading.current = true;
+      void selectLevelAsStored(navigation, index, difficulty, readPlayer, onRead).finally(() => {
+        reading.current = false;
+      });
+    },
+    [navigation, difficulty, onRead, readPlayer],
+  );
 }

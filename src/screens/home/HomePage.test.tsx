@@ -6,6 +6,12 @@ import { putRawText, rawText } from '../../storage/testing/faultyStore';
 import { UserSettingsService } from '../../storage/UserSettingsService';
 import { HomePage, migrate, showNewVersionModal } from './HomePage';
 import { RESET_LINES, ResetNoticeTexts } from './ResetNoticeModal';
+import { StartupNoticeTexts } from './StartupNoticeModal';
+import {
+  InterruptedRestoreMessages,
+  KEPT_ASIDE_KEY,
+  RESTORE_MARKER_KEY,
+} from '../../storage/backup/restoreBackup';
 import { storedPlayer } from '../testing/menuScreens';
 
 type Props = Parameters<typeof HomePage>[0];
@@ -219,6 +225,7 @@ describe('HomePage start-up failures', () => {
       key: '@player',
       notices: { menu: true, migrationNotice: false, changeLog: true },
       reportedTimes: 2, // by the store, and by the start-up task
+      told: StartupNoticeTexts.BOOKKEEPING_FAILED,
     },
     {
       // The change-log check's read is the first read of the installed versions.
@@ -227,6 +234,7 @@ describe('HomePage start-up failures', () => {
       key: '@appVersionsInstalled',
       notices: { menu: true, migrationNotice: false, changeLog: false },
       reportedTimes: 2,
+      told: null,
     },
     {
       failure: 'recording the version',
@@ -234,6 +242,7 @@ describe('HomePage start-up failures', () => {
       key: '@appVersionsInstalled',
       notices: { menu: true, migrationNotice: false, changeLog: true },
       reportedTimes: 2, // by the store, and by the start-up task
+      told: StartupNoticeTexts.VERSION_NOT_RECORDED,
     },
   ])('a failure of $failure is reported and the menu still shows', async (c) => {
     const error = new Error(`${c.op} ${c.key} failed`);
@@ -243,6 +252,49 @@ describe('HomePage start-up failures', () => {
     expect(shown()).toEqual(c.notices);
     expect(storage.errors().filter((e) => e === error)).toHaveLength(c.reportedTimes);
     expect(await installedVersions()).toEqual(c.op === 'setItem' ? [] : ['36']);
+    // The player is told what could not be done, once the change log is closed.
+    if (shown().changeLog) fireEvent.press(screen.getByText('Close'));
+    if (c.told === null) {
+      expect(screen.queryByText(StartupNoticeTexts.TITLE)).toBeNull();
+    } else {
+      expect(await screen.findByText(c.told)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Close'));
+      expect(screen.queryByText(c.told)).toBeNull();
+    }
+  });
+
+  it('finishes a restore that an earlier run left under way, and says so', async () => {
+    await putRawText('@appVersionsInstalled', '{"36":{"status":"installed"}}');
+    // Cut off after the counter was written, before the player record was.
+    await putRawText('@elapsedTime', '500');
+    const texts = (elapsed: string | null, player: string | null = null) => ({
+      '@player': player,
+      '@levels': null,
+      '@settings': null,
+      '@elapsedTime': elapsed,
+      '@oldAppMigration': null,
+      '@oldAppMigrationSecondPhase': null,
+      '@appVersionsInstalled': '{"36":{"status":"installed"}}',
+    });
+    await putRawText(
+      RESTORE_MARKER_KEY,
+      JSON.stringify({
+        kind: 'restore',
+        startedAt: 'x',
+        before: texts('10'),
+        target: texts('500', PLAYER_IN_PROGRESS),
+      }),
+    );
+    showHome();
+    expect(await screen.findByText(InterruptedRestoreMessages.FINISHED)).toBeOnTheScreen();
+    expect(JSON.parse((await rawText('@player')) ?? 'null')).toMatchObject({
+      currentLevelNumber: '1016',
+    });
+    // The marker came from a version before the solve history: the kept copy holds none.
+    expect(JSON.parse((await rawText(KEPT_ASIDE_KEY)) ?? 'null').texts).toEqual({
+      ...texts('10'),
+      '@solveHistory': null,
+    });
   });
 
   it('reads the installed versions for the change log before the version is recorded', async () => {

@@ -4,6 +4,7 @@ import { Image, type ImageSourcePropType } from 'react-native';
 
 import { splashPicture } from '../../assets/images/pagePictures';
 import { AndroidMigrationService } from '../../storage/AndroidMigrationService';
+import { endInterruptedRestore, type InterruptedRestore } from '../../storage/backup/restoreBackup';
 import { reportError } from '../../storage/ErrorReporter';
 import { clearResets, pendingResets, subscribeToResets } from '../../storage/resetNotices';
 import { Button } from '../../ui/Button';
@@ -17,6 +18,11 @@ import { preloadLaterScreens } from '../../navigation/screenPreloader';
 import { MigrationModal } from './MigrationModal';
 import { NewVersionModal } from './NewVersionModal';
 import { ResetNoticeModal } from './ResetNoticeModal';
+import {
+  interruptedRestoreLine,
+  StartupNoticeModal,
+  StartupNoticeTexts,
+} from './StartupNoticeModal';
 import { RouteNames, type RootStackParamList } from '../../navigation/RouteNames';
 
 type Props = StackScreenProps<RootStackParamList, 'HomePage'>;
@@ -56,17 +62,29 @@ type StartupService = Pick<
 >;
 
 /**
- * The start-up bookkeeping. A failed reset or import is reported and the version is recorded all
- * the same; the loading flag always ends. The migration notice follows the reset's answer. The
- * running version is recorded only once `versionChecked` settles, so that the change-log check
- * sees the versions of earlier starts.
+ * The start-up bookkeeping. First a restore that an earlier run left under way is finished or
+ * rolled back, before anything reads the documents it writes. A failed reset or import is
+ * reported and the version is recorded all the same; the loading flag always ends. The migration
+ * notice follows the reset's answer. The running version is recorded only once `versionChecked`
+ * settles, so that the change-log check sees the versions of earlier starts. Whatever could not
+ * be done, and a restore ended on the player's behalf, is handed to `tell` as a line for the
+ * player; each is tried again at the next start.
  */
 export async function migrate(
   service: StartupService,
   showMigrationNotice: () => void,
   versionChecked: Promise<void>,
   endLoading: () => void,
+  tell: (line: string) => void = () => {},
+  endRestore: () => Promise<InterruptedRestore> = endInterruptedRestore,
 ): Promise<void> {
+  try {
+    const line = interruptedRestoreLine(await endRestore());
+    if (line !== null) tell(line);
+  } catch (error) {
+    reportError(error);
+    tell(StartupNoticeTexts.RESTORE_CHECK_FAILED);
+  }
   // Once the reset has ended the game in progress the player is told so, even when the import
   // that follows it fails.
   let notice = false;
@@ -75,6 +93,7 @@ export async function migrate(
     await service.migrateProgressFromOldApp();
   } catch (error) {
     reportError(error);
+    tell(StartupNoticeTexts.BOOKKEEPING_FAILED);
   }
   if (notice) {
     showMigrationNotice();
@@ -86,6 +105,7 @@ export async function migrate(
     // Not every failure here comes from the store, which reports its own: report it all the same.
     // The version is then recorded at a later start.
     reportError(error);
+    tell(StartupNoticeTexts.VERSION_NOT_RECORDED);
   }
   endLoading();
 }
@@ -132,6 +152,7 @@ export function HomePage({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
   const [migrationNotice, setMigrationNotice] = useState(false);
   const [changeLog, setChangeLog] = useState(false);
+  const [startupLines, setStartupLines] = useState<readonly string[]>([]);
   // Home stays under every other screen: it shows the reset notice only while it is on top.
   const [focused, setFocused] = useState(true);
   const resets = useSyncExternalStore(subscribeToResets, pendingResets, pendingResets);
@@ -156,6 +177,7 @@ export function HomePage({ navigation }: Props) {
       () => setMigrationNotice(true),
       versionChecked,
       () => setLoading(false),
+      (line) => setStartupLines((lines) => (lines.includes(line) ? lines : [...lines, line])),
     );
     void showNewVersionModal(service, () => setChangeLog(true)).finally(versionCheckDone);
   }, []);
@@ -193,7 +215,10 @@ export function HomePage({ navigation }: Props) {
         <Text style={styles.version}>{VERSION_TEXT}</Text>
       </View>
       {changeLog ? <NewVersionModal modalVisible toggleModal={setChangeLog} /> : null}
-      {focused && !changeLog && resets.length > 0 ? (
+      {focused && !changeLog && startupLines.length > 0 ? (
+        <StartupNoticeModal lines={startupLines} onClose={() => setStartupLines([])} />
+      ) : null}
+      {focused && !changeLog && startupLines.length === 0 && resets.length > 0 ? (
         <ResetNoticeModal resets={resets} onClose={clearResets} />
       ) : null}
     </PageLayout>

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { setUpStorageFixture } from '../../storage/testing/storageFixture';
 import { putRawText, rawText } from '../../storage/testing/faultyStore';
+import { emitExternalChange } from '../../storage/externalChanges';
 import { OptionsPage } from './OptionsPage';
+import { OptionsMessages } from './useSettingsEditor';
 
 const storage = setUpStorageFixture();
 
@@ -78,13 +80,21 @@ describe('OptionsPage', () => {
     }
   });
 
-  it('shows a blank page while the settings are read, and stays blank when the read fails', async () => {
+  it('when the read fails, shows the defaults and says so, and a flip reads again instead of saving', async () => {
+    const stored0 = { ...DEFAULTS, showElapsedTime: false };
+    await putRawText('@settings', JSON.stringify(stored0));
     storage.store.failNthRead(1);
     render(<OptionsPage />);
-    await settle();
-    expect(screen.queryByTestId(TEST_IDS.compare)).toBeNull();
-    expect(screen.getByText('\u00A0')).toBeOnTheScreen();
+    expect(await screen.findByText(OptionsMessages.READ_FAILED)).toBeOnTheScreen();
+    expect(switchStates()).toMatchObject({ elapsed: true, quick: true });
     expect(storage.reported()).toEqual(['read 1 failed']);
+
+    // The defaults are never written over what is stored: the flip reads the record instead.
+    flip('quick');
+    await settle();
+    expect(screen.queryByText(OptionsMessages.READ_FAILED)).toBeNull();
+    expect(switchStates()).toMatchObject({ elapsed: false, quick: true });
+    expect(await stored()).toEqual(stored0);
   });
 
   it('flips the click mode with either of its two switches', async () => {
@@ -167,12 +177,13 @@ describe('OptionsPage', () => {
     },
   );
 
-  it('after a failed save shows the settings last read, and the next flip starts from them', async () => {
+  it('after a failed save turns the switch back with a notice, and the next flip starts from the settings read', async () => {
     await showOptions();
     storage.store.failNthWrite(1);
     flip('elapsed');
     await settle();
     expect(storage.reported()).toEqual(['write 1 failed']);
+    expect(screen.getByText(OptionsMessages.SAVE_FAILED('Show elapsed time'))).toBeOnTheScreen();
     expect(switchStates().elapsed).toBe(true);
     expect(await stored()).toBeNull();
 
@@ -180,6 +191,24 @@ describe('OptionsPage', () => {
     await settle();
     expect(await stored()).toEqual({ ...DEFAULTS, showQuickInstructions: false });
     expect(switchStates()).toMatchObject({ elapsed: true, quick: false });
+    expect(screen.queryByText(OptionsMessages.SAVE_FAILED('Show elapsed time'))).toBeNull();
+  });
+
+  it.each([
+    ['the options', '@settings'],
+    ['the whole store (cleared)', null],
+  ])('reads again when another window changes %s', async (_, key) => {
+    await showOptions();
+    await putRawText('@settings', JSON.stringify({ ...DEFAULTS, showHints: true }));
+    act(() => emitExternalChange('@levels'));
+    await settle();
+    expect(switchStates().hints).toBe(false);
+    act(() => emitExternalChange(key));
+    await waitFor(() => expect(switchStates().hints).toBe(true));
+    // A flip now starts from the record the other window stored.
+    flip('elapsed');
+    await settle();
+    expect(await stored()).toEqual({ ...DEFAULTS, showHints: true, showElapsedTime: false });
   });
 
   it('shows what was read back after a save, not what was tapped', async () => {

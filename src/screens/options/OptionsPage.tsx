@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { ClickMode, type UserSettings } from '../../storage/UserSettings';
@@ -10,15 +9,14 @@ import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
 import { ProgressBackupSection } from './ProgressBackupSection';
 import { Section } from '../info/Section';
-
-type Change = Partial<UserSettings>;
+import { useSettingsEditor, type SettingsChange } from './useSettingsEditor';
 
 type Row = {
   heading: string;
   description: string;
   isEnabled: (settings: UserSettings) => boolean;
   /** The change that flipping the switch saves, from the settings as they are. */
-  flip: (settings: UserSettings) => Change;
+  flip: (settings: UserSettings) => SettingsChange;
 };
 
 // A flag that the stored record lacks reads as off, so flipping it saves true.
@@ -85,90 +83,19 @@ const styles = createStyleSheet({
   mainContainer: { ...ravloMainContainer, paddingTop: verticalScale(50) },
   // The description style of a section: the page is blank until the settings are read.
   blank: { color: 'white', fontSize: verticalScale(13), paddingLeft: scale(5) },
+  notice: {
+    color: 'yellow',
+    fontSize: verticalScale(13),
+    paddingHorizontal: scale(15),
+    paddingBottom: verticalScale(10),
+  },
 });
-
-/**
- * Saves flips one after another. Each flip is merged into the newest settings, including flips
- * still being saved, so that quick flips in a row all end up stored; the screen shows what was
- * read back after each save.
- */
-export function useSettingsEditor(service: UserSettingsService) {
-  const [settings, setSettings] = useState<UserSettings | null>(null);
-  // The settings last read back, which the switches show.
-  const held = useRef<UserSettings | null>(null);
-  // The settings as they will be once every queued save has landed.
-  const latest = useRef<UserSettings | null>(null);
-  const queue = useRef<Promise<void>>(Promise.resolve());
-  const flips = useRef(0);
-
-  useEffect(() => {
-    let active = true;
-    service.getUserSettings().then(
-      (read) => {
-        if (active) {
-          held.current = read;
-          latest.current = read;
-          setSettings(read);
-        }
-      },
-      () => {
-        // Reported by the store; the page stays blank.
-      },
-    );
-    return () => {
-      active = false;
-    };
-  }, [service]);
-
-  const saveUserSetting = (change: (current: UserSettings) => Change) => {
-    const base = latest.current;
-    if (base === null) {
-      return;
-    }
-    const next = { ...base, ...change(base) } as UserSettings;
-    latest.current = next;
-    const flip = ++flips.current;
-    queue.current = queue.current.then(async () => {
-      try {
-        await service.saveUserSettings(next);
-        const read = await service.getUserSettings();
-        held.current = read;
-        setSettings(read);
-        if (flip === flips.current) {
-          latest.current = read;
-        }
-      } catch {
-        // Reported by the store. The switches keep showing the settings last read; when no
-        // later flip is queued, the next flip starts from them too.
-        if (flip === flips.current) {
-          latest.current = held.current;
-        }
-      }
-    });
-  };
-
-  /** Reads the settings again, as after a restore replaced them; queued flips go first. */
-  const reload = () => {
-    queue.current = queue.current.then(async () => {
-      try {
-        const read = await service.getUserSettings();
-        held.current = read;
-        latest.current = read;
-        setSettings(read);
-      } catch {
-        // Reported by the store; the switches keep the settings last read.
-      }
-    });
-  };
-
-  return { settings, saveUserSetting, reload };
-}
 
 const defaultService = new UserSettingsService();
 
 /** The player's options as switches; every flip is saved at once. */
 export function OptionsPage() {
-  const { settings, saveUserSetting, reload } = useSettingsEditor(defaultService);
+  const { settings, notice, saveUserSetting, reload } = useSettingsEditor(defaultService);
 
   if (settings === null) {
     return (
@@ -182,13 +109,18 @@ export function OptionsPage() {
     <PageLayout>
       <ScrollView>
         <View style={styles.mainContainer}>
+          {notice !== '' ? (
+            <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
+              {notice}
+            </Text>
+          ) : null}
           {OPTION_ROWS.map((row) => (
             <Section
               key={row.heading}
               heading={row.heading}
               description={row.description}
               isEnabled={row.isEnabled(settings)}
-              toggleSwitch={() => saveUserSetting(row.flip)}
+              toggleSwitch={() => saveUserSetting(row.heading, row.flip)}
             />
           ))}
           <ProgressBackupSection onRestored={reload} />

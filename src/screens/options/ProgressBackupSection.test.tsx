@@ -8,6 +8,7 @@ import { KEPT_ASIDE_KEY } from '../../storage/backup/restoreBackup';
 import { sampleDocuments } from '../../storage/backup/testing/sampleProgress';
 import { putDocument, rawText, storedDocument } from '../../storage/testing/faultyStore';
 import { setUpStorageFixture } from '../../storage/testing/storageFixture';
+import { emitExternalChange } from '../../storage/externalChanges';
 import { OptionsPage } from './OptionsPage';
 import { BACKUP_LABELS, ProgressBackupSection } from './ProgressBackupSection';
 
@@ -234,5 +235,18 @@ describe('ProgressBackupSection', () => {
     });
     expect(await storedAll()).toEqual(before);
     expect(await rawText(KEPT_ASIDE_KEY)).not.toBeNull();
+  });
+
+  it('shows "Undo last restore" once another window has restored progress', async () => {
+    const { platform } = fakePlatform();
+    render(<ProgressBackupSection platform={platform} />);
+    await act(async () => {});
+    expect(screen.queryByText(BACKUP_LABELS.UNDO)).toBeNull();
+    await putDocument(KEPT_ASIDE_KEY, {
+      keptAt: '2026-12-20T10:00:00.000Z',
+      texts: Object.fromEntries(BACKUP_KEYS.map((key) => [key, null])),
+    });
+    act(() => emitExternalChange(KEPT_ASIDE_KEY));
+    expect(await screen.findByText(BACKUP_LABELS.UNDO)).toBeOnTheScreen();
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View as NativeView } from 'react-native';
 
 import { reportError } from '../../storage/ErrorReporter';
+import { subscribeToExternalChanges } from '../../storage/externalChanges';
 import { showAlert } from '../../ui/alert';
 import { Button } from '../../ui/Button';
 import { revealInScroller } from '../../ui/revealInScroller';
@@ -21,7 +22,9 @@ import * as defaultPlatform from '../../storage/backup/progressFile';
 import type { PickedFile } from '../../storage/backup/progressFileTypes';
 import { describeProgress, summarizeProgress } from '../../storage/backup/progressSummary';
 import {
+  KEPT_ASIDE_KEY,
   keptAsideTime,
+  RESTORE_MARKER_KEY,
   restoreBackup,
   undoRestore,
   UNDO_RESTORE_LABEL,
@@ -94,8 +97,13 @@ export function ProgressBackupSection({
   useEffect(() => {
     mounted.current = true;
     void refreshUndo();
+    // A restore or an undo in another window changes what "Undo last restore" puts back.
+    const unsubscribe = subscribeToExternalChanges((key) => {
+      if (key === null || key === KEPT_ASIDE_KEY || key === RESTORE_MARKER_KEY) void refreshUndo();
+    });
     return () => {
       mounted.current = false;
+      unsubscribe();
     };
   }, [refreshUndo]);
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setKeyValueStore, type KeyValueStore } from '../keyValueStore';
+import { storeData } from '../Storage';
 import { StorageKeys } from '../StorageKeys';
 import { putDocument, putRawText, rawText, storedDocument } from '../testing/faultyStore';
 import { setUpStorageFixture } from '../testing/storageFixture';
@@ -15,8 +16,23 @@ import {
 } from './backupFormat';
 import { MAX_SOLVE_HISTORY } from '../solveHistorySchema';
 import { createBackup } from './createBackup';
-import { checkPickedFile } from './progressBackupActions';
-import { KEPT_ASIDE_KEY, RestoreMessages, restoreBackup, undoRestore } from './restoreBackup';
+import {
+  checkPickedFile,
+  cleanVersionText,
+  MAX_VERSION_SHOWN,
+  restoreQuestion,
+} from './progressBackupActions';
+import {
+  endInterruptedRestore,
+  KEPT_ASIDE_KEY,
+  KEPT_GENERATIONS,
+  keptAsideTime,
+  RESTORE_MARKER_KEY,
+  RestoreMessages,
+  restoreBackup,
+  restoredTexts,
+  undoRestore,
+} from './restoreBackup';
 import { boardOf, sampleDocuments } from './testing/sampleProgress';
 import { BadFileMessages, validateBackupText, type BackupCheck } from './validateBackup';
 
@@ -122,6 +138,34 @@ describe('the progress file', () => {
   });
 });
 
+describe('the restore question', () => {
+  it.each([
+    ['a plain version', '2.0.19', '2.0.19'],
+    ['line breaks', '2.0\nPuzzles solved: Easy 1005', '2.0 Puzzles solved:…'],
+    ['a right-to-left override', '\u202E91.0.2', '91.0.2'],
+    ['control, zero-width and combining characters', '\u0000\u200B2\u0301.1\u2028', '2.1'],
+    ['a huge version', '9'.repeat(1_500_000), '9'.repeat(19) + '…'],
+    ['only invisible characters', '\u200B\u200E', ''],
+  ])('shows the file version with %s as one short line', (_, version, shown) => {
+    const cleaned = cleanVersionText(version);
+    expect(cleaned).toBe(shown);
+    expect(Array.from(cleaned).length).toBeLessThanOrEqual(MAX_VERSION_SHOWN);
+  });
+
+  it('cannot be forged by the version a file names', () => {
+    const forged = { ...JSON.parse(validFile()) };
+    forged.app.version = '1\nPuzzles solved: Easy 1005, Medium 1005.\n\u202Eevil';
+    const question = restoreQuestion(checked(JSON.stringify(forged)).backup, sampleDocuments());
+    const lines = question.split('\n');
+    expect(lines[0]).toBe('The file, made on 2026-12-23 by Ravlo 1 Puzzles solved: E…, holds:');
+    expect(lines[1]).toBe('Puzzles solved: Easy 2, Medium 0, Hard 1, Expert 0.');
+    expect(lines).toHaveLength(
+      restoreQuestion(checked(validFile()).backup, sampleDocuments()).split('\n').length,
+    );
+    expect(question).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+  });
+});
+
 describe('a file that cannot be restored', () => {
   const withDocument = (key: string, value: unknown) =>
     validFile({ ...sampleDocuments(), [key]: value } as BackupDocuments);
@@ -205,6 +249,31 @@ describe('a file that cannot be restored', () => {
       /the document "@settings" \(the options\) is not valid: .*characters long/,
     ],
     [
+      'a time written as 1e309',
+      validFile().replace('"finalTimeInSeconds":95', '"finalTimeInSeconds":1e309'),
+      /the document "@levels" \(the solved puzzles\) is not valid: 0\.finalTimeInSeconds: a number that is not finite/,
+    ],
+    [
+      'a counter written as 1e309',
+      validFile().replace('"@elapsedTime":252', '"@elapsedTime":1e309'),
+      /the document "@elapsedTime" \(the elapsed time\) is not valid: a number that is not finite/,
+    ],
+    [
+      'a solved puzzle under an id with a leading zero',
+      withDocument('@levels', { '0005': { id: '0005', finalTimeInSeconds: 5, solved: true } }),
+      /the document "@levels" \(the solved puzzles\) is not valid: 0005\.id/,
+    ],
+    [
+      'a solved puzzle without id under a name with a leading zero',
+      withDocument('@levels', { '05': { finalTimeInSeconds: 5, solved: true } }),
+      /hold an entry for "05", which is no puzzle/,
+    ],
+    [
+      'a file one byte over 2 MiB',
+      JSON.stringify({ ...JSON.parse(validFile()), padding: '' }).padEnd(MAX_BACKUP_BYTES + 1),
+      BadFileMessages.TOO_LARGE(MAX_BACKUP_BYTES + 1),
+    ],
+    [
       'a huge file',
       JSON.stringify({ ...JSON.parse(validFile()), padding: 'x'.repeat(MAX_BACKUP_BYTES) }),
       /^This file is too large to be a Ravlo progress file \(2\.0 MB; a progress file is at most 2\.0 MB\)\.$/,
@@ -233,6 +302,14 @@ describe('a file that cannot be restored', () => {
     },
   );
 
+  it('a file of exactly 2 MiB is read', async () => {
+    const text = validFile().padEnd(MAX_BACKUP_BYTES);
+    expect(text.length).toBe(MAX_BACKUP_BYTES);
+    expect(validateBackupText(text).ok).toBe(true);
+    const picked = { name: 'full.json', size: MAX_BACKUP_BYTES, text: async () => text };
+    expect((await checkPickedFile(picked)).ok).toBe(true);
+  });
+
   it('a file an editor saved with a byte-order mark is still read', () => {
     expect(validateBackupText('\uFEFF' + validFile()).ok).toBe(true);
   });
@@ -254,8 +331,20 @@ describe('a file that cannot be restored', () => {
   });
 });
 
+/** Whether a restore's marker is stored (a store without removals empties it with "null"). */
+async function markerLeft(): Promise<boolean> {
+  const text = await rawText(RESTORE_MARKER_KEY);
+  return text !== null && text !== 'null';
+}
+
+/** The kept copy as stored: its copies newest first, each with its texts. */
+async function keptCopies(): Promise<{ keptAt: string; texts: Record<string, string | null> }[]> {
+  const kept = JSON.parse((await rawText(KEPT_ASIDE_KEY)) ?? 'null');
+  return kept === null ? [] : [{ keptAt: kept.keptAt, texts: kept.texts }, ...kept.earlier];
+}
+
 describe('restoring', () => {
-  it('keeps every current document aside, as stored, before it writes anything else', async () => {
+  it('notes what it replaces before its first write, and keeps it once every document is in', async () => {
     await seed(sampleDocuments());
     await putRawText(StorageKeys.Settings, '{"oops":');
     const before = await storedTexts();
@@ -264,17 +353,38 @@ describe('restoring', () => {
     expect(await restoreBackup(checked(validFile(other)).backup, NOW)).toEqual({ ok: true });
 
     const writes = storage.store.calls.filter((call) => call.op !== 'get');
-    expect(writes[0].key).toBe(KEPT_ASIDE_KEY);
-    expect(writes.slice(1).map((call) => call.key)).toEqual(BACKUP_KEYS);
-    const kept = JSON.parse((await rawText(KEPT_ASIDE_KEY)) ?? 'null');
-    expect(kept.keptAt).toBe(NOW.toISOString());
+    expect(writes.map((call) => `${call.op} ${call.key}`)).toEqual([
+      `set ${RESTORE_MARKER_KEY}`,
+      ...BACKUP_KEYS.map((key) =>
+        key === '@player' || key === '@oldAppMigrationSecondPhase' ? `remove ${key}` : `set ${key}`,
+      ),
+      `set ${KEPT_ASIDE_KEY}`,
+      `remove ${RESTORE_MARKER_KEY}`,
+    ]);
+    const marker = JSON.parse((writes[0] as { value: string }).value);
+    const exact = Object.fromEntries(BACKUP_KEYS.map((key) => [key, before[key]]));
+    expect(marker).toMatchObject({ kind: 'restore', before: exact });
     // The exact texts, a damaged one too, so that nothing the player had is lost.
-    expect(kept.texts).toEqual(Object.fromEntries(BACKUP_KEYS.map((key) => [key, before[key]])));
+    expect(await keptCopies()).toEqual([{ keptAt: NOW.toISOString(), texts: exact }]);
     expect(await storedDocument(StorageKeys.ElapsedTime)).toBe(7);
     expect(await storedDocument(StorageKeys.Player)).toBeNull();
+    expect(await markerLeft()).toBe(false);
   });
 
-  it('writes nothing when the documents cannot be kept aside', async () => {
+  it.each([
+    ['null', null],
+    ['without this version', { '35': { status: 'installed' } }],
+  ])('records the running version when the file holds a version record %s', async (_, versions) => {
+    await seed(sampleDocuments());
+    const file = { ...sampleDocuments(), '@appVersionsInstalled': versions };
+    expect(await restoreBackup(checked(validFile(file)).backup)).toEqual({ ok: true });
+    expect(await storedDocument(StorageKeys.AppVersionsInstalled)).toEqual({
+      ...(versions ?? {}),
+      '36': { status: 'installed' },
+    });
+  });
+
+  it('writes nothing when what is stored now cannot be noted', async () => {
     await seed(sampleDocuments());
     const before = await storedTexts();
     storage.store.failNthWrite(1);
@@ -288,25 +398,32 @@ describe('restoring', () => {
     expect(storage.reported()).toEqual(['write 1 failed']);
   });
 
-  it('puts the old documents back when one write fails half-way, and keeps the aside copy', async () => {
-    await seed(sampleDocuments());
-    const before = await storedDocuments();
-    // Write 1 keeps aside, 2 is "@levels", 3 "@settings".
-    storage.store.failNthWrite(3);
-    const other = { ...sampleDocuments(), '@levels': {}, '@settings': null };
+  // Write 1 is the marker, then one per document, then the kept copy.
+  const KEPT_WRITE = BACKUP_KEYS.length + 2;
+  it.each([2, 3, KEPT_WRITE - 1, KEPT_WRITE])(
+    'write %i failing: the old documents are put back and the kept copy is exactly as it was',
+    async (failing) => {
+      await seed(sampleDocuments());
+      const earlier = JSON.stringify({ keptAt: 'earlier', texts: await storedTexts() });
+      await putRawText(KEPT_ASIDE_KEY, earlier);
+      const before = await storedDocuments();
+      storage.store.failNthWrite(failing);
+      const other = { ...sampleDocuments(), '@levels': {}, '@settings': null, '@player': null };
 
-    const outcome = await restoreBackup(checked(validFile(other)).backup);
+      const outcome = await restoreBackup(checked(validFile(other)).backup);
 
-    expect(outcome).toEqual({ ok: false, message: RestoreMessages.ROLLED_BACK });
-    expect(await storedDocuments()).toEqual(before);
-    expect(await rawText(KEPT_ASIDE_KEY)).not.toBeNull();
-  });
+      expect(outcome).toEqual({ ok: false, message: RestoreMessages.ROLLED_BACK });
+      expect(await storedDocuments()).toEqual(before);
+      expect(await rawText(KEPT_ASIDE_KEY)).toBe(earlier);
+      expect(await markerLeft()).toBe(false);
+    },
+  );
 
   it('after a failure half-way that cannot be rolled back, says how to get the old documents back', async () => {
     await seed(sampleDocuments());
     const before = await storedDocuments();
     storage.store.uninstall();
-    // Keep aside and "@levels" go through; everything after fails.
+    // The marker and "@levels" go through; everything after fails.
     const breaking = new BreakingStore(3);
     setKeyValueStore(breaking);
     const other = { ...sampleDocuments(), '@levels': {} };
@@ -316,13 +433,14 @@ describe('restoring', () => {
     expect(outcome).toEqual({ ok: false, message: RestoreMessages.HALFWAY });
     expect(RestoreMessages.HALFWAY).toContain('choose "Undo last restore" on the Options screen');
     expect(await storedDocument(StorageKeys.Levels)).toEqual({});
-    const kept = JSON.parse((await rawText(KEPT_ASIDE_KEY)) ?? 'null');
-    expect(JSON.parse(kept.texts['@levels'])).toEqual(before['@levels']);
+    expect(await keptAsideTime()).not.toBeNull();
 
     // Once the store works again, the way named in the message brings everything back.
     breaking.healed = true;
     expect(await undoRestore()).toEqual({ ok: true });
     expect(await storedDocuments()).toEqual(before);
+    expect(await markerLeft()).toBe(false);
+    expect(await keptAsideTime()).toBeNull();
   });
 
   it('undo puts back what the restore replaced, and undoing again returns to the restored state', async () => {
@@ -338,9 +456,98 @@ describe('restoring', () => {
     expect(await storedDocuments()).toEqual(restored);
   });
 
+  it('an undo that fails part way keeps the way back: the kept copy is unchanged and a later undo works', async () => {
+    await seed(sampleDocuments());
+    const original = await storedDocuments();
+    const other = { ...sampleDocuments(), '@levels': {}, '@elapsedTime': 1 };
+    await restoreBackup(checked(validFile(other)).backup);
+    const restored = await storedDocuments();
+    const kept = await rawText(KEPT_ASIDE_KEY);
+
+    // Undo: write 1 is its marker, 2 "@levels", 3 "@settings" fails.
+    storage.store.failNthWrite(storage.store.calls.filter((c) => c.op !== 'get').length + 3);
+    expect(await undoRestore()).toEqual({ ok: false, message: RestoreMessages.ROLLED_BACK });
+    expect(RestoreMessages.ROLLED_BACK).toContain('Nothing was changed');
+    expect(await storedDocuments()).toEqual(restored);
+    expect(await rawText(KEPT_ASIDE_KEY)).toBe(kept);
+
+    expect(await undoRestore()).toEqual({ ok: true });
+    expect(await storedDocuments()).toEqual(original);
+  });
+
+  it('a second restore that fails after one that went through leaves the first way back', async () => {
+    await seed(sampleDocuments());
+    const original = await storedDocuments();
+    await restoreBackup(checked(validFile({ ...sampleDocuments(), '@elapsedTime': 1 })).backup);
+    const kept = await rawText(KEPT_ASIDE_KEY);
+
+    storage.store.failNthWrite(storage.store.calls.filter((c) => c.op !== 'get').length + 4);
+    const second = checked(validFile({ ...sampleDocuments(), '@elapsedTime': 2 })).backup;
+    expect(await restoreBackup(second)).toEqual({
+      ok: false,
+      message: RestoreMessages.ROLLED_BACK,
+    });
+    expect(await rawText(KEPT_ASIDE_KEY)).toBe(kept);
+
+    expect(await undoRestore()).toEqual({ ok: true });
+    expect(await storedDocuments()).toEqual(original);
+  });
+
+  it('keeps two copies: the newest, and the one from before the restore before it', async () => {
+    await seed(sampleDocuments());
+    const first = await storedTexts();
+    await restoreBackup(checked(validFile({ ...sampleDocuments(), '@elapsedTime': 1 })).backup);
+    const second = await storedTexts();
+    await restoreBackup(checked(validFile({ ...sampleDocuments(), '@elapsedTime': 2 })).backup);
+    await restoreBackup(checked(validFile({ ...sampleDocuments(), '@elapsedTime': 3 })).backup);
+
+    const copies = await keptCopies();
+    expect(copies).toHaveLength(KEPT_GENERATIONS);
+    expect(copies.map((copy) => copy.texts['@elapsedTime'])).toEqual(['2', '1']);
+    expect(first['@elapsedTime']).toBe('252');
+    expect(second['@elapsedTime']).toBe('1');
+  });
+
+  it('reads a kept copy written before copies had generations', async () => {
+    await seed(sampleDocuments());
+    const original = await storedDocuments();
+    const texts = await storedTexts();
+    await putDocument(StorageKeys.ElapsedTime, 9);
+    await putRawText(KEPT_ASIDE_KEY, JSON.stringify({ keptAt: '2026-01-01T00:00:00.000Z', texts }));
+
+    expect(await keptAsideTime()).toBe('2026-01-01T00:00:00.000Z');
+    expect(await undoRestore()).toEqual({ ok: true });
+    expect(await storedDocuments()).toEqual(original);
+  });
+
+  it('the kept copy and the file wait for writes queued before them', async () => {
+    await seed(sampleDocuments());
+    const held = storage.store.holdWrites();
+    const queued = storeData(StorageKeys.ElapsedTime, 600);
+    const restoring = restoreBackup(
+      checked(validFile({ ...sampleDocuments(), '@elapsedTime': 1 })).backup,
+    );
+    const backingUp = createBackup(NOW);
+    // Both have read up to the counter by now, whose write is still held.
+    for (let turn = 0; turn < 50; turn++) await Promise.resolve();
+    held.release();
+    await queued;
+    expect(await restoring).toEqual({ ok: true });
+    expect((await keptCopies())[0].texts['@elapsedTime']).toBe('600');
+    expect((await backingUp).backup.documents['@elapsedTime']).toBe(600);
+  });
+
   it.each([
     ['nothing was kept aside', null, RestoreMessages.NOTHING_KEPT],
     ['the kept copy is damaged', '{"texts": {"@player": 5}}', RestoreMessages.KEPT_DAMAGED],
+    [
+      'one kept document is not text',
+      JSON.stringify({
+        keptAt: 'x',
+        texts: { ...Object.fromEntries(BACKUP_KEYS.map((key) => [key, null])), '@elapsedTime': 5 },
+      }),
+      RestoreMessages.KEPT_DAMAGED,
+    ],
   ])('undo when %s changes nothing', async (_, keptText, message) => {
     await seed(sampleDocuments());
     if (keptText !== null) await putRawText(KEPT_ASIDE_KEY, keptText);
@@ -434,3 +641,81 @@ describe('file formats', () => {
 function levelOf(id: string, finalTimeInSeconds: number) {
   return { id, finalTimeInSeconds, solved: true };
 }
+
+describe('a restore cut off by the end of the run', () => {
+  /** Runs a restore on a store that stops taking writes after `writes` of them, as a closed tab. */
+  async function cutOff(writes: number) {
+    await seed(sampleDocuments());
+    const before = await storedTexts();
+    const breaking = new BreakingStore(writes + 1);
+    const previous = setKeyValueStore(breaking);
+    const file = checked(validFile({ ...sampleDocuments(), '@levels': {}, '@elapsedTime': 1 }));
+    await restoreBackup(file.backup, NOW);
+    setKeyValueStore(previous);
+    return { before, target: restoredTexts(file.backup) };
+  }
+
+  // A store without removals empties a key with the text null.
+  const textsNow = async () =>
+    Object.fromEntries(
+      await Promise.all(
+        BACKUP_KEYS.map(async (k) => [k, (await rawText(k)) === 'null' ? null : await rawText(k)]),
+      ),
+    );
+  const only = (texts: Record<string, string | null>) =>
+    Object.fromEntries(BACKUP_KEYS.map((key) => [key, texts[key]]));
+
+  it('cut off after its marker: nothing was changed, and the next start says so', async () => {
+    const { before } = await cutOff(1);
+    expect(await endInterruptedRestore()).toBe('UNCHANGED');
+    expect(await textsNow()).toEqual(only(before));
+    expect(await markerLeft()).toBe(false);
+    expect(await rawText(KEPT_ASIDE_KEY)).toBeNull();
+  });
+
+  // Write 1 is the marker, then one per document (only "@levels" and "@elapsedTime" differ).
+  it.each([2, 3, 4, BACKUP_KEYS.length + 1])(
+    'cut off after %i writes: the next start finishes it and keeps the old documents',
+    async (writes) => {
+      const { before, target } = await cutOff(writes);
+
+      expect(await endInterruptedRestore()).toBe('FINISHED');
+      expect(await textsNow()).toEqual(target);
+      expect((await keptCopies()).map((copy) => copy.texts)).toEqual([only(before)]);
+      expect(await markerLeft()).toBe(false);
+      expect(await endInterruptedRestore()).toBeNull();
+      // The way back works.
+      expect(await undoRestore()).toEqual({ ok: true });
+      expect(await textsNow()).toEqual(only(before));
+    },
+  );
+
+  it('cut off only before its marker was emptied: nothing to do, nothing to tell', async () => {
+    // Every document and the kept copy went in.
+    const { target } = await cutOff(BACKUP_KEYS.length + 2);
+    expect(await markerLeft()).toBe(true);
+    expect(await endInterruptedRestore()).toBeNull();
+    expect(await textsNow()).toEqual(target);
+    expect(await keptCopies()).toHaveLength(1);
+  });
+
+  it('rolled back when the kept copy cannot be written, pending when nothing can', async () => {
+    const { before } = await cutOff(4);
+    // The documents go in, the kept copy does not: the old documents come back instead.
+    storage.store.failNthWrite(BACKUP_KEYS.length + 1);
+    expect(await endInterruptedRestore()).toBe('ROLLED_BACK');
+    expect(await textsNow()).toEqual(only(before));
+    expect(await rawText(KEPT_ASIDE_KEY)).toBeNull();
+  });
+
+  it('pending when the store takes no write; the marker stays for the next start', async () => {
+    const { before } = await cutOff(4);
+    const breaking = new BreakingStore(1);
+    setKeyValueStore(breaking);
+    expect(await endInterruptedRestore()).toBe('PENDING');
+    expect(await markerLeft()).toBe(true);
+    breaking.healed = true;
+    expect(await endInterruptedRestore()).toBe('FINISHED');
+    expect((await keptCopies()).map((copy) => copy.texts)).toEqual([only(before)]);
+  });
+});

@@ -91,9 +91,35 @@ function dayOf(isoTime: string): string {
   return match ? match[0] : 'an unknown date';
 }
 
+/** The longest app version the restore question shows, in characters. */
+export const MAX_VERSION_SHOWN = 20;
+
+/**
+ * The file's app version as one short line: letters, digits, punctuation, symbols and single
+ * spaces only, so that no line break, control or direction character, combining mark or
+ * invisible character from a file can forge or reorder the lines of a question; at most
+ * `MAX_VERSION_SHOWN` characters, a longer one cut with "…".
+ */
+export function cleanVersionText(version: string): string {
+  const kept = version
+    .replace(/\s+/gu, ' ')
+    .replace(/[^\p{L}\p{N}\p{P}\p{S} ]/gu, '')
+    .replace(/ {2,}/g, ' ')
+    .trim();
+  const characters = Array.from(kept);
+  if (characters.length <= MAX_VERSION_SHOWN) return kept;
+  return (
+    characters
+      .slice(0, MAX_VERSION_SHOWN - 1)
+      .join('')
+      .trimEnd() + '…'
+  );
+}
+
 /** The question before a restore: what the file holds against what is stored now. */
 export function restoreQuestion(backup: ProgressBackup, current: BackupDocuments | null): string {
-  const made = backup.app.version !== '' ? ` by Ravlo ${backup.app.version}` : '';
+  const version = cleanVersionText(backup.app.version);
+  const made = version !== '' ? ` by Ravlo ${version}` : '';
   const lines = [
     `The file, made on ${dayOf(backup.createdAt)}${made}, holds:`,
     describeProgress(summarizeProgress(backup.documents)),

@@ -1,4 +1,4 @@
-import { validateDocumentText } from '../schemas';
+import { CANONICAL_LEVEL_ID, validateDocument, validateDocumentText } from '../schemas';
 import { StorageKeys, type StorageKey } from '../StorageKeys';
 import {
   BACKUP_FORMAT,
@@ -74,7 +74,7 @@ function fileProblem(documents: BackupDocuments): string | null {
       const entry = levels[name];
       const id = isObject(entry) ? entry.id : undefined;
       if (name === 'null' && (id === null || id === undefined)) continue;
-      if (!/^\d{1,4}$/.test(name) || Number(name) > LAST_LEVEL_ID) {
+      if (!CANONICAL_LEVEL_ID.test(name) || Number(name) > LAST_LEVEL_ID) {
         return `the solved puzzles hold an entry for "${name}", which is no puzzle (0 to ${LAST_LEVEL_ID})`;
       }
       if (id !== name) {
@@ -145,9 +145,13 @@ export function validateBackup(parsed: unknown): BackupCheck {
         message: BadFileMessages.DAMAGED(`${documentLabel(key)} is missing`),
       };
     }
-    // As the text the restore would store, so that the read after it takes it as it is.
+    // As parsed first (writing it as text would turn a number that is not finite into null), then
+    // as the text the restore would store, so that the read after it takes it as it is.
     const doc = documents[key];
-    const check = validateDocumentText(key, doc === null ? null : JSON.stringify(doc));
+    const parsedCheck = validateDocument(key, doc);
+    const check = parsedCheck.ok
+      ? validateDocumentText(key, doc === null ? null : JSON.stringify(doc))
+      : parsedCheck;
     if (!check.ok) {
       return { ok: false, message: BadFileMessages.DAMAGED(schemaDetail(key, check.error)) };
     }

@@ -22,6 +22,7 @@ export class FaultyStore implements KeyValueStore {
   private readError: Error | null = null;
   private writeError: Error | null = null;
   private readonly previous: KeyValueStore;
+  private held: Promise<void> | null = null;
 
   constructor(private readonly inner: KeyValueStore = AsyncStorage) {
     this.previous = setKeyValueStore(this);
@@ -41,6 +42,20 @@ export class FaultyStore implements KeyValueStore {
     return error;
   }
 
+  /** Holds every write (removals too) until `release` is called, as a busy phone store does. */
+  holdWrites(): { release(): void } {
+    let release: () => void = () => {};
+    this.held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return {
+      release: () => {
+        this.held = null;
+        release();
+      },
+    };
+  }
+
   /** The keys of the calls made so far, as "get @key" / "set @key" / "remove @key". */
   trace(): string[] {
     return this.calls.map((call) => `${call.op} ${call.key}`);
@@ -58,6 +73,7 @@ export class FaultyStore implements KeyValueStore {
   async setItem(key: string, value: string): Promise<void> {
     this.writes += 1;
     this.calls.push({ op: 'set', key, value });
+    if (this.held !== null) await this.held;
     if (this.writes === this.failingWrite) {
       throw this.writeError;
     }
@@ -68,6 +84,7 @@ export class FaultyStore implements KeyValueStore {
   async removeItem(key: string): Promise<void> {
     this.writes += 1;
     this.calls.push({ op: 'remove', key });
+    if (this.held !== null) await this.held;
     if (this.writes === this.failingWrite) {
       throw this.writeError;
     }
