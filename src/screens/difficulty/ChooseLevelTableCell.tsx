@@ -19,6 +19,10 @@ export type ChooseLevelTableCellProps = {
   difficulty?: string;
   displayedTimes: Pick<DisplayedTimes, 'isSolved' | 'isAvailable' | 'getFormattedTime'>;
   handleLevelSelected: (index: number) => void;
+  /** The state, when the list has worked it out already; else the cell finds it. */
+  state?: LevelCellStateValue;
+  /** The time line, when the list has worked it out already; else the cell asks for it. */
+  time?: string;
 };
 
 const H = RowMetrics.getRowHeight();
@@ -59,8 +63,10 @@ function ChooseLevelTableCellView({
   difficulty = 'Easy',
   displayedTimes,
   handleLevelSelected,
+  state: knownState,
+  time,
 }: ChooseLevelTableCellProps) {
-  const state = getLevelCellState(displayedTimes, index, difficulty);
+  const state = knownState ?? getLevelCellState(displayedTimes, index, difficulty);
   const look = LEVEL_CELL_LOOKS[state];
   const labelBox = LABEL_BOX_STYLES[state];
   return (
@@ -81,7 +87,7 @@ function ChooseLevelTableCellView({
       </View>
       <View style={labelBox} {...READER_HIDDEN_ON_WEB}>
         <Text style={styles.label}>
-          {displayedTimes.getFormattedTime(toLevelId(index, difficulty))}
+          {time ?? displayedTimes.getFormattedTime(toLevelId(index, difficulty))}
         </Text>
       </View>
     </Pressable>

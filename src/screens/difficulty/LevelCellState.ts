@@ -54,3 +54,36 @@ export function getLevelCellState(
   }
   return LevelCellState.DISABLED;
 }
+
+/**
+ * The state and the time line of every puzzle of one difficulty, worked out once from one read of
+ * the solved-level index, so that drawing a row only looks them up.
+ */
+export class LevelStates {
+  private readonly states: LevelCellStateValue[] = [];
+  private readonly times: string[] = [];
+
+  constructor(
+    displayedTimes: Pick<DisplayedTimes, 'isSolved' | 'isAvailable' | 'getFormattedTime'>,
+    difficulty: string,
+    levelCount: number,
+  ) {
+    for (let index = 0; index < levelCount; index++) {
+      this.states.push(getLevelCellState(displayedTimes, index, difficulty));
+      this.times.push(displayedTimes.getFormattedTime(toLevelId(index, difficulty)));
+    }
+  }
+
+  stateOf(index: number): LevelCellStateValue {
+    return this.states[index] ?? LevelCellState.DISABLED;
+  }
+
+  timeOf(index: number): string {
+    return this.times[index] ?? '';
+  }
+
+  /** The same text for two reads exactly when the puzzles at `indices` look the same in both. */
+  signatureOf(indices: readonly number[]): string {
+    return indices.map((index) => `${this.stateOf(index)}:${this.timeOf(index)}`).join('|');
+  }
+}
