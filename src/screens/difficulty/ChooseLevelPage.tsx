@@ -1,6 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  View as NativeView,
+  type CellRendererProps,
+  type ListRenderItem,
+  type ViewProps,
+} from 'react-native';
 
 import { Difficulty } from '../../puzzle/Difficulty';
 import { DisplayedTimes } from '../../storage/DisplayedTimes';
@@ -74,6 +80,22 @@ type LevelRowProps = {
   signature: string;
   onSelect: (index: number) => void;
 };
+
+/**
+ * The box the list puts around each row, without the list's layout listener: every row's place
+ * comes from the fixed layout, so measuring each one as it mounts (a forced layout per row in the
+ * browser, and another round of window updates) buys nothing.
+ */
+function RowCell({ children, style, onFocusCapture }: CellRendererProps<LevelRow>) {
+  // The list keeps a row that holds the keyboard focus; react-native-web takes the focus listener
+  // on a view, which the phone types do not list.
+  const focusListener = { onFocusCapture } as ViewProps;
+  return (
+    <NativeView style={style} {...focusListener}>
+      {children}
+    </NativeView>
+  );
+}
 
 /** One row of the list: a new read of the index redraws only the rows whose puzzles changed. */
 const LevelRowView = memo(
@@ -218,6 +240,7 @@ export function ChooseLevelPage({ navigation, route }: Props) {
             renderItem={renderRow}
             extraData={levelStates}
             getItemLayout={getRowLayout}
+            CellRendererComponent={RowCell}
             initialScrollIndex={rowOfLevelIndex(displayedTimes.getMaxLevelIndexSolved(difficulty))}
             {...CHOOSER_WINDOWING}
           />

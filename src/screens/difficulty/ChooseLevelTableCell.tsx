@@ -58,7 +58,7 @@ const LABEL_BOX_STYLES = Object.fromEntries(
 ) as Record<LevelCellStateValue, StyleProp<ViewStyle>>;
 
 /** One puzzle of the chooser: its state picture, its name and, once solved, its time. */
-function ChooseLevelTableCellView({
+export function ChooseLevelTableCellView({
   index,
   difficulty = 'Easy',
   displayedTimes,
