@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Image, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { toLevelId } from '../../puzzle/Difficulty';
 import type { DisplayedTimes } from '../../storage/DisplayedTimes';
 import { CommonStyles } from '../../ui/CommonStyles';
 import { READER_HIDDEN_ON_WEB } from '../../ui/readerHidden';
 import { createStyleSheet, scale } from '../../ui/Scaling';
+import { Picture } from '../../ui/Picture';
 import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
 import { LEVEL_CELL_LOOKS, getLevelCellState, type LevelCellStateValue } from './LevelCellState';
@@ -26,6 +27,7 @@ export type ChooseLevelTableCellProps = {
 };
 
 const H = RowMetrics.getRowHeight();
+const PICTURE_SIZE = 0.6 * H;
 
 const styles = createStyleSheet({
   cell: {
@@ -35,10 +37,6 @@ const styles = createStyleSheet({
     height: H,
     // Inside the cell's height: every row must be exactly as long as the list's fixed layout says.
     paddingBottom: scale(5),
-  },
-  picture: {
-    width: 0.6 * H,
-    height: 0.6 * H,
   },
   labelBox: {
     height: 0.15 * H,
@@ -69,26 +67,26 @@ export function ChooseLevelTableCellView({
   const state = knownState ?? getLevelCellState(displayedTimes, index, difficulty);
   const look = LEVEL_CELL_LOOKS[state];
   const labelBox = LABEL_BOX_STYLES[state];
+  const shownTime = time ?? displayedTimes.getFormattedTime(toLevelId(index, difficulty));
   return (
     <Pressable
       style={styles.cell}
       accessibilityRole="button"
-      accessibilityLabel={levelCellLabel(
-        `${difficulty} ${index + 1}`,
-        state,
-        displayedTimes.getFormattedTime(toLevelId(index, difficulty)),
-      )}
+      accessibilityLabel={levelCellLabel(`${difficulty} ${index + 1}`, state, shownTime)}
       disabled={!look.selectable}
       onPress={look.selectable ? () => handleLevelSelected(index) : undefined}
     >
-      <Image source={look.picture} style={styles.picture} {...READER_HIDDEN_ON_WEB} />
+      <Picture
+        source={look.picture}
+        width={PICTURE_SIZE}
+        height={PICTURE_SIZE}
+        {...READER_HIDDEN_ON_WEB}
+      />
       <View style={labelBox} {...READER_HIDDEN_ON_WEB}>
         <Text style={styles.label}>{`${difficulty} ${index + 1}`}</Text>
       </View>
       <View style={labelBox} {...READER_HIDDEN_ON_WEB}>
-        <Text style={styles.label}>
-          {time ?? displayedTimes.getFormattedTime(toLevelId(index, difficulty))}
-        </Text>
+        <Text style={styles.label}>{shownTime}</Text>
       </View>
     </Pressable>
   );
