@@ -17,8 +17,10 @@
  *   - undo: a tap on "Undo" after that value;
  *   - Home → Difficulty: a tap on "Play";
  *   - Difficulty → chooser: a tap on "Easy";
- *   - chooser scroll: the longest frame (the gap between two animation frames) while touch swipes
- *     carry the Easy chooser from its first row to its last, and how many frames took over 50 ms.
+ *   - chooser scroll: the longest frame (the gap between two animation frames) while swipes (wheel
+ *     gestures of 1500 px at 3000 px/s; Chromium without a screen scrolls no synthetic touch)
+ *     carry the Easy chooser from its first row to its last, and how many frames took over 50 ms;
+ *     beside it, the longest frame in 2 s of the chooser standing still.
  *
  * Every run is a fresh browser context (empty cache, no service worker, a store with this
  * version recorded and the quick instructions off), taking each menu tap once and each game
@@ -110,6 +112,8 @@ type Run = {
   reference: number[];
   scrollLongest: number;
   scrollOver50: number;
+  /** The longest frame while the chooser stands still, for the scroll's reference. */
+  quietLongest: number;
 };
 
 /** Two frames after now: what was drawn by then has been painted and its entries reported. */
@@ -229,6 +233,9 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
     times['Difficulty → chooser'].push(await timeTap(page, easy, () => first.waitFor()));
     await afterPaint(page, 2000);
 
+    await page.evaluate(() => (window as unknown as BenchWindow).benchStartFrames());
+    await page.waitForTimeout(2000);
+    const quiet = await page.evaluate(() => (window as unknown as BenchWindow).benchStopFrames());
     const gaps = await swipeToEnd(page, cdp);
     const lastCell = page.getByText('Easy 1005', { exact: true });
     if (!(await lastCell.isVisible()))
@@ -274,6 +281,7 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
       reference,
       scrollLongest: Math.max(...gaps),
       scrollOver50: gaps.filter((gap) => gap > 50).length,
+      quietLongest: Math.max(...quiet),
     };
   } finally {
     await context.close();
@@ -329,6 +337,9 @@ export async function run(): Promise<void> {
           'frames',
         )}  ` +
         '(goal <= 50 ms)',
+    );
+    console.log(
+      `chooser standing still for 2 s (reference), longest frame: ${spreadOf(runs.map((r) => r.quietLongest))}`,
     );
   } finally {
     await browser?.close();
