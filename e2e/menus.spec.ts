@@ -217,7 +217,9 @@ test('the Home logo is asked for with the page, ahead of the script, and drawn 8
   const box = await logo.boundingBox();
   const window = page.viewportSize();
   expect(box && window).toBeTruthy();
-  expect(box?.width).toBeCloseTo((window?.width ?? 0) * 0.8, 0);
+  // The app lays itself out in a column no wider than its reference shape (350 by 680).
+  const width = Math.min(window?.width ?? 0, ((window?.height ?? 0) * 350) / 680);
+  expect(box?.width).toBeCloseTo(width * 0.8, 0);
   expect(box?.height).toBeCloseTo((window?.height ?? 0) * 0.3, 0);
 
   // The page's preload asks for it before the app's script has arrived, let alone run.
