@@ -56,34 +56,43 @@ export function getLevelCellState(
 }
 
 /**
- * The state and the time line of every puzzle of one difficulty, worked out once from one read of
- * the solved-level index, so that drawing a row only looks them up.
+ * The state and the time line of the puzzles of one difficulty, from one read of the solved-level
+ * index: each worked out once, the first time a row asks for it, and then only looked up.
  */
 export class LevelStates {
-  private readonly states: LevelCellStateValue[] = [];
-  private readonly times: string[] = [];
+  private readonly states: (LevelCellStateValue | undefined)[];
+  private readonly times: (string | undefined)[];
 
   constructor(
-    displayedTimes: Pick<DisplayedTimes, 'isSolved' | 'isAvailable' | 'getFormattedTime'>,
-    difficulty: string,
-    levelCount: number,
+    private readonly displayedTimes: Pick<
+      DisplayedTimes,
+      'isSolved' | 'isAvailable' | 'getFormattedTime'
+    >,
+    private readonly difficulty: string,
+    private readonly levelCount: number,
   ) {
-    for (let index = 0; index < levelCount; index++) {
-      this.states.push(getLevelCellState(displayedTimes, index, difficulty));
-      this.times.push(displayedTimes.getFormattedTime(toLevelId(index, difficulty)));
-    }
+    this.states = new Array<LevelCellStateValue | undefined>(levelCount);
+    this.times = new Array<string | undefined>(levelCount);
   }
 
   stateOf(index: number): LevelCellStateValue {
-    return this.states[index] ?? LevelCellState.DISABLED;
+    if (!this.holds(index)) return LevelCellState.DISABLED;
+    this.states[index] ??= getLevelCellState(this.displayedTimes, index, this.difficulty);
+    return this.states[index];
   }
 
   timeOf(index: number): string {
-    return this.times[index] ?? '';
+    if (!this.holds(index)) return '';
+    this.times[index] ??= this.displayedTimes.getFormattedTime(toLevelId(index, this.difficulty));
+    return this.times[index];
   }
 
   /** The same text for two reads exactly when the puzzles at `indices` look the same in both. */
   signatureOf(indices: readonly number[]): string {
     return indices.map((index) => `${this.stateOf(index)}:${this.timeOf(index)}`).join('|');
+  }
+
+  private holds(index: number): boolean {
+    return Number.isInteger(index) && index >= 0 && index < this.levelCount;
   }
 }
