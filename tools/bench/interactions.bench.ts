@@ -169,7 +169,7 @@ async function timeTap(
 
 /** Swipes the chooser from where it stands to its last row; answers every frame's length. */
 async function swipeToEnd(page: Page, cdp: CDPSession): Promise<number[]> {
-  const list = page.getByLabel('levelContainer');
+  const list = page.getByTestId('levelContainer');
   const { x, y } = await centreOf(list);
   await page.evaluate(() => (window as unknown as BenchWindow).benchStartFrames());
   for (let swipe = 0; swipe < 100; swipe++) {
@@ -248,7 +248,7 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
     await easy.click();
     await first.waitFor();
     await afterPaint(page, 1000);
-    await page.getByLabel('levelContainer').getByRole('button').filter({ has: first }).click();
+    await page.getByTestId('levelContainer').getByRole('button').filter({ has: first }).click();
     const name = page.getByLabel('puzzleName');
     await name.waitFor();
     await afterPaint(page, 1500);

@@ -173,7 +173,7 @@ async function coldLoad(browser: Browser, url: string, throttled: boolean): Prom
 async function mountedRows(page: Page): Promise<{ rows: number; last: boolean }> {
   return page.evaluate(() => {
     const rows = new Set<number>();
-    for (const el of Array.from(document.querySelectorAll('[aria-label="levelContainer"] div'))) {
+    for (const el of Array.from(document.querySelectorAll('[data-testid="levelContainer"] div'))) {
       const match = el.childElementCount === 0 ? /^Easy (\d+)$/.exec(el.textContent ?? '') : null;
       if (match) rows.add(Math.floor((Number(match[1]) - 1) / 4));
     }
@@ -217,7 +217,7 @@ async function chooser(browser: Browser, url: string): Promise<Chooser> {
     // To the end of the list, a screen's height at a time, as a fast swipe does.
     for (let step = 0; step < 400; step++) {
       const atEnd = await page.evaluate(() => {
-        const list = document.querySelector('[aria-label="levelContainer"]');
+        const list = document.querySelector('[data-testid="levelContainer"]');
         const scroller =
           list && list.scrollHeight > list.clientHeight ? list : list?.firstElementChild;
         if (!scroller) return true;
