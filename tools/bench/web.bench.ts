@@ -287,7 +287,7 @@ export async function run(): Promise<void> {
       console.log(
         `"Play" painted, ${label}: game ${ms(painted('game', speed))} (${spread('game', speed)}), ` +
           `bare ${ms(painted('bare', speed))} (${spread('bare', speed)}), ` +
-          `ratio ${ratio.toFixed(2)}x${speed === 'slow' ? '  (goal <= 1.8x)' : ''}`,
+          `ratio ${ratio.toFixed(2)}x${speed === 'slow' ? '  (goal <= 1.5x)' : ''}`,
       );
     }
     for (const speed of ['fast', 'slow'] as const) {
