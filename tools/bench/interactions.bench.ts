@@ -249,29 +249,27 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
     await first.waitFor();
     await afterPaint(page, 1000);
     await page.getByTestId('levelContainer').getByRole('button').filter({ has: first }).click();
-    const name = page.getByLabel('puzzleName');
+    const name = page.getByTestId('puzzleName');
     await name.waitFor();
     await afterPaint(page, 1500);
 
     const cells = emptyCellsOfEasy1();
-    const digit = page.getByLabel('x-cellDigit-5', { exact: true }).getByRole('button');
+    const digit = page.getByTestId('x-cellDigit-5').getByRole('button');
     const undo = page.getByRole('button', { name: 'Undo', exact: true });
     for (let round = 0; round < GAME_ROUNDS; round++) {
-      const cell = page.getByLabel(cells[round], { exact: true });
+      const cell = page.getByTestId(cells[round]);
       reference.push(await timeTap(page, name));
       times.select.push(await timeTap(page, cell));
       times.note.push(await timeTap(page, digit));
       times['value by long press'].push(
-        await timeTap(
-          page,
-          digit,
-          () => cell.getByLabel('selected-digit', { exact: true }).waitFor(),
-          { holdMs: 400, frames: true },
-        ),
+        await timeTap(page, digit, () => cell.getByTestId('selected-digit').waitFor(), {
+          holdMs: 400,
+          frames: true,
+        }),
       );
       times.undo.push(
         await timeTap(page, undo, () =>
-          cell.getByLabel('selected-digit', { exact: true }).waitFor({ state: 'detached' }),
+          cell.getByTestId('selected-digit').waitFor({ state: 'detached' }),
         ),
       );
       await afterPaint(page, 500);
