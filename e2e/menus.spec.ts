@@ -204,3 +204,37 @@ test('pressing the puzzle in progress offers to resume or restart it', async ({ 
   await expect(page.getByText('You are currently solving this puzzle.')).toHaveCount(0);
   await expect(cell(page, 'Easy 2')).toBeVisible();
 });
+
+test('the Home logo is asked for with the page, ahead of the script, and drawn 80 % by 30 % of the window', async ({
+  page,
+}) => {
+  await openMenu(page);
+  const logo = page.getByRole('img', { name: 'Ravlo', exact: true });
+  await expect(logo).toHaveAttribute('fetchpriority', 'high');
+  await expect
+    .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  const box = await logo.boundingBox();
+  const window = page.viewportSize();
+  expect(box && window).toBeTruthy();
+  // The app lays itself out in a column no wider than its reference shape (350 by 680).
+  const width = Math.min(window?.width ?? 0, ((window?.height ?? 0) * 350) / 680);
+  expect(box?.width).toBeCloseTo(width * 0.8, 0);
+  expect(box?.height).toBeCloseTo((window?.height ?? 0) * 0.3, 0);
+
+  // The page's preload asks for it before the app's script has arrived, let alone run.
+  const requests = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({
+      name: entry.name,
+      initiator: (entry as PerformanceResourceTiming).initiatorType,
+      start: entry.startTime,
+      end: (entry as PerformanceResourceTiming).responseEnd,
+    })),
+  );
+  const logoRequests = requests.filter((r) => /\/logo\.[0-9a-f]{16,}\.png$/.test(r.name));
+  const script = requests.find((r) => /\/index-[0-9a-f]{16,}\.js$/.test(r.name));
+  expect(logoRequests).toHaveLength(1);
+  expect(logoRequests[0].initiator).toBe('link');
+  expect(script).toBeDefined();
+  expect(logoRequests[0].start).toBeLessThan(script?.end ?? 0);
+});

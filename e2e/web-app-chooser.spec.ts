@@ -38,11 +38,13 @@ test('the level chooser keeps about three screens of rows mounted, at the top an
   expect(atTop[0]).toBe(0);
   expect(atTop.length).toBeLessThanOrEqual(20);
 
-  await page.getByTestId('levelContainer').hover();
-  await expect(async () => {
-    await page.mouse.wheel(0, 5000);
-    await expect(chooserCell(page, 'Easy 1005')).toBeInViewport({ timeout: 500 });
-  }).toPass({ timeout: 30_000 });
+  // Straight to the end, as a fling does: the list builds the rows it lands on, not those between.
+  await page.getByTestId('levelContainer').evaluate((list) => {
+    const scroller =
+      list.scrollHeight > list.clientHeight ? list : (list.firstElementChild as HTMLElement);
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect(chooserCell(page, 'Easy 1005')).toBeInViewport({ timeout: 15_000 });
   const atEnd = await mountedRows(page);
   expect(atEnd).toContain(251);
   // The list keeps its first screen of rows for a quick return to the top; those in between go.

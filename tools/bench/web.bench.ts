@@ -6,6 +6,8 @@
  * Every figure is the median of several cold loads (a fresh browser context each: empty cache,
  * no service worker), the two apps taking turns; the load times also give their spread:
  *
+ *   - the largest paint (Largest Contentful Paint): from navigation start to the largest element
+ *     painted before any input, with what it was, in both conditions and as a ratio to the bare app;
  *   - "Play" painted: from navigation start to the first frame showing "Play", unthrottled and
  *     under Slow 4G (150 ms, 1.6 Mbit/s) with a 4× slower CPU, and the ratio to the bare app;
  *   - bytes for the menu: JS and pictures as sent (compressed), fetched until the menu stands
@@ -17,25 +19,17 @@
  *   BENCH_WEB_APP=/path/to/checkout npm run bench -- web   measure another checkout of the game
  *   BENCH_WEB_RUNS=9 npm run bench -- web                  more loads per figure (default 5)
  *   BENCH_WEB_DEBUG=1 npm run bench -- web                 also print each load's resource timings
+ *   BENCH_EXPORT=/path/to/dist npm run bench -- web        measure a game built before
  */
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium';
 import { serveExport, type StaticServer } from '../web/staticServer';
 import { median } from './measure';
-
-const repositoryRoot = resolve(__dirname, '..', '..');
+import { VERSION_RECORDED, exportApp, launchChromium, repositoryRoot } from './webApp';
 const bareRoot = join(__dirname, 'bare');
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 5);
 
@@ -48,38 +42,7 @@ const SLOW_4G = {
 };
 const CPU_SLOWDOWN = 4;
 
-/** A later start of this version: the menu without the change log over it. */
-const STORE = { '@appVersionsInstalled': JSON.stringify({ '36': { status: 'installed' } }) };
-
-/**
- * Builds the web app in `projectRoot` into `outputDir` as its players get it: with the project's
- * own web build (tools/web/build.ts) where it has one, else with a plain `expo export` (the bare
- * app, or an older checkout).
- */
-function exportApp(projectRoot: string, outputDir: string): Promise<void> {
-  const cli = join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
-  const expoCli = existsSync(cli)
-    ? cli
-    : join(repositoryRoot, 'node_modules', 'expo', 'bin', 'cli');
-  const webBuild = join(projectRoot, 'tools', 'web', 'build.ts');
-  const tsx = join(repositoryRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const args = existsSync(webBuild)
-    ? [tsx, webBuild, '--output-dir', outputDir]
-    : [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir];
-  return new Promise((done, fail) => {
-    const child = spawn(process.execPath, args, {
-      cwd: projectRoot,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
-    });
-    child.once('error', fail);
-    child.once('exit', (code) =>
-      code === 0
-        ? done()
-        : fail(new Error(`[bench] export of ${projectRoot} failed (exit ${code})`)),
-    );
-  });
-}
+const STORE = VERSION_RECORDED;
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
@@ -104,6 +67,15 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
       if (shown) window.playPainted = performance.now();
       else requestAnimationFrame(check);
     })();
+    // The largest paint: the last candidate the browser reports before any input.
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.largestPaint = {
+          at: entry.startTime,
+          what: entry.url ? entry.url.split('/').pop() : (entry.element ? entry.element.tagName : ''),
+        };
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
   `);
   return context;
 }
@@ -129,7 +101,14 @@ async function watchTransfers(
   return { transfers, inFlight: () => pending.size };
 }
 
-type Load = { paintedMs: number; scriptBytes: number; pictureBytes: number };
+type Load = {
+  paintedMs: number;
+  /** Navigation start to the largest paint, and what was painted (a file name or a tag). */
+  largestPaintMs: number;
+  largestPaintOf: string;
+  scriptBytes: number;
+  pictureBytes: number;
+};
 
 async function coldLoad(browser: Browser, url: string, throttled: boolean): Promise<Load> {
   const context = await newContext(browser);
@@ -174,7 +153,17 @@ async function coldLoad(browser: Browser, url: string, throttled: boolean): Prom
     }
     const sum = (types: string[]) =>
       transfers.filter((t) => types.includes(t.type)).reduce((total, t) => total + t.bytes, 0);
-    return { paintedMs, scriptBytes: sum(['Script']), pictureBytes: sum(['Image']) };
+    const largest = await page.evaluate(
+      () => (window as { largestPaint?: { at: number; what: string } }).largestPaint,
+    );
+    if (!largest) throw new Error(`[bench] ${url} reported no largest paint`);
+    return {
+      paintedMs,
+      largestPaintMs: largest.at,
+      largestPaintOf: largest.what,
+      scriptBytes: sum(['Script']),
+      pictureBytes: sum(['Image']),
+    };
   } finally {
     await context.close();
   }
@@ -184,7 +173,7 @@ async function coldLoad(browser: Browser, url: string, throttled: boolean): Prom
 async function mountedRows(page: Page): Promise<{ rows: number; last: boolean }> {
   return page.evaluate(() => {
     const rows = new Set<number>();
-    for (const el of Array.from(document.querySelectorAll('[aria-label="levelContainer"] div'))) {
+    for (const el of Array.from(document.querySelectorAll('[data-testid="levelContainer"] div'))) {
       const match = el.childElementCount === 0 ? /^Easy (\d+)$/.exec(el.textContent ?? '') : null;
       if (match) rows.add(Math.floor((Number(match[1]) - 1) / 4));
     }
@@ -228,7 +217,7 @@ async function chooser(browser: Browser, url: string): Promise<Chooser> {
     // To the end of the list, a screen's height at a time, as a fast swipe does.
     for (let step = 0; step < 400; step++) {
       const atEnd = await page.evaluate(() => {
-        const list = document.querySelector('[aria-label="levelContainer"]');
+        const list = document.querySelector('[data-testid="levelContainer"]');
         const scroller =
           list && list.scrollHeight > list.clientHeight ? list : list?.firstElementChild;
         if (!scroller) return true;
@@ -252,28 +241,23 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 export async function run(): Promise<void> {
   const gameRoot = resolve(process.env.BENCH_WEB_APP ?? repositoryRoot);
+  const prebuilt = process.env.BENCH_EXPORT;
   const work = mkdtempSync(join(tmpdir(), 'ravlo-bench-web-'));
   const servers: StaticServer[] = [];
   let browser: Browser | null = null;
   try {
     console.log(`building the game (${gameRoot}) and the bare app...`);
     await Promise.all([
-      exportApp(gameRoot, join(work, 'game')),
+      prebuilt ? Promise.resolve() : exportApp(gameRoot, join(work, 'game')),
       exportApp(bareRoot, join(work, 'bare')),
     ]);
-    const game = await serveExport(join(work, 'game'), { caching: 'production', gzip: true });
+    const game = await serveExport(prebuilt ?? join(work, 'game'), {
+      caching: 'production',
+      gzip: true,
+    });
     const bare = await serveExport(join(work, 'bare'), { caching: 'production', gzip: true });
     servers.push(game, bare);
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-      ],
-    });
+    browser = await launchChromium();
 
     const loads = {
       game: { fast: [] as Load[], slow: [] as Load[] },
@@ -303,7 +287,24 @@ export async function run(): Promise<void> {
       console.log(
         `"Play" painted, ${label}: game ${ms(painted('game', speed))} (${spread('game', speed)}), ` +
           `bare ${ms(painted('bare', speed))} (${spread('bare', speed)}), ` +
-          `ratio ${ratio.toFixed(2)}x${speed === 'slow' ? '  (goal <= 1.8x)' : ''}`,
+          `ratio ${ratio.toFixed(2)}x${speed === 'slow' ? '  (goal <= 1.5x)' : ''}`,
+      );
+    }
+    for (const speed of ['fast', 'slow'] as const) {
+      const label = speed === 'fast' ? 'unthrottled' : 'Slow 4G + 4x CPU';
+      const largest = (name: 'game' | 'bare') => {
+        const list = loads[name][speed];
+        const times = list.map((load) => load.largestPaintMs);
+        const what = [...new Set(list.map((load) => load.largestPaintOf))].join('/');
+        return {
+          median: median(times),
+          shown: `${ms(median(times))} (${ms(Math.min(...times))}–${ms(Math.max(...times))}, ${what})`,
+        };
+      };
+      const [g, b] = [largest('game'), largest('bare')];
+      console.log(
+        `largest paint, ${label}: game ${g.shown}, bare ${b.shown}, ` +
+          `ratio ${(g.median / b.median).toFixed(2)}x${speed === 'slow' ? '  (goal <= 1.15x)' : ''}`,
       );
     }
     for (const name of ['game', 'bare'] as const) {

@@ -1,12 +1,14 @@
 /*
  * Builds the web app: Expo's production export, the compile hint at the top of the scripts the page
- * loads (tools/web/compileHints.ts), then the service worker over it.
+ * loads (tools/web/compileHints.ts), the preload of the Home logo in the page, then the service
+ * worker over it.
  *
  *   npm run build:web                          into dist/
  *   npm run build:web -- --output-dir DIR      into DIR (any other option goes to `expo export`)
  */
 import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { addCompileHints } from './compileHints';
 import { generateServiceWorker } from './serviceWorker';
@@ -22,6 +24,37 @@ export function outputDirOf(args: readonly string[]): string {
     }
   }
   return resolve(root, 'dist');
+}
+
+/** Where the export keeps the app's pictures, and the logo's name there (a content hash inside). */
+const PICTURES_DIR = join('assets', 'src', 'assets', 'images');
+const LOGO_FILE = /^logo\.[0-9a-f]{16,}\.png$/;
+
+/** Marks the place in public/index.html where the logo's preload goes. */
+export const LOGO_PRELOAD_MARK = '<!-- logo preload -->';
+
+/**
+ * The Home logo is the largest thing the first screen paints, and the page would find it only once
+ * the script has built the menu. A preload in the page asks for it with the page instead, at high
+ * priority, so that it is there when the menu shows. Writes the preload of the export's hashed
+ * logo at the page's mark (else at the end of its head); returns the logo's site path. Fails
+ * when the export holds no logo or the page has no head, rather than build a page that waits.
+ */
+export function addLogoPreload(exportDir: string): string {
+  const pictures = join(exportDir, PICTURES_DIR);
+  const logo = existsSync(pictures) ? readdirSync(pictures).find((f) => LOGO_FILE.test(f)) : null;
+  if (!logo) throw new Error(`[web] no logo picture in ${pictures}`);
+  const href = `/${PICTURES_DIR.split(/[\\/]/).join('/')}/${logo}`;
+  const link = `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`;
+  const pagePath = join(exportDir, 'index.html');
+  const page = readFileSync(pagePath, 'utf8');
+  if (page.includes(link)) return href;
+  let written: string;
+  if (page.includes(LOGO_PRELOAD_MARK)) written = page.replace(LOGO_PRELOAD_MARK, link);
+  else if (page.includes('</head>')) written = page.replace('</head>', `${link}</head>`);
+  else throw new Error(`[web] ${pagePath} has no head for the logo preload`);
+  writeFileSync(pagePath, written);
+  return href;
 }
 
 function run(command: string, args: string[]): Promise<number> {
@@ -44,6 +77,7 @@ export async function buildWeb(exportArgs: readonly string[] = []): Promise<stri
     throw new Error(`[web] expo export failed (exit ${code})`);
   }
   addCompileHints(outputDir);
+  addLogoPreload(outputDir);
   const { count, size, warnings } = await generateServiceWorker(outputDir);
   for (const warning of warnings) console.warn(`[web] ${warning}`);
   console.log(`[web] service worker: ${count} files precached, ${Math.round(size / 1024)} KB`);

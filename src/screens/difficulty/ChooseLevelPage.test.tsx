@@ -6,6 +6,19 @@ import { ChooseLevelPage } from './ChooseLevelPage';
 import { LEVEL_ROWS } from './RowMetrics';
 import { fakeNavigation, setUpMenuStore, storedPlayer } from '../testing/menuScreens';
 
+// The real cell, counted each time it draws.
+const cellDraws: number[] = [];
+jest.mock('./ChooseLevelTableCell', () => {
+  const actual =
+    jest.requireActual<typeof import('./ChooseLevelTableCell')>('./ChooseLevelTableCell');
+  const { memo, createElement } = jest.requireActual<typeof import('react')>('react');
+  const Counted = memo((props: Parameters<typeof actual.ChooseLevelTableCellView>[0]) => {
+    cellDraws.push(props.index);
+    return createElement(actual.ChooseLevelTableCellView, props);
+  });
+  return { ...actual, ChooseLevelTableCell: Counted, default: Counted };
+});
+
 type Props = Parameters<typeof ChooseLevelPage>[0];
 type AlertCall = [string, string, { text: string; style?: string; onPress?: () => void }[]];
 
@@ -23,10 +36,29 @@ function showChooser(difficulty: string) {
   return nav;
 }
 
+/**
+ * Lets the list's own timers (it builds the rows past its first screenful in timed batches) run
+ * inside act, until a whole batch period passes without a new row: a batch left to fire after
+ * the test would update the list outside act.
+ */
+async function settleList() {
+  const labels = () =>
+    screen
+      .queryAllByText(/^(Easy|Medium|Hard|Expert) \d+$/)
+      .map((text) => String(text.props.children))
+      .join();
+  for (let round = 0; round < 40; round++) {
+    const before = labels();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+    if (labels() === before) return;
+  }
+}
+
 async function showLoadedChooser(difficulty: string) {
   const nav = showChooser(difficulty);
   await screen.findByTestId('levelContainer');
   await act(async () => {});
+  await settleList();
   return nav;
 }
 
@@ -216,6 +248,31 @@ describe('pressing a puzzle', () => {
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
     expect(alertSpy.mock.calls[0][0]).toBe('You are currently solving this puzzle.');
     expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('ChooseLevelPage redrawing', () => {
+  test('a new read redraws only the rows whose puzzles changed, and a new player none', async () => {
+    await storeLevels(solved('0', 65));
+    const { focus } = await showLoadedChooser('Easy');
+    expect(builtRows('Easy')[0]).toBe(0);
+
+    // Nothing changed: the rows stay as they are.
+    cellDraws.length = 0;
+    await storePlayer('2012', 'Hard');
+    focus();
+    await waitFor(() => expect(screen.queryByText('Please wait...')).toBeNull());
+    await settleList();
+    expect(cellDraws).toEqual([]);
+
+    // Easy 2 solved: its row (Easy 1 to 4) draws again, with Easy 3 now open; no other row.
+    await storeLevels(solved('0', 65), solved('1', 30));
+    focus();
+    await waitFor(() => expect(screen.getByText('00:00:30')).toBeOnTheScreen());
+    await settleList();
+    expect([...new Set(cellDraws)].sort((a, b) => a - b)).toEqual([0, 1, 2, 3]);
+    expect(screen.getByText('Easy 3')).toBeEnabled();
+    expect(screen.getByText('Easy 5')).toBeDisabled();
   });
 });
 

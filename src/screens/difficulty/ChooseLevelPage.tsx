@@ -1,7 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  View as NativeView,
+  type CellRendererProps,
+  type ListRenderItem,
+  type ViewProps,
+} from 'react-native';
 
+import { Difficulty } from '../../puzzle/Difficulty';
 import { DisplayedTimes } from '../../storage/DisplayedTimes';
 import { reportError } from '../../storage/ErrorReporter';
 import type { Player } from '../../storage/Player';
@@ -18,6 +25,7 @@ import { useLevelSelection } from './handleLevelSelected';
 import { useStoreChanges } from './useStoreChanges';
 import { StorageKeys } from '../../storage/StorageKeys';
 import { LatestRead } from './latestRead';
+import { LevelStates } from './LevelCellState';
 import type { RootStackParamList } from '../../navigation/RouteNames';
 import { LEVEL_ROWS, RowMetrics, getRowLayout, rowOfLevelIndex } from './RowMetrics';
 
@@ -63,6 +71,64 @@ const styles = createStyleSheet({
 
 const rowKey = (row: LevelRow) => `row-key-${row[0]}`;
 
+type LevelRowProps = {
+  indices: LevelRow;
+  difficulty: string;
+  displayedTimes: DisplayedTimes;
+  levelStates: LevelStates;
+  /** What the row's puzzles look like; the row draws again only when it changes. */
+  signature: string;
+  onSelect: (index: number) => void;
+};
+
+/**
+ * The box the list puts around each row, without the list's layout listener: every row's place
+ * comes from the fixed layout, so measuring each one as it mounts (a forced layout per row in the
+ * browser, and another round of window updates) buys nothing.
+ */
+function RowCell({ children, style, onFocusCapture }: CellRendererProps<LevelRow>) {
+  // The list keeps a row that holds the keyboard focus; react-native-web takes the focus listener
+  // on a view, which the phone types do not list.
+  const focusListener = { onFocusCapture } as ViewProps;
+  return (
+    <NativeView style={style} {...focusListener}>
+      {children}
+    </NativeView>
+  );
+}
+
+/** One row of the list: a new read of the index redraws only the rows whose puzzles changed. */
+const LevelRowView = memo(
+  function LevelRowView({
+    indices,
+    difficulty,
+    displayedTimes,
+    levelStates,
+    onSelect,
+  }: LevelRowProps) {
+    return (
+      <View style={styles.row}>
+        {indices.map((index) => (
+          <ChooseLevelTableCell
+            key={`row-cell-${index}`}
+            index={index}
+            difficulty={difficulty}
+            displayedTimes={displayedTimes}
+            handleLevelSelected={onSelect}
+            state={levelStates.stateOf(index)}
+            time={levelStates.timeOf(index)}
+          />
+        ))}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.indices === after.indices &&
+    before.difficulty === after.difficulty &&
+    before.onSelect === after.onSelect &&
+    before.signature === after.signature,
+);
+
 /** The puzzles of one difficulty, four to a row, opened at the row of the highest one solved. */
 export function ChooseLevelPage({ navigation, route }: Props) {
   const { difficulty } = route.params;
@@ -91,10 +157,14 @@ export function ChooseLevelPage({ navigation, route }: Props) {
 
   useEffect(() => {
     latestRefresh.current = refresh;
+    // The answers are drawn as a transition: the tap that opened the screen gets its frame first,
+    // and the list is built after it rather than inside it.
     const playerTicket = playerReads.current.start();
     playerDao.getPlayer().then(
       (read) => {
-        if (shown.current && playerReads.current.accept(playerTicket)) setPlayer(read);
+        if (shown.current && playerReads.current.accept(playerTicket)) {
+          startTransition(() => setPlayer(read));
+        }
       },
       (error: unknown) => reportError(error),
     );
@@ -104,40 +174,48 @@ export function ChooseLevelPage({ navigation, route }: Props) {
       .load()
       .then(
         () => {
-          if (shown.current && timesReads.current.accept(timesTicket)) setDisplayedTimes(times);
+          if (shown.current && timesReads.current.accept(timesTicket)) {
+            startTransition(() => setDisplayedTimes(times));
+          }
         },
         (error: unknown) => reportError(error),
       )
       .finally(() => {
         // The spinner belongs to the newest focus: an older read ending changes nothing.
-        if (shown.current && latestRefresh.current === refresh) setSettledRefresh(refresh);
+        if (shown.current && latestRefresh.current === refresh) {
+          startTransition(() => setSettledRefresh(refresh));
+        }
       });
   }, [refresh]);
 
-  // Another window's game or solved puzzle is read again; a press reads the player first.
+  // Another window's game or solved puzzle is read again; a press reads the player first. The
+  // press action stays the same function for the whole visit, so a new read redraws no row.
   useStoreChanges(CHOOSER_KEYS, () => setRefresh(new Date()));
   const selectLevel = useLevelSelection(navigation, difficulty);
 
-  const renderRow: ListRenderItem<LevelRow> = useCallback(
-    ({ item }) =>
-      displayedTimes ? (
-        <View style={styles.row}>
-          {item.map((index) => (
-            <ChooseLevelTableCell
-              key={`row-cell-${index}`}
-              index={index}
-              difficulty={difficulty}
-              displayedTimes={displayedTimes}
-              handleLevelSelected={selectLevel}
-            />
-          ))}
-        </View>
-      ) : null,
-    [difficulty, displayedTimes, selectLevel],
+  // Every puzzle's state and time, worked out once per read of the index rather than per row.
+  const levelStates = useMemo(
+    () =>
+      displayedTimes
+        ? new LevelStates(displayedTimes, difficulty, Difficulty.LEVELS_IN_DIFFICULTY)
+        : null,
+    [displayedTimes, difficulty],
   );
 
-  // Rows redraw when the index or the press action changes, and only then.
-  const rowInputs = useMemo(() => ({ displayedTimes, selectLevel }), [displayedTimes, selectLevel]);
+  const renderRow: ListRenderItem<LevelRow> = useCallback(
+    ({ item }) =>
+      displayedTimes && levelStates ? (
+        <LevelRowView
+          indices={item}
+          difficulty={difficulty}
+          displayedTimes={displayedTimes}
+          levelStates={levelStates}
+          signature={levelStates.signatureOf(item)}
+          onSelect={selectLevel}
+        />
+      ) : null,
+    [difficulty, displayedTimes, levelStates, selectLevel],
+  );
 
   if (!displayedTimes || !player) {
     return (
@@ -160,8 +238,9 @@ export function ChooseLevelPage({ navigation, route }: Props) {
             data={LEVEL_ROWS}
             keyExtractor={rowKey}
             renderItem={renderRow}
-            extraData={rowInputs}
+            extraData={levelStates}
             getItemLayout={getRowLayout}
+            CellRendererComponent={RowCell}
             initialScrollIndex={rowOfLevelIndex(displayedTimes.getMaxLevelIndexSolved(difficulty))}
             {...CHOOSER_WINDOWING}
           />

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Image, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { toLevelId } from '../../puzzle/Difficulty';
 import type { DisplayedTimes } from '../../storage/DisplayedTimes';
 import { CommonStyles } from '../../ui/CommonStyles';
 import { READER_HIDDEN_ON_WEB } from '../../ui/readerHidden';
 import { createStyleSheet, scale } from '../../ui/Scaling';
+import { Picture } from '../../ui/Picture';
 import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
 import { LEVEL_CELL_LOOKS, getLevelCellState, type LevelCellStateValue } from './LevelCellState';
@@ -19,9 +20,14 @@ export type ChooseLevelTableCellProps = {
   difficulty?: string;
   displayedTimes: Pick<DisplayedTimes, 'isSolved' | 'isAvailable' | 'getFormattedTime'>;
   handleLevelSelected: (index: number) => void;
+  /** The state, when the list has worked it out already; else the cell finds it. */
+  state?: LevelCellStateValue;
+  /** The time line, when the list has worked it out already; else the cell asks for it. */
+  time?: string;
 };
 
 const H = RowMetrics.getRowHeight();
+const PICTURE_SIZE = 0.6 * H;
 
 const styles = createStyleSheet({
   cell: {
@@ -31,10 +37,6 @@ const styles = createStyleSheet({
     height: H,
     // Inside the cell's height: every row must be exactly as long as the list's fixed layout says.
     paddingBottom: scale(5),
-  },
-  picture: {
-    width: 0.6 * H,
-    height: 0.6 * H,
   },
   labelBox: {
     height: 0.15 * H,
@@ -54,35 +56,37 @@ const LABEL_BOX_STYLES = Object.fromEntries(
 ) as Record<LevelCellStateValue, StyleProp<ViewStyle>>;
 
 /** One puzzle of the chooser: its state picture, its name and, once solved, its time. */
-function ChooseLevelTableCellView({
+export function ChooseLevelTableCellView({
   index,
   difficulty = 'Easy',
   displayedTimes,
   handleLevelSelected,
+  state: knownState,
+  time,
 }: ChooseLevelTableCellProps) {
-  const state = getLevelCellState(displayedTimes, index, difficulty);
+  const state = knownState ?? getLevelCellState(displayedTimes, index, difficulty);
   const look = LEVEL_CELL_LOOKS[state];
   const labelBox = LABEL_BOX_STYLES[state];
+  const shownTime = time ?? displayedTimes.getFormattedTime(toLevelId(index, difficulty));
   return (
     <Pressable
       style={styles.cell}
       accessibilityRole="button"
-      accessibilityLabel={levelCellLabel(
-        `${difficulty} ${index + 1}`,
-        state,
-        displayedTimes.getFormattedTime(toLevelId(index, difficulty)),
-      )}
+      accessibilityLabel={levelCellLabel(`${difficulty} ${index + 1}`, state, shownTime)}
       disabled={!look.selectable}
       onPress={look.selectable ? () => handleLevelSelected(index) : undefined}
     >
-      <Image source={look.picture} style={styles.picture} {...READER_HIDDEN_ON_WEB} />
+      <Picture
+        source={look.picture}
+        width={PICTURE_SIZE}
+        height={PICTURE_SIZE}
+        {...READER_HIDDEN_ON_WEB}
+      />
       <View style={labelBox} {...READER_HIDDEN_ON_WEB}>
         <Text style={styles.label}>{`${difficulty} ${index + 1}`}</Text>
       </View>
       <View style={labelBox} {...READER_HIDDEN_ON_WEB}>
-        <Text style={styles.label}>
-          {displayedTimes.getFormattedTime(toLevelId(index, difficulty))}
-        </Text>
+        <Text style={styles.label}>{shownTime}</Text>
       </View>
     </Pressable>
   );

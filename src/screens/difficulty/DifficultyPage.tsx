@@ -48,11 +48,26 @@ const styles = createStyleSheet({
   },
 });
 
+/**
+ * Runs `task` once the browser has painted and is idle (within a second at most), so that work
+ * nobody waits for stays out of the frame that answers a tap. Returns what cancels it.
+ */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
 /** Resume the game in progress, or pick the difficulty whose puzzles to choose from. */
 export function DifficultyPage({ navigation }: Props) {
   const [refresh, setRefresh] = useState<object>({});
-  // The puzzles are a press or two away: start fetching the level tables (in a browser).
-  useEffect(preloadLevelTables, []);
+  // The puzzles are a press or two away: start fetching the level tables (in a browser), once
+  // the screen stands: adding their scripts to the page inside the tap that opened it delayed
+  // its first frame.
+  useEffect(() => whenIdle(preloadLevelTables), []);
   useEffect(() => navigation.addListener('focus', () => setRefresh(new Date())), [navigation]);
   useStoreChanges(PLAYER_KEY, () => setRefresh(new Date()));
   // Every focus hands the button a new value, so it reads the player again.

@@ -54,3 +54,45 @@ export function getLevelCellState(
   }
   return LevelCellState.DISABLED;
 }
+
+/**
+ * The state and the time line of the puzzles of one difficulty, from one read of the solved-level
+ * index: each worked out once, the first time a row asks for it, and then only looked up.
+ */
+export class LevelStates {
+  private readonly states: (LevelCellStateValue | undefined)[];
+  private readonly times: (string | undefined)[];
+
+  constructor(
+    private readonly displayedTimes: Pick<
+      DisplayedTimes,
+      'isSolved' | 'isAvailable' | 'getFormattedTime'
+    >,
+    private readonly difficulty: string,
+    private readonly levelCount: number,
+  ) {
+    this.states = new Array<LevelCellStateValue | undefined>(levelCount);
+    this.times = new Array<string | undefined>(levelCount);
+  }
+
+  stateOf(index: number): LevelCellStateValue {
+    if (!this.holds(index)) return LevelCellState.DISABLED;
+    this.states[index] ??= getLevelCellState(this.displayedTimes, index, this.difficulty);
+    return this.states[index];
+  }
+
+  timeOf(index: number): string {
+    if (!this.holds(index)) return '';
+    this.times[index] ??= this.displayedTimes.getFormattedTime(toLevelId(index, this.difficulty));
+    return this.times[index];
+  }
+
+  /** The same text for two reads exactly when the puzzles at `indices` look the same in both. */
+  signatureOf(indices: readonly number[]): string {
+    return indices.map((index) => `${this.stateOf(index)}:${this.timeOf(index)}`).join('|');
+  }
+
+  private holds(index: number): boolean {
+    return Number.isInteger(index) && index >= 0 && index < this.levelCount;
+  }
+}

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 import { splashPicture } from '../../assets/images/pagePictures';
 import { AndroidMigrationService } from '../../storage/AndroidMigrationService';
@@ -10,6 +10,7 @@ import { clearResets, pendingResets, subscribeToResets } from '../../storage/res
 import { Button } from '../../ui/Button';
 import { CommonStyles, ravloMainContainer } from '../../ui/CommonStyles';
 import { PageLayout } from '../../ui/PageLayout';
+import { Picture } from '../../ui/Picture';
 import { createStyleSheet, moderateScale, verticalScale } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
@@ -124,15 +125,15 @@ export async function showNewVersionModal(
   }
 }
 
+/** The logo's box: 80 % of the window's width by 30 % of its height, the picture fitted whole. */
+const LOGO_WIDTH = WindowSize.width * 0.8;
+const LOGO_HEIGHT = WindowSize.height * 0.3;
+
 const styles = createStyleSheet({
   mainContainer: {
     ...ravloMainContainer,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  logo: {
-    width: WindowSize.width * 0.8,
-    height: WindowSize.height * 0.3,
   },
   menu: {
     width: verticalScale(220),
@@ -200,7 +201,15 @@ export function HomePage({ navigation }: Props) {
   return (
     <PageLayout>
       <View style={styles.mainContainer}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Ravlo" />
+        {/* The largest paint of the first screen: a browser fetches it first (the page preloads it). */}
+        <Picture
+          source={logo}
+          width={LOGO_WIDTH}
+          height={LOGO_HEIGHT}
+          resizeMode="contain"
+          accessibilityLabel="Ravlo"
+          fetchPriority="high"
+        />
         <View style={styles.menu}>
           {MENU.map((item) => (
             <View key={item.route} style={styles.menuItem}>

@@ -1,0 +1,347 @@
+/*
+ * How quickly the web app answers a tap, in Chromium with a 4× slower CPU, on the production
+ * build served as a real host serves it (compressed, hashed files cached).
+ *
+ * Each figure is an interaction's INP-like time: the longest Event Timing entry (PerformanceObserver
+ * 'event', durationThreshold 16) of that interaction, from the input to the next frame painted.
+ * Entries under 16 ms are not reported by the browser; such a tap counts as 16 ms. Beside each
+ * figure stands the reference tap of the same runs: a tap on a text with no handler (the version
+ * line on Home, a tip on the Difficulty screen, the puzzle's name in the game), which shows what
+ * the browser itself costs at this CPU speed on this machine at this moment.
+ *
+ *   - select: a tap on an empty cell of Easy 1;
+ *   - note: a short tap on a digit (the default click mode);
+ *   - value by long press: a digit held for 400 ms; the value is set by the press delay's timer,
+ *     outside any event, so this figure is the longer of the events' time and the longest frame
+ *     from the press to 300 ms after the release;
+ *   - undo: a tap on "Undo" after that value;
+ *   - Home → Difficulty: a tap on "Play";
+ *   - Difficulty → chooser: a tap on "Easy";
+ *   - chooser scroll: the longest frame (the gap between two animation frames) while swipes (wheel
+ *     gestures of 1500 px at 3000 px/s; Chromium without a screen scrolls no synthetic touch)
+ *     carry the Easy chooser from its first row to its last, and how many frames took over 50 ms;
+ *     beside it, the longest frame in 2 s of the chooser standing still.
+ *
+ * Every run is a fresh browser context (empty cache, no service worker, a store with this
+ * version recorded and the quick instructions off), taking each menu tap once and each game
+ * tap three times.
+ *
+ *   npm run bench -- interactions
+ *   BENCH_INTERACTIONS_RUNS=9 npm run bench -- interactions   more runs (default 5)
+ *   BENCH_WEB_APP=/path/to/checkout npm run bench -- interactions   measure another checkout
+ *   BENCH_EXPORT=/path/to/dist npm run bench -- interactions   measure a build made before
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+
+import { EasyLevels } from '../../src/puzzle/levels/EasyLevels';
+import { serveExport } from '../web/staticServer';
+import { median } from './measure';
+import {
+  VERSION_RECORDED,
+  exportApp,
+  launchChromium,
+  phoneContext,
+  repositoryRoot,
+  spreadOf,
+} from './webApp';
+
+const RUNS = Number(process.env.BENCH_INTERACTIONS_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const GAME_ROUNDS = 3;
+
+const STORE = {
+  ...VERSION_RECORDED,
+  '@settings': JSON.stringify({
+    compareHighligting: true,
+    showElapsedTime: true,
+    showQuickInstructions: false,
+    automaticallyClearClues: true,
+    clickMode: 'Click_Long_Click',
+  }),
+};
+
+/** Records Event Timing entries and, while asked, the time of every animation frame. */
+const RECORDER = `
+  window.benchEvents = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.benchEvents.push({ id: entry.interactionId, duration: entry.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  window.benchFrames = null;
+  window.benchStartFrames = () => {
+    window.benchFrames = [];
+    const tick = (time) => {
+      if (window.benchFrames === null) return;
+      window.benchFrames.push(time);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  window.benchStopFrames = () => {
+    const frames = window.benchFrames ?? [];
+    window.benchFrames = null;
+    const gaps = [];
+    for (let i = 1; i < frames.length; i++) gaps.push(frames[i] - frames[i - 1]);
+    return gaps;
+  };
+`;
+
+type BenchWindow = Window & {
+  benchEvents: { id: number; duration: number }[];
+  benchStartFrames: () => void;
+  benchStopFrames: () => number[];
+};
+
+const INTERACTIONS = [
+  'select',
+  'note',
+  'value by long press',
+  'undo',
+  'Home → Difficulty',
+  'Difficulty → chooser',
+] as const;
+type Interaction = (typeof INTERACTIONS)[number];
+
+type Run = {
+  times: Record<Interaction, number[]>;
+  reference: number[];
+  scrollLongest: number;
+  scrollOver50: number;
+  /** The longest frame while the chooser stands still, for the scroll's reference. */
+  quietLongest: number;
+};
+
+/** Two frames after now: what was drawn by then has been painted and its entries reported. */
+async function afterPaint(page: Page, ms = 300): Promise<void> {
+  await page.waitForTimeout(ms);
+  await page.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+}
+
+async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('[bench] nothing to tap');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Presses `target` (for `holdMs` when given), waits for `done`, and answers the longest event
+ * entry of the interaction; with `frames`, also the longest frame from the press until 300 ms
+ * after the release.
+ */
+async function timeTap(
+  page: Page,
+  target: Locator,
+  done: () => Promise<unknown> = async () => {},
+  { holdMs = 0, frames = false } = {},
+): Promise<number> {
+  const { x, y } = await centreOf(target);
+  await page.mouse.move(x, y);
+  await afterPaint(page, 100);
+  const from = await page.evaluate(() => (window as unknown as BenchWindow).benchEvents.length);
+  if (frames) await page.evaluate(() => (window as unknown as BenchWindow).benchStartFrames());
+  await page.mouse.down();
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+  await done();
+  await afterPaint(page);
+  const gaps = frames
+    ? await page.evaluate(() => (window as unknown as BenchWindow).benchStopFrames())
+    : [];
+  const durations = await page.evaluate(
+    (start) =>
+      (window as unknown as BenchWindow).benchEvents
+        .slice(start)
+        .filter((entry) => entry.id > 0)
+        .map((entry) => entry.duration),
+    from,
+  );
+  return Math.max(16, ...durations, ...gaps);
+}
+
+/** Swipes the chooser from where it stands to its last row; answers every frame's length. */
+async function swipeToEnd(page: Page, cdp: CDPSession): Promise<number[]> {
+  const list = page.getByTestId('levelContainer');
+  const { x, y } = await centreOf(list);
+  await page.evaluate(() => (window as unknown as BenchWindow).benchStartFrames());
+  for (let swipe = 0; swipe < 100; swipe++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(x),
+      y: Math.round(y),
+      yDistance: -1500,
+      speed: 3000,
+      gestureSourceType: 'mouse',
+      preventFling: false,
+    });
+    const atEnd = await list.evaluate((element) => {
+      const scroller =
+        element.scrollHeight > element.clientHeight
+          ? element
+          : (element.firstElementChild as HTMLElement | null);
+      if (!scroller) return true;
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    });
+    if (atEnd) break;
+  }
+  await afterPaint(page, 500);
+  return page.evaluate(() => (window as unknown as BenchWindow).benchStopFrames());
+}
+
+/** The cells to fill of Easy 1, as their labels. */
+function emptyCellsOfEasy1(): string[] {
+  const [givens, mask] = EasyLevels.easyLevels[0].split(',');
+  const cells: string[] = [];
+  for (let k = 0; k < 81; k++) {
+    if (mask[k] === '0' && givens[k] === '0') {
+      cells.push(`x-cellIndex-row-${Math.floor(k / 9)}-column-${k % 9}`);
+    }
+  }
+  return cells;
+}
+
+async function oneRun(browser: Browser, url: string): Promise<Run> {
+  const context = await phoneContext(browser, STORE, RECORDER);
+  const times = Object.fromEntries(INTERACTIONS.map((name) => [name, [] as number[]])) as Record<
+    Interaction,
+    number[]
+  >;
+  const reference: number[] = [];
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    const play = page.getByRole('button', { name: 'Play', exact: true });
+    await play.waitFor();
+    await afterPaint(page, 1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    reference.push(await timeTap(page, page.getByText(/^version /)));
+    const easy = page.getByRole('button', { name: 'Easy', exact: true });
+    times['Home → Difficulty'].push(await timeTap(page, play, () => easy.waitFor()));
+    await afterPaint(page, 1500);
+
+    reference.push(await timeTap(page, page.getByText('There are four levels of difficulty...')));
+    const first = page.getByText('Easy 1', { exact: true });
+    times['Difficulty → chooser'].push(await timeTap(page, easy, () => first.waitFor()));
+    await afterPaint(page, 2000);
+
+    await page.evaluate(() => (window as unknown as BenchWindow).benchStartFrames());
+    await page.waitForTimeout(2000);
+    const quiet = await page.evaluate(() => (window as unknown as BenchWindow).benchStopFrames());
+    const gaps = await swipeToEnd(page, cdp);
+    const lastCell = page.getByText('Easy 1005', { exact: true });
+    if (!(await lastCell.isVisible()))
+      throw new Error('[bench] the swipes never reached Easy 1005');
+
+    // Back to the Difficulty screen and in again, at row 0, for Easy 1.
+    await page.getByLabel('Go back').last().click();
+    await easy.waitFor();
+    await afterPaint(page, 1000);
+    await easy.click();
+    await first.waitFor();
+    await afterPaint(page, 1000);
+    await page.getByTestId('levelContainer').getByRole('button').filter({ has: first }).click();
+    const name = page.getByTestId('puzzleName');
+    await name.waitFor();
+    await afterPaint(page, 1500);
+
+    const cells = emptyCellsOfEasy1();
+    const digit = page.getByTestId('x-cellDigit-5').getByRole('button');
+    const undo = page.getByRole('button', { name: 'Undo', exact: true });
+    for (let round = 0; round < GAME_ROUNDS; round++) {
+      const cell = page.getByTestId(cells[round]);
+      reference.push(await timeTap(page, name));
+      times.select.push(await timeTap(page, cell));
+      times.note.push(await timeTap(page, digit));
+      times['value by long press'].push(
+        await timeTap(page, digit, () => cell.getByTestId('selected-digit').waitFor(), {
+          holdMs: 400,
+          frames: true,
+        }),
+      );
+      times.undo.push(
+        await timeTap(page, undo, () =>
+          cell.getByTestId('selected-digit').waitFor({ state: 'detached' }),
+        ),
+      );
+      await afterPaint(page, 500);
+    }
+    return {
+      times,
+      reference,
+      scrollLongest: Math.max(...gaps),
+      scrollOver50: gaps.filter((gap) => gap > 50).length,
+      quietLongest: Math.max(...quiet),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const GOALS: Partial<Record<Interaction, string>> = {
+  undo: '<= 50 ms',
+  'Home → Difficulty': '<= 100 ms',
+  'Difficulty → chooser': '<= 100 ms',
+};
+
+export async function run(): Promise<void> {
+  const gameRoot = resolve(process.env.BENCH_WEB_APP ?? repositoryRoot);
+  const work = mkdtempSync(join(tmpdir(), 'ravlo-bench-interactions-'));
+  let browser: Browser | null = null;
+  const server = { close: async () => {} };
+  try {
+    const prebuilt = process.env.BENCH_EXPORT;
+    if (!prebuilt) {
+      console.log(`building the game (${gameRoot})...`);
+      await exportApp(gameRoot, join(work, 'game'));
+    }
+    const game = await serveExport(prebuilt ?? join(work, 'game'), {
+      caching: 'production',
+      gzip: true,
+    });
+    server.close = () => game.close();
+    browser = await launchChromium();
+
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, game.url));
+
+    const reference = runs.flatMap((r) => r.reference);
+    const referenceMedian = median(reference);
+    console.log(
+      `\n${RUNS} runs at ${CPU_SLOWDOWN}x CPU, INP-like per interaction: median (range); ` +
+        `game ${gameRoot}`,
+    );
+    console.log(`reference tap (text with no handler): ${spreadOf(reference)}`);
+    for (const name of INTERACTIONS) {
+      const values = runs.flatMap((r) => r.times[name]);
+      const ratio = median(values) / referenceMedian;
+      console.log(
+        `${name}: ${spreadOf(values)}, ${ratio.toFixed(1)}x the reference` +
+          (GOALS[name] ? `  (goal ${GOALS[name]})` : ''),
+      );
+    }
+    console.log(
+      `chooser scroll to the last row, longest frame: ${spreadOf(runs.map((r) => r.scrollLongest))}, ` +
+        `frames over 50 ms per scroll: ${spreadOf(
+          runs.map((r) => r.scrollOver50),
+          'frames',
+        )}  ` +
+        '(goal <= 50 ms)',
+    );
+    console.log(
+      `chooser standing still for 2 s (reference), longest frame: ${spreadOf(runs.map((r) => r.quietLongest))}`,
+    );
+  } finally {
+    await browser?.close();
+    await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
