@@ -29,7 +29,13 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { serveExport, type StaticServer } from '../web/staticServer';
 import { median } from './measure';
-import { VERSION_RECORDED, exportApp, launchChromium, repositoryRoot } from './webApp';
+import {
+  VERSION_RECORDED,
+  exportApp,
+  launchChromium,
+  phoneContext,
+  repositoryRoot,
+} from './webApp';
 const bareRoot = join(__dirname, 'bare');
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 5);
 
@@ -44,20 +50,12 @@ const CPU_SLOWDOWN = 4;
 
 const STORE = VERSION_RECORDED;
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  // A script text rather than a function: tsx would wrap the function's inner helpers in a
-  // naming helper that the page does not have.
-  await context.addInitScript(`
-    for (const [key, value] of Object.entries(${JSON.stringify(STORE)})) {
-      localStorage.setItem(key, value);
-    }
+/** A phone-sized context, its store seeded, that notes when "Play" and the largest paint show. */
+function newContext(browser: Browser): Promise<BrowserContext> {
+  return phoneContext(
+    browser,
+    STORE,
+    `
     // The first frame that shows an element reading "Play": checked at every animation frame,
     // just before the frame is painted.
     (function check() {
@@ -76,8 +74,8 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
         };
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-  `);
-  return context;
+  `,
+  );
 }
 
 type Transfer = { type: string; url: string; bytes: number };

@@ -86,24 +86,8 @@ export type AxeFinding = { rule: string; impact: string; count: number; example:
  * line per rule, printed for the record as well.
  */
 export async function auditAccessibility(page: Page, screen: string): Promise<AxeFinding[]> {
-  // Screens fade in and out: wait until the opacities on the page hold still, or axe would
-  // measure the colours of a frame of the fade.
-  let previous = '';
-  await expect
-    .poll(
-      async () => {
-        const now = await page.evaluate(() =>
-          Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]'))
-            .map((element) => getComputedStyle(element).opacity)
-            .join(),
-        );
-        const still = now === previous;
-        previous = now;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
+  // Screens fade in and out: axe would otherwise measure the colours of a frame of the fade.
+  await waitForStillScreens(page);
   // axe-core itself, put into the page and run there (it runs in any Node; the Playwright wrapper
   // around it wants a newer Node than this project's).
   // Evaluated rather than added as a script element: the page's policy refuses inline scripts.
