@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import {
   CellAnnouncer,
@@ -18,7 +18,7 @@ import { GridView } from './GridView';
 import { HintBar } from './HintBar';
 import { LevelStartState } from './LevelStartState';
 import { NotSavedMark } from './NotSavedMark';
-import { QuickTipsModal } from './QuickTipsModal';
+import { QuickTipsOverlay, useQuickTipsOffer, type QuickTipsOption } from './QuickTipsModal';
 import { SolvedFlowMessages } from './solvedFlow';
 import { useAppIsActive } from './StopWatchView';
 import { useBoardKeyboard } from './useBoardKeyboard';
@@ -28,7 +28,6 @@ import { useHint } from './useHint';
 import { parseNumber } from '../puzzle/parseNumber';
 import { RouteNames, type RootStackParamList } from '../navigation/RouteNames';
 import { PageLayout } from '../ui/PageLayout';
-import { RavloModal } from '../ui/RavloModal';
 import { createStyleSheet, verticalScale } from '../ui/Scaling';
 import { Spinner } from '../ui/Spinner';
 import { View } from '../ui/View';
@@ -58,7 +57,6 @@ const styles = createStyleSheet({
     flexGrow: 1,
     marginTop: verticalScale(50),
   },
-  barArea: {},
 });
 
 export { getGridDetails };
@@ -94,14 +92,7 @@ export function GameboardPage({
     game?.getSnapshot ?? noSnapshot,
   );
 
-  // Offered when the screen is first shown, not for the puzzles opened on it later.
-  const [showQuickTips, setShowQuickTips] = useState(false);
-  useEffect(() => {
-    services
-      .getShowQuickInstructions()
-      .then((show) => setShowQuickTips(show === true))
-      .catch(services.reportError);
-  }, [services]);
+  const [showQuickTips, setShowQuickTips] = useQuickTipsOffer(services);
 
   // The name and the clock show while the game the route names is played, uncovered.
   const headerShown =
@@ -146,7 +137,7 @@ export function GameboardPage({
       onBack={goBackToDifficulty}
       showQuickTips={showQuickTips}
       setShowQuickTips={setShowQuickTips}
-      onDisableTips={() => services.setShowQuickInstructions(false).catch(services.reportError)}
+      tipsOption={services}
     />
   );
 }
@@ -162,7 +153,7 @@ type GameViewProps = {
   onBack: () => void;
   showQuickTips: boolean;
   setShowQuickTips: (show: boolean) => void;
-  onDisableTips: () => void;
+  tipsOption: QuickTipsOption;
 };
 
 /** One game on screen; a new game is a new view, so that nothing of the one before is kept. */
@@ -175,8 +166,7 @@ function GameView({
   onBack,
   ...tips
 }: GameViewProps) {
-  const { model, checked } = snapshot;
-  const { failure } = snapshot;
+  const { model, checked, failure } = snapshot;
   useGameSaving(game, navigation);
   // The bar's and the keys' actions, with undo and redo saying what they brought back.
   const actions = useAnnouncedActions(game);
@@ -214,18 +204,11 @@ function GameView({
       <View style={styles.gameArea}>
         {snapshot.saveStatus === 'unsaved' ? <NotSavedMark /> : null}
         {snapshot.busy ? <Spinner showText={false} /> : null}
-        {tips.showQuickTips ? (
-          <RavloModal
-            modalVisible={tips.showQuickTips}
-            toggleVisibility={tips.setShowQuickTips}
-            accessibilityLabel="Quick instructions"
-          >
-            <QuickTipsModal
-              toggleModal={tips.setShowQuickTips}
-              onDisableTips={tips.onDisableTips}
-            />
-          </RavloModal>
-        ) : null}
+        <QuickTipsOverlay
+          shown={tips.showQuickTips}
+          setShown={tips.setShowQuickTips}
+          option={tips.tipsOption}
+        />
         <View style={[styles.gridArea, gridDetails.styles]} testID={gridDetails.accessibilityLabel}>
           <GridView
             gameboardState={game.gameState}
@@ -249,7 +232,7 @@ function GameView({
           seconds={game.getSeconds}
           checked={checked}
         />
-        <View style={styles.barArea}>
+        <View>
           <BottomBar
             actions={actions}
             userSettings={game.userSettings}

@@ -1,5 +1,8 @@
+import { useEffect, useState } from 'react';
+
 import { Button } from '../ui/Button';
 import { isKeyboardLikely } from '../ui/keyboardLikely';
+import { RavloModal } from '../ui/RavloModal';
 import { createStyleSheet, verticalScale } from '../ui/Scaling';
 import { Text } from '../ui/Text';
 import { View } from '../ui/View';
@@ -89,6 +92,49 @@ export function QuickTipsModal({ toggleModal, onDisableTips }: QuickTipsModalPro
         </View>
       </View>
     </View>
+  );
+}
+
+/** Where the game screen reads and writes the "show quick instructions" option. */
+export type QuickTipsOption = {
+  getShowQuickInstructions(): Promise<boolean | null>;
+  setShowQuickInstructions(show: boolean): Promise<void>;
+  reportError(error: unknown): void;
+};
+
+/**
+ * Whether the quick instructions are up, and the setter. They are offered when the screen is first
+ * shown (as the option says), not for the puzzles opened on it later.
+ */
+export function useQuickTipsOffer(option: QuickTipsOption): [boolean, (show: boolean) => void] {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    option
+      .getShowQuickInstructions()
+      .then((show) => setShown(show === true))
+      .catch(option.reportError);
+  }, [option]);
+  return [shown, setShown];
+}
+
+/** The quick instructions over the game while `shown`; "Don't show again" turns the option off. */
+export function QuickTipsOverlay({
+  shown,
+  setShown,
+  option,
+}: {
+  shown: boolean;
+  setShown: (show: boolean) => void;
+  option: QuickTipsOption;
+}) {
+  if (!shown) return null;
+  return (
+    <RavloModal modalVisible toggleVisibility={setShown} accessibilityLabel="Quick instructions">
+      <QuickTipsModal
+        toggleModal={setShown}
+        onDisableTips={() => option.setShowQuickInstructions(false).catch(option.reportError)}
+      />
+    </RavloModal>
   );
 }
 
