@@ -9,20 +9,9 @@
 import { GameboardService } from '../../src/game/GameboardService';
 import { BigLevelSource } from '../../src/puzzle/BigLevelSource';
 import { CellPath } from '../../src/puzzle/CellPath';
-import { setKeyValueStore, type KeyValueStore } from '../../src/storage/keyValueStore';
+import { setKeyValueStore } from '../../src/storage/keyValueStore';
+import { MemoryStore } from './memoryStore';
 import { medianMicrosAsync, report } from './measure';
-
-class MemoryStore implements KeyValueStore {
-  private readonly values = new Map<string, string>();
-
-  async getItem(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-}
 
 const ITERATIONS = 200;
 const WARMUP = 20;

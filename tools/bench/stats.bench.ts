@@ -12,15 +12,14 @@
  *   BENCH_STATS_WEB=0 npm run bench -- stats     the Node figures only
  *   BENCH_WEB_RUNS=9 npm run bench -- stats      more openings per screen (default 7)
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { setCrashReporter } from '../../src/storage/ErrorReporter';
-import { setKeyValueStore, type KeyValueStore } from '../../src/storage/keyValueStore';
+import { setKeyValueStore } from '../../src/storage/keyValueStore';
 import { Player } from '../../src/storage/Player';
 import { PlayerStatusDao } from '../../src/storage/PlayerStatusDao';
 import { countableEntries } from '../../src/storage/solveHistoryEntries';
@@ -32,26 +31,13 @@ import {
 } from '../../src/storage/solveHistorySchema';
 import { computeStatistics, DIFFICULTIES } from '../../src/storage/stats/statistics';
 import { StorageKeys } from '../../src/storage/StorageKeys';
-import { findChromium } from '../e2e/chromium';
 import { serveExport, type StaticServer } from '../web/staticServer';
+import { MemoryStore } from './memoryStore';
 import { median, medianMicros, medianMicrosAsync, report } from './measure';
+import { exportApp, launchChromium, phoneContext, repositoryRoot } from './webApp';
 
-const repositoryRoot = resolve(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 7);
 const FRAME_MS = 1000 / 60;
-
-class MemoryStore implements KeyValueStore {
-  readonly values = new Map<string, string>();
-  async getItem(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async setItem(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async removeItem(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
 
 /** Every puzzle solved, one in nine of them with help. */
 export function fullLevels(): Record<string, unknown> {
@@ -149,25 +135,6 @@ async function nodeFigures(): Promise<void> {
   }
 }
 
-function buildWeb(outputDir: string): Promise<void> {
-  const tsx = join(repositoryRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  return new Promise((done, fail) => {
-    const child = spawn(
-      process.execPath,
-      [tsx, join(repositoryRoot, 'tools', 'web', 'build.ts'), '--output-dir', outputDir],
-      {
-        cwd: repositoryRoot,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
-      },
-    );
-    child.once('error', fail);
-    child.once('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`[bench] web build failed (exit ${code})`)),
-    );
-  });
-}
-
 /** The screens measured, by the button that opens them and the label of their scrolling view. */
 const SCREENS = [
   { button: 'Rules', container: 'rulesContainer' },
@@ -223,35 +190,15 @@ async function webFigures(): Promise<void> {
   let browser: Browser | null = null;
   try {
     console.log('building the web app...');
-    await buildWeb(join(work, 'web'));
+    await exportApp(repositoryRoot, join(work, 'web'));
     server = await serveExport(join(work, 'web'), { caching: 'production', gzip: true });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-      ],
-    });
-    const context = await browser.newContext({
-      viewport: { width: 393, height: 851 },
-      deviceScaleFactor: 2.75,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
+    browser = await launchChromium();
     const store = {
       '@appVersionsInstalled': JSON.stringify({ '36': { status: 'installed' } }),
       '@levels': JSON.stringify(fullLevels()),
       '@solveHistory': JSON.stringify(fullHistory()),
     };
-    await context.addInitScript(`
-      for (const [key, value] of Object.entries(${JSON.stringify(store)})) {
-        localStorage.setItem(key, value);
-      }
-    `);
+    const context = await phoneContext(browser, store);
     const page = await context.newPage();
     await page.goto(server.url);
     await page.getByRole('button', { name: 'Play' }).waitFor();

@@ -8,27 +8,12 @@
  */
 import { DisplayedTimes } from '../../src/storage/DisplayedTimes';
 import { setCrashReporter } from '../../src/storage/ErrorReporter';
-import { setKeyValueStore, type KeyValueStore } from '../../src/storage/keyValueStore';
+import { setKeyValueStore } from '../../src/storage/keyValueStore';
 import { validateDocumentText } from '../../src/storage/schemas';
 import { getStorageData } from '../../src/storage/Storage';
 import { StorageKeys } from '../../src/storage/StorageKeys';
+import { MemoryStore } from './memoryStore';
 import { medianMicros, medianMicrosAsync, report } from './measure';
-
-class MemoryStore implements KeyValueStore {
-  readonly values = new Map<string, string>();
-
-  async getItem(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async removeItem(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
 
 function fullMap(): string {
   const map: Record<string, unknown> = {};
