@@ -36,6 +36,17 @@ export const Difficulty = {
   },
 } as const;
 
+/** The four difficulties in their order: Easy, Medium, Hard, Expert. */
+export const DIFFICULTY_NAMES = [
+  Difficulty.EASY,
+  Difficulty.MEDIUM,
+  Difficulty.HARD,
+  Difficulty.EXPERT,
+] as const satisfies readonly DifficultyName[];
+
+/** The last global level id: 4019. */
+export const LAST_LEVEL_ID = 4 * LEVELS_IN_DIFFICULTY - 1;
+
 /** Rank of a difficulty name: Easy 0, Medium 1, Hard 2, Expert 3; any other text (or none) 0. */
 export function difficultyRank(name: string | null | undefined): number {
   switch (name) {

@@ -1,4 +1,4 @@
-import { Difficulty, toLevelId, type DifficultyName } from '../puzzle/Difficulty';
+import { Difficulty, DIFFICULTY_NAMES, toLevelId, type DifficultyName } from '../puzzle/Difficulty';
 import type { LevelsSource } from '../puzzle/Levels';
 import { getAppVersion } from './appVersion';
 import { reportError } from './ErrorReporter';
@@ -23,13 +23,6 @@ export interface AndroidMigrationServiceOptions {
   /** Clock for the time of an import phase. */
   now?: () => Date;
 }
-
-const DIFFICULTY_NAMES: readonly string[] = [
-  Difficulty.EASY,
-  Difficulty.MEDIUM,
-  Difficulty.HARD,
-  Difficulty.EXPERT,
-];
 
 /** Versions of the app whose results the first import phase could miss. */
 const SECOND_PHASE_VERSIONS: readonly string[] = ['14', '15', '16', '17', '18', '19', '20', '21'];
@@ -187,7 +180,7 @@ export class AndroidMigrationService {
   }
 
   private tableOf(difficulty: string): readonly string[] {
-    if (!DIFFICULTY_NAMES.includes(difficulty)) {
+    if (!(DIFFICULTY_NAMES as readonly string[]).includes(difficulty)) {
       throw new Error(`[lookupPuzzleId] no level table for difficulty "${difficulty}"`);
     }
     if (this.levelTables === null) {

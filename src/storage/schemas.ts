@@ -1,6 +1,6 @@
 import * as v from './valibot';
 
-import { Difficulty } from '../puzzle/Difficulty';
+import { Difficulty, DIFFICULTY_NAMES, LAST_LEVEL_ID } from '../puzzle/Difficulty';
 import { MAX_SOLVE_HISTORY_LENGTH, SolveHistorySchema } from './solveHistorySchema';
 import { StorageKeys, type StorageKey } from './StorageKeys';
 
@@ -15,16 +15,6 @@ import { StorageKeys, type StorageKey } from './StorageKeys';
  * with stay valid: any text as `clickMode` (the digit buttons then set values), a placeholder or an
  * entry without id in the map of finished puzzles, a game whose board has not been saved yet.
  */
-
-const DIFFICULTY_NAMES = [
-  Difficulty.EASY,
-  Difficulty.MEDIUM,
-  Difficulty.HARD,
-  Difficulty.EXPERT,
-] as const;
-
-/** Global level ids run from 0 to 4019. */
-const LAST_LEVEL_ID = 4 * Difficulty.LEVELS_IN_DIFFICULTY - 1;
 
 /** Every puzzle once, plus the one entry without id that a completion with no game can leave. */
 const MAX_LEVEL_ENTRIES = LAST_LEVEL_ID + 2;
@@ -55,7 +45,7 @@ const MAX_BOARD_LENGTH = 81 * 10 + 80;
 export const CANONICAL_LEVEL_ID = /^(0|[1-9]\d{0,3})$/;
 
 /** A global level id as the game writes it: canonical decimal text, 0 to 4019. */
-const levelIdText = v.pipe(
+export const levelIdText = v.pipe(
   v.string(),
   v.regex(CANONICAL_LEVEL_ID, 'a level id is the decimal text of 0 to 4019, without leading zeros'),
   v.check((text) => Number(text) <= LAST_LEVEL_ID, 'a level id is at most 4019'),

@@ -1,6 +1,7 @@
 import * as v from './valibot';
 
-import { Difficulty } from '../puzzle/Difficulty';
+import { Difficulty, DIFFICULTY_NAMES } from '../puzzle/Difficulty';
+import { levelIdText } from './schemas';
 import {
   MAX_SOLVE_HISTORY,
   type SolveEntry,
@@ -17,15 +18,6 @@ import {
  * back by a minute's correction keeps its latest solve.
  */
 const FUTURE_SLACK_MS = 60 * 1000;
-
-const DIFFICULTY_NAMES = [
-  Difficulty.EASY,
-  Difficulty.MEDIUM,
-  Difficulty.HARD,
-  Difficulty.EXPERT,
-] as const;
-
-const LAST_LEVEL_ID = 4 * Difficulty.LEVELS_IN_DIFFICULTY - 1;
 
 /** The digits of `text` from `from` to `to` (excluded) as a number; NaN when one is no digit. */
 function digits(text: string, from: number, to: number): number {
@@ -75,11 +67,7 @@ export function momentOf(at: string): number {
 /** One entry as a completion writes it; one dated after now is left out by `countableEntries`. */
 export const SolveEntrySchema = v.pipe(
   v.looseObject({
-    id: v.pipe(
-      v.string(),
-      v.regex(/^(0|[1-9]\d{0,3})$/, 'a level id is the decimal text of 0 to 4019'),
-      v.check((text) => Number(text) <= LAST_LEVEL_ID, 'a level id is at most 4019'),
-    ),
+    id: levelIdText,
     difficulty: v.picklist(DIFFICULTY_NAMES),
     seconds: v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(Number.MAX_SAFE_INTEGER)),
     helped: v.boolean(),

@@ -1,5 +1,5 @@
 import {
-  Difficulty,
+  DIFFICULTY_NAMES,
   GameLevel,
   levelDescription,
   type DifficultyName,
@@ -16,12 +16,7 @@ export type ProgressSummary = {
   game: { name: string; elapsed: string } | null;
 };
 
-const DIFFICULTIES: readonly DifficultyName[] = [
-  Difficulty.EASY,
-  Difficulty.MEDIUM,
-  Difficulty.HARD,
-  Difficulty.EXPERT,
-];
+const DIFFICULTIES: readonly DifficultyName[] = DIFFICULTY_NAMES;
 
 function asObject(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value)

@@ -1,4 +1,4 @@
-import { Difficulty, type DifficultyName } from '../../puzzle/Difficulty';
+import { Difficulty, DIFFICULTY_NAMES, type DifficultyName } from '../../puzzle/Difficulty';
 import { parseNumber } from '../../puzzle/parseNumber';
 import type { SolveEntry } from '../solveHistorySchema';
 
@@ -16,12 +16,7 @@ import type { SolveEntry } from '../solveHistorySchema';
  *   without help. Days are the player's local days, read from the entries' own dates.
  */
 
-export const DIFFICULTIES: readonly DifficultyName[] = [
-  Difficulty.EASY,
-  Difficulty.MEDIUM,
-  Difficulty.HARD,
-  Difficulty.EXPERT,
-];
+export const DIFFICULTIES: readonly DifficultyName[] = DIFFICULTY_NAMES;
 
 /** How many of the latest times the recent-times chart shows. */
 export const RECENT_TIMES = 30;
