@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type * as Screens from './laterScreens';
 import { createScreenLoader } from './screenLoader';
+import { whenStartUpSettled } from './serviceWorker';
 
 /** The name of a screen past the menu. */
 export type LaterScreenName = keyof typeof Screens;
@@ -32,12 +33,15 @@ export function laterScreen(name: LaterScreenName): ComponentType<any> {
 
 /**
  * Fetches the screens past the menu when the browser is next idle, so that "Play" opens its
- * screen at once. A failure here is left to the screen that needs the script: it asks again and
- * says so if it still cannot have it.
+ * screen at once; never while a new build takes over at start-up, which a request could stall. A
+ * failure here is left to the screen that needs the script: it asks again and says so if it still
+ * cannot have it.
  */
 export function preloadLaterScreens(): void {
   const start = () => {
-    loader.load().catch(() => undefined);
+    whenStartUpSettled()
+      .then(() => loader.load())
+      .catch(() => undefined);
   };
   if (typeof window.requestIdleCallback === 'function') {
     window.requestIdleCallback(start, { timeout: 2000 });
