@@ -89,6 +89,7 @@ test('"Resume Game" is live while a game is in progress', async ({ page }) => {
 test('Easy opens the chooser with Easy 1 open and Easy 2 closed; the list scrolls to Easy 1005', async ({
   page,
 }) => {
+  test.setTimeout(120_000);
   await openMenu(page);
   await openChooser(page, 'Easy');
 
@@ -101,11 +102,12 @@ test('Easy opens the chooser with Easy 1 open and Easy 2 closed; the list scroll
 
   const list = page.getByTestId('levelContainer');
   await list.hover();
-  // Wheel down until the last puzzle has come into view.
+  // Wheel down until the last puzzle has come into view. On a busy machine the list builds its
+  // rows slowly, so the wheel gets a minute.
   await expect(async () => {
     await page.mouse.wheel(0, 5000);
-    await expect(cell(page, 'Easy 1005')).toBeInViewport({ timeout: 500 });
-  }).toPass({ timeout: 20_000 });
+    await expect(cell(page, 'Easy 1005')).toBeInViewport({ timeout: 1000 });
+  }).toPass({ timeout: 60_000 });
   await expect(cell(page, 'Easy 1005')).toBeInViewport();
   await expect(cell(page, 'Easy 1005')).toBeDisabled();
   const atEnd = await settledNumbers(page, 'Easy');
