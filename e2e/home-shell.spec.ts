@@ -114,6 +114,19 @@ test.describe('the Home menu painted by the page', () => {
     });
   }
 
+  test('without JavaScript the page shows its message, and no menu that could not work', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.locator('#home-shell')).toBeHidden();
+    expect(await page.locator('body').innerText()).toContain(
+      'You need to enable JavaScript to play Ravlo.',
+    );
+    await context.close();
+  });
+
   test('the live app takes its place: one menu in the page and in the accessibility tree', async ({
     page,
   }) => {

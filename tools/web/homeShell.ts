@@ -88,7 +88,7 @@ export function homeShellStyle(content: HomeShellContent): string {
 #${HOME_SHELL_ID} .hs-button {
   box-sizing: border-box; display: flex; flex-direction: column; align-items: center;
   justify-content: center; width: 100%; padding: ${moderateScale(5)}; border: 2px solid ${BUTTON_BORDER};
-  border-radius: 10px; background-color: ${BACKGROUND}; cursor: pointer;
+  border-radius: 10px; background-color: ${BACKGROUND}; cursor: pointer; touch-action: manipulation;
 }
 #${HOME_SHELL_ID} .hs-button:active,
 ${pressed} { background-color: ${PRESSED}; cursor: progress; }
