@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { historyDepth, seedStore, VERSION_RECORDED } from '../tools/e2e/helpers';
+import { serveExport } from '../tools/web/staticServer';
 
 /*
  * The page paints a copy of the Home menu before the start-up script arrives; the live Home screen
@@ -219,4 +220,43 @@ test.describe('a tap on the painted menu before the script', () => {
     await page.waitForTimeout(500);
     await expect(page.getByRole('button', { name: 'Easy', exact: true })).toHaveCount(0);
   });
+});
+
+test('offline, the page the service worker keeps paints the same menu, pictures and all', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const dir = process.env.E2E_EXPORT_DIR;
+  if (!dir) throw new Error('[e2e] E2E_EXPORT_DIR is not set: run with `npm run test:e2e`');
+  const server = await serveExport(dir);
+  try {
+    await seedStore(page, VERSION_RECORDED);
+    await page.goto(server.url);
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    const kept = await page.evaluate(async () => {
+      const html = await (await caches.match('/index.html', { ignoreSearch: true }))?.text();
+      const shell = new DOMParser().parseFromString(html ?? '', 'text/html');
+      const logo = shell.querySelector('#home-shell img')?.getAttribute('src') ?? '';
+      const style = shell.getElementById('home-shell-style')?.textContent ?? '';
+      const background = /url\("([^"]+)"\)/.exec(style)?.[1] ?? '';
+      return {
+        titles: Array.from(shell.querySelectorAll('#home-shell label')).map((l) => l.textContent),
+        logo: (await caches.match(logo, { ignoreSearch: true })) !== undefined,
+        background: (await caches.match(background, { ignoreSearch: true })) !== undefined,
+      };
+    });
+    expect(kept).toEqual({ titles: TITLES, logo: true, background: true });
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.locator('#home-shell')).toHaveCount(0);
+  } finally {
+    await context.setOffline(false);
+    await server.close();
+  }
 });
