@@ -64,6 +64,53 @@ async function menuLook(page: Page, shell: boolean): Promise<Record<string, Look
   return looks;
 }
 
+/** Waits until every picture of the page, the CSS background too, has arrived and is drawn. */
+async function picturesDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((img) => img.complete) &&
+      performance.getEntriesByType('resource').some((e) => e.name.includes('background')),
+  );
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/**
+ * The share of pixels that differ between two screenshots of one size (any channel off by more
+ * than a faint anti-aliasing step), compared in a blank page of the browser.
+ */
+async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([one, two]) => {
+      const pixels = async (data: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [x, y] = [await pixels(one), await pixels(two)];
+      if (x.length !== y.length) return 1;
+      let differing = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        const off = Math.max(
+          Math.abs(x[i] - y[i]),
+          Math.abs(x[i + 1] - y[i + 1]),
+          Math.abs(x[i + 2] - y[i + 2]),
+        );
+        if (off > 24) differing++;
+      }
+      return differing / (x.length / 4);
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
 async function phonePage(browser: Browser, viewport: { width: number; height: number }) {
   const context = await browser.newContext({
     viewport,
@@ -93,6 +140,8 @@ test.describe('the Home menu painted by the page', () => {
       await expect(blocked.getByRole('button')).toHaveCount(0);
       await expect(blocked.getByRole('img')).toHaveCount(0);
       const shell = await menuLook(blocked, true);
+      await picturesDrawn(blocked);
+      const shellShot = await blocked.screenshot();
       await blocked.context().close();
 
       const live = await phonePage(browser, viewport);
@@ -100,6 +149,11 @@ test.describe('the Home menu painted by the page', () => {
       await expect(live.getByRole('button', { name: 'Play' })).toBeVisible();
       await expect(live.locator('#home-shell, #home-shell-style')).toHaveCount(0);
       const drawn = await menuLook(live, false);
+      await picturesDrawn(live);
+      const liveShot = await live.screenshot();
+      const blank = await live.context().newPage();
+      // The hand-over shows no jump: the two screens look the same, but for the odd edge pixel.
+      expect(await differingShare(blank, shellShot, liveShot)).toBeLessThan(0.002);
       await live.context().close();
 
       for (const [name, look] of Object.entries(drawn)) {
