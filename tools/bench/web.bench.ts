@@ -10,6 +10,8 @@
  *     painted before any input, with what it was, in both conditions and as a ratio to the bare app;
  *   - "Play" painted: from navigation start to the first frame showing "Play", unthrottled and
  *     under Slow 4G (150 ms, 1.6 Mbit/s) with a 4× slower CPU, and the ratio to the bare app;
+ *   - the live menu: the same, for the first "Play" that the app's script drew (the game's page
+ *     paints a copy of its menu from the page itself, which the script's menu replaces);
  *   - bytes for the menu: JS and pictures as sent (compressed), fetched until the menu stands
  *     complete (the network quiet after "Play" is painted);
  *   - the level chooser: rows mounted at row 0 and at the last row, once the list has settled,
@@ -56,13 +58,16 @@ function newContext(browser: Browser): Promise<BrowserContext> {
     browser,
     STORE,
     `
-    // The first frame that shows an element reading "Play": checked at every animation frame,
-    // just before the frame is painted.
+    // The first frame that shows an element reading "Play", and the first that shows one the
+    // app's script drew (in its root: the game's page paints a copy of its menu before the
+    // script comes): checked at every animation frame, just before the frame is painted.
     (function check() {
-      const shown = Array.from(document.querySelectorAll('div, span, button')).some(
+      const play = (scope) => Array.from(scope.querySelectorAll('div, span, button')).some(
         (el) => el.childElementCount === 0 && el.textContent === 'Play',
       );
-      if (shown) window.playPainted = performance.now();
+      if (window.playPainted === undefined && play(document)) window.playPainted = performance.now();
+      const root = document.getElementById('root');
+      if (root && play(root)) window.livePainted = performance.now();
       else requestAnimationFrame(check);
     })();
     // The largest paint: the last candidate the browser reports before any input.
@@ -101,6 +106,8 @@ async function watchTransfers(
 
 type Load = {
   paintedMs: number;
+  /** Navigation start to the first frame with the "Play" that the script drew. */
+  liveMs: number;
   /** Navigation start to the largest paint, and what was painted (a file name or a tag). */
   largestPaintMs: number;
   largestPaintOf: string;
@@ -121,16 +128,17 @@ async function coldLoad(browser: Browser, url: string, throttled: boolean): Prom
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
-      () => (window as { playPainted?: number }).playPainted !== undefined,
+      () => (window as { livePainted?: number }).livePainted !== undefined,
       null,
       {
         timeout: 120_000,
         polling: 50,
       },
     );
-    const paintedMs = await page.evaluate(
-      () => (window as unknown as { playPainted: number }).playPainted,
-    );
+    const [paintedMs, liveMs] = await page.evaluate(() => {
+      const w = window as unknown as { playPainted: number; livePainted: number };
+      return [w.playPainted, w.livePainted];
+    });
     if (process.env.BENCH_WEB_DEBUG) {
       const entries = await page.evaluate(() =>
         performance
@@ -157,6 +165,7 @@ async function coldLoad(browser: Browser, url: string, throttled: boolean): Prom
     if (!largest) throw new Error(`[bench] ${url} reported no largest paint`);
     return {
       paintedMs,
+      liveMs,
       largestPaintMs: largest.at,
       largestPaintOf: largest.what,
       scriptBytes: sum(['Script']),
@@ -271,10 +280,12 @@ export async function run(): Promise<void> {
       }
     }
     const med = (list: Load[], pick: (load: Load) => number) => median(list.map(pick));
-    const painted = (name: 'game' | 'bare', speed: 'fast' | 'slow') =>
-      med(loads[name][speed], (load) => load.paintedMs);
-    const spread = (name: 'game' | 'bare', speed: 'fast' | 'slow') => {
-      const times = loads[name][speed].map((load) => load.paintedMs);
+    type Name = 'game' | 'bare';
+    type Speed = 'fast' | 'slow';
+    const painted = (name: Name, speed: Speed, pick = (load: Load) => load.paintedMs) =>
+      med(loads[name][speed], pick);
+    const spread = (name: Name, speed: Speed, pick = (load: Load) => load.paintedMs) => {
+      const times = loads[name][speed].map(pick);
       return `${ms(Math.min(...times))}–${ms(Math.max(...times))}`;
     };
 
@@ -286,6 +297,16 @@ export async function run(): Promise<void> {
         `"Play" painted, ${label}: game ${ms(painted('game', speed))} (${spread('game', speed)}), ` +
           `bare ${ms(painted('bare', speed))} (${spread('bare', speed)}), ` +
           `ratio ${ratio.toFixed(2)}x${speed === 'slow' ? '  (goal <= 1.5x)' : ''}`,
+      );
+    }
+    for (const speed of ['fast', 'slow'] as const) {
+      const label = speed === 'fast' ? 'unthrottled' : 'Slow 4G + 4x CPU';
+      const live = (load: Load) => load.liveMs;
+      console.log(
+        `live menu (the script's "Play"), ${label}: game ${ms(painted('game', speed, live))} ` +
+          `(${spread('game', speed, live)}), bare ${ms(painted('bare', speed, live))} ` +
+          `(${spread('bare', speed, live)}), ` +
+          `ratio ${(painted('game', speed, live) / painted('bare', speed, live)).toFixed(2)}x`,
       );
     }
     for (const speed of ['fast', 'slow'] as const) {

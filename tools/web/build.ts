@@ -1,7 +1,7 @@
 /*
  * Builds the web app: Expo's production export, the compile hint at the top of the scripts the page
- * loads (tools/web/compileHints.ts), the preload of the Home logo in the page, then the service
- * worker over it.
+ * loads (tools/web/compileHints.ts), the preload of the Home logo in the page, the Home menu
+ * painted into the page (tools/web/homeShell.ts), then the service worker over it.
  *
  *   npm run build:web                          into dist/
  *   npm run build:web -- --output-dir DIR      into DIR (any other option goes to `expo export`)
@@ -10,7 +10,9 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { MENU, VERSION_TEXT } from '../../src/screens/home/homeMenu';
 import { addCompileHints } from './compileHints';
+import { withHomeShell } from './homeShell';
 import { generateServiceWorker } from './serviceWorker';
 
 const root = resolve(__dirname, '..', '..');
@@ -29,6 +31,17 @@ export function outputDirOf(args: readonly string[]): string {
 /** Where the export keeps the app's pictures, and the logo's name there (a content hash inside). */
 const PICTURES_DIR = join('assets', 'src', 'assets', 'images');
 const LOGO_FILE = /^logo\.[0-9a-f]{16,}\.png$/;
+/** The page background in a browser, and its name there. */
+const BACKGROUND_DIR = join(PICTURES_DIR, 'web');
+const BACKGROUND_FILE = /^background\.[0-9a-f]{16,}\.svg$/;
+
+/** The site path of the export's picture in `dir` whose name matches `name`; throws if none. */
+function picturePath(exportDir: string, dir: string, name: RegExp): string {
+  const pictures = join(exportDir, dir);
+  const found = existsSync(pictures) ? readdirSync(pictures).find((f) => name.test(f)) : null;
+  if (!found) throw new Error(`[web] no picture ${name} in ${pictures}`);
+  return `/${dir.split(/[\\/]/).join('/')}/${found}`;
+}
 
 /** Marks the place in public/index.html where the logo's preload goes. */
 export const LOGO_PRELOAD_MARK = '<!-- logo preload -->';
@@ -41,10 +54,7 @@ export const LOGO_PRELOAD_MARK = '<!-- logo preload -->';
  * when the export holds no logo or the page has no head, rather than build a page that waits.
  */
 export function addLogoPreload(exportDir: string): string {
-  const pictures = join(exportDir, PICTURES_DIR);
-  const logo = existsSync(pictures) ? readdirSync(pictures).find((f) => LOGO_FILE.test(f)) : null;
-  if (!logo) throw new Error(`[web] no logo picture in ${pictures}`);
-  const href = `/${PICTURES_DIR.split(/[\\/]/).join('/')}/${logo}`;
+  const href = picturePath(exportDir, PICTURES_DIR, LOGO_FILE);
   const link = `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`;
   const pagePath = join(exportDir, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
@@ -55,6 +65,20 @@ export function addLogoPreload(exportDir: string): string {
   else throw new Error(`[web] ${pagePath} has no head for the logo preload`);
   writeFileSync(pagePath, written);
   return href;
+}
+
+/**
+ * Paints the Home menu into the export's page, so that it shows before the script has arrived
+ * (tools/web/homeShell.ts). Fails when a picture or the page's head or body is missing.
+ */
+export function addHomeShell(exportDir: string, logoHref: string): void {
+  const backgroundHref = picturePath(exportDir, BACKGROUND_DIR, BACKGROUND_FILE);
+  const pagePath = join(exportDir, 'index.html');
+  const page = readFileSync(pagePath, 'utf8');
+  writeFileSync(
+    pagePath,
+    withHomeShell(page, { logoHref, backgroundHref, menu: MENU, version: VERSION_TEXT }),
+  );
 }
 
 function run(command: string, args: string[]): Promise<number> {
@@ -77,7 +101,7 @@ export async function buildWeb(exportArgs: readonly string[] = []): Promise<stri
     throw new Error(`[web] expo export failed (exit ${code})`);
   }
   addCompileHints(outputDir);
-  addLogoPreload(outputDir);
+  addHomeShell(outputDir, addLogoPreload(outputDir));
   const { count, size, warnings } = await generateServiceWorker(outputDir);
   for (const warning of warnings) console.warn(`[web] ${warning}`);
   console.log(`[web] service worker: ${count} files precached, ${Math.round(size / 1024)} KB`);

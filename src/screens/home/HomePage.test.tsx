@@ -13,6 +13,12 @@ import {
   RESTORE_MARKER_KEY,
 } from '../../storage/backup/restoreBackup';
 import { storedPlayer } from '../testing/menuScreens';
+import { takeOverHomeShell } from './homeShell';
+import type { MenuRoute } from './homeMenu';
+
+// The menu a web page painted before the app started: none, unless a test hands over a tap.
+jest.mock('./homeShell', () => ({ takeOverHomeShell: jest.fn(() => ({ tapped: null })) }));
+const takeOver = takeOverHomeShell as jest.MockedFunction<typeof takeOverHomeShell>;
 
 type Props = Parameters<typeof HomePage>[0];
 
@@ -165,6 +171,53 @@ describe('HomePage start-up', () => {
       ['AboutPage'],
     ]);
     expect(screen.getByText('version 2.0.19')).toBeOnTheScreen();
+  });
+});
+
+describe('the menu painted by a web page before the app started', () => {
+  const VERSION_SEEN = { '@appVersionsInstalled': '{"36":{"status":"installed"}}' };
+
+  it.each<{
+    store: string;
+    before: Record<string, string>;
+    tapped: MenuRoute | null;
+    opens: string[][];
+  }>([
+    {
+      store: 'holding this version',
+      before: VERSION_SEEN,
+      tapped: 'OptionsPage',
+      opens: [['OptionsPage']],
+    },
+    { store: 'holding this version', before: VERSION_SEEN, tapped: null, opens: [] },
+    // The change log of a first start goes first.
+    { store: 'empty', before: {}, tapped: 'DifficultyPage', opens: [] },
+  ])(
+    'on a store $store, taken over once the menu shows; a tap on $tapped opens $opens',
+    async ({ before, tapped, opens }) => {
+      for (const [key, text] of Object.entries(before)) await putRawText(key, text);
+      takeOver.mockClear().mockReturnValueOnce({ tapped });
+      const navigate = showHome();
+      expect(takeOver).not.toHaveBeenCalled();
+      await waitFor(() => expect(shown().menu).toBe(true));
+      expect(takeOver).toHaveBeenCalledTimes(1);
+      expect(navigate.mock.calls).toEqual(opens);
+      fire('blur');
+      fire('focus');
+      expect(takeOver).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('is taken over by the migration notice, and its tap is not carried out once that closes', async () => {
+    await putRawText('@player', PLAYER_IN_PROGRESS);
+    takeOver.mockClear().mockReturnValueOnce({ tapped: 'DifficultyPage' });
+    const navigate = showHome();
+    await waitFor(() => expect(shown().migrationNotice).toBe(true));
+    expect(takeOver).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Close'));
+    expect(shown().menu).toBe(true);
+    expect(takeOver).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
 

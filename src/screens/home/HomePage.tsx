@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { splashPicture } from '../../assets/images/pagePictures';
@@ -16,6 +16,8 @@ import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
 import { WindowSize } from '../../ui/WindowSize';
 import { preloadLaterScreens } from '../../navigation/screenPreloader';
+import { MENU, VERSION_TEXT } from './homeMenu';
+import { takeOverHomeShell } from './homeShell';
 import { MigrationModal } from './MigrationModal';
 import { NewVersionModal } from './NewVersionModal';
 import { ResetNoticeModal } from './ResetNoticeModal';
@@ -24,27 +26,14 @@ import {
   StartupNoticeModal,
   StartupNoticeTexts,
 } from './StartupNoticeModal';
-import { RouteNames, type RootStackParamList } from '../../navigation/RouteNames';
+import type { RootStackParamList } from '../../navigation/RouteNames';
 
 type Props = StackScreenProps<RootStackParamList, 'HomePage'>;
 
 const splash: ImageSourcePropType = splashPicture;
 const logo: ImageSourcePropType = require('../../assets/images/logo.png');
 
-export const VERSION_TEXT = 'version 2.0.19';
-
-/** The menu's buttons and the screens they open. */
-type MenuRoute =
-  'DifficultyPage' | 'StatisticsPage' | 'OptionsPage' | 'RulesPage' | 'ControlsPage' | 'AboutPage';
-
-const MENU: readonly { title: string; route: MenuRoute }[] = [
-  { title: 'Play', route: RouteNames.DifficultyPage },
-  { title: 'Statistics', route: RouteNames.StatisticsPage },
-  { title: 'Options', route: RouteNames.OptionsPage },
-  { title: 'Rules', route: RouteNames.RulesPage },
-  { title: 'Controls', route: RouteNames.ControlsPage },
-  { title: 'About', route: RouteNames.AboutPage },
-];
+export { VERSION_TEXT };
 
 let sharedService: AndroidMigrationService | null = null;
 
@@ -184,6 +173,18 @@ export function HomePage({ navigation }: Props) {
   }, []);
 
   const menuShown = !loading && !migrationNotice;
+  const noticeShown = changeLog || startupLines.length > 0 || resets.length > 0;
+  // In a browser the page painted a copy of the menu before the script came. It goes in the frame
+  // that first shows the live menu (or the migration notice), so that the menu never flickers.
+  // A button tapped on the copy opens its screen now, unless a notice has come up at start: the
+  // notice goes first, and the player chooses again after reading it.
+  const shellTakenOver = useRef(false);
+  useLayoutEffect(() => {
+    if (shellTakenOver.current || !(menuShown || migrationNotice)) return;
+    shellTakenOver.current = true;
+    const { tapped } = takeOverHomeShell();
+    if (tapped !== null && menuShown && !noticeShown) navigation.navigate(tapped);
+  }, [menuShown, migrationNotice, noticeShown, navigation]);
   useEffect(() => {
     // Once the menu is up, the code of the screens it leads to (fetched ahead in a browser).
     if (menuShown) preloadLaterScreens();
