@@ -90,6 +90,15 @@ describe('namedCells, the reader the hint checks rely on', () => {
     ['row 1, column 2 and row 9, column 9', [1, 80]],
     ['rows 2 and 5 must each hold a 7', []],
     ['row 7, columns 1 to 3, 8 and 9 hold', [54, 55, 56, 61, 62]],
+    // Cells grouped by the lines they share, and clauses apart by semicolons.
+    [
+      'So row 3, column 4, column 6, rows 4, 6 and 7 and row 9, column 5 cannot be 4.',
+      [21, 32, 50, 59, 76],
+    ],
+    [
+      '(row 1, column 2 holds 3; column 4, rows 1 and 2 hold 5 each; and step 2 struck 1)',
+      [1, 3, 12],
+    ],
   ])('reads %j', (sentence, cells) => {
     expect([...namedCells(sentence)].sort((a, b) => a - b)).toEqual(cells);
   });
@@ -371,7 +380,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     2,
     0,
     'naked-single',
-    'Row 5, column 7 has one digit left: row 5, columns 1, 2, 4, 8 and 9 hold 2, 3, 4, 7 and 8 between them and column 7, rows 2, 3 and 6 hold 1, 5 and 6 between them. So row 5, column 7 is 9.',
+    'Row 5, column 7 has one digit left: row 5, columns 1, 2, 4, 8 and 9 hold 2 to 4, 7 and 8 between them and column 7, rows 2, 3 and 6 hold 1, 5 and 6 between them. So row 5, column 7 is 9.',
   ],
   [
     'Easy',
@@ -387,7 +396,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     13,
     3,
     'sure-digit',
-    'Row 3, columns 1 and 2 (all empty): none of its empty cells can take 1, 2, 3, 6, 7 or 8 (row 3, columns 4, 5, 8 and 9 hold 3, 6, 7 and 8 between them, row 7, columns 1 and 2 hold 1 and 2 between them, row 6, column 1 holds 2 and step 2 struck 1), so every straight it can still make holds 4 and 5, and no other cell of its row can hold them. So row 3, column 6 cannot be 4 or 5.',
+    'Row 3, columns 1 and 2 (all empty): none of its empty cells can take 1 to 3 or 6 to 8 (row 3, columns 4, 5, 8 and 9 hold 3 and 6 to 8 between them; row 7, columns 1 and 2 hold 1 and 2 between them; row 6, column 1 holds 2; and step 2 struck 1), so every straight it can still make holds 4 and 5, and no other cell of its row can hold them. So row 3, column 6 cannot be 4 or 5.',
   ],
   [
     'Medium',
@@ -395,7 +404,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     29,
     3,
     'stranded',
-    'Column 7, rows 1 and 2 (all empty): row 1, column 7 can only be 5, 7 or 8 and row 2, column 7 can only be 5, 6, 7 or 8; if row 2, column 7 were 5, the other cells could not complete any straight. So row 2, column 7 cannot be 5.',
+    'Column 7, rows 1 and 2 (all empty): row 1, column 7 can only be 5, 7 or 8 and row 2, column 7 can only be 5 to 8; if row 2, column 7 were 5, the other cells could not complete any straight. So row 2, column 7 cannot be 5.',
   ],
   [
     'Hard',
@@ -411,7 +420,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     21,
     7,
     'swordfish',
-    'Every straight of row 2, columns 2 to 6, row 5, columns 2 to 8 and row 8, columns 4 to 8 holds a 4, so each of those three rows needs one; there it can only go in row 2, columns 4 to 6, row 5, columns 4 and 6 and row 8, columns 4 to 6, all in columns 4 to 6, so those three rows take the 4 of columns 4 to 6. So row 3, column 4, row 4, column 6, row 6, column 6, row 7, column 6 and row 9, column 5 cannot be 4.',
+    'Every straight of row 2, columns 2 to 6, row 5, columns 2 to 8 and row 8, columns 4 to 8 holds a 4, so each of those three rows needs one; there it can only go in row 2, columns 4 to 6, row 5, columns 4 and 6 and row 8, columns 4 to 6, all in columns 4 to 6, so those three rows take the 4 of columns 4 to 6. So row 3, column 4, column 6, rows 4, 6 and 7 and row 9, column 5 cannot be 4.',
   ],
   [
     'Hard',
@@ -488,7 +497,7 @@ describe('each technique on a crafted board', () => {
         return b;
       },
       'hidden-pair',
-      '4 and 6 must all go in this row (each is in every straight of one of its compartments), and only row 1, columns 3 and 8 can take them, so those cells hold nothing else. So row 1, columns 3 and 8 cannot be 1, 2, 3, 5, 7, 8 or 9.',
+      '4 and 6 must all go in this row (each is in every straight of one of its compartments), and only row 1, columns 3 and 8 can take them, so those cells hold nothing else. So row 1, columns 3 and 8 cannot be 1 to 3, 5 or 7 to 9.',
     ],
     [
       'hidden triple',
@@ -498,7 +507,7 @@ describe('each technique on a crafted board', () => {
         return b;
       },
       'hidden-triple',
-      '4, 5 and 6 must all go in this row (each is in every straight of one of its compartments), and only row 1, columns 2, 5 and 8 can take them, so those cells hold nothing else. So row 1, columns 2, 5 and 8 cannot be 1, 2, 3, 7, 8 or 9.',
+      '4, 5 and 6 must all go in this row (each is in every straight of one of its compartments), and only row 1, columns 2, 5 and 8 can take them, so those cells hold nothing else. So row 1, columns 2, 5 and 8 cannot be 1 to 3 or 7 to 9.',
     ],
     [
       'short forcing step',
