@@ -492,12 +492,24 @@ describe('each technique on a crafted board', () => {
     [
       'hidden pair',
       () => {
-        const b = crafted();
-        for (let k = 0; k < 9; k++) if (k !== 2 && k !== 7) b.cand[k] = ALL & ~of(4, 6);
+        // Row 1: columns 1 to 4 white, a dark-blue 6 at column 5, the rest dark blue.
+        const b = crafted([4, 5, 6, 7, 8]);
+        b.board.givens[4] = 6;
+        b.cand.set([of(1, 2, 3, 4, 5), of(1, 2, 3, 4, 5), of(1, 4, 5), of(1, 4, 5)], 0);
+        // 2 and 3 stand in the columns of row 1, columns 3 and 4.
+        for (const [k, d] of [
+          [38, 2],
+          [47, 3],
+          [57, 2],
+          [66, 3],
+        ]) {
+          b.board.values[k] = d;
+          b.cand[k] = of(d);
+        }
         return b;
       },
       'hidden-pair',
-      '4 and 6 must all go in this row (each is in every straight of one of its compartments), and only row 1, columns 3 and 8 can take them, so those cells hold nothing else. So row 1, columns 3 and 8 cannot be 1 to 3, 5 or 7 to 9.',
+      'Row 1, columns 1 to 4 (all empty): none of its empty cells can take 6 (row 1, column 5 holds 6), so every straight it can still make holds 2 and 3. Row 1 must therefore hold 2 and 3, none of which it shows yet. The other empty cells of row 1 cannot take 2 or 3 (column 3, rows 5 and 6 hold 2 and 3 between them and column 4, rows 7 and 8 hold 2 and 3 between them), so only row 1, columns 1 and 2 can, and those two cells hold nothing else. So row 1, columns 1 and 2 cannot be 1, 4 or 5.',
     ],
     [
       'hidden triple',
@@ -507,7 +519,7 @@ describe('each technique on a crafted board', () => {
         return b;
       },
       'hidden-triple',
-      '4, 5 and 6 must all go in this row (each is in every straight of one of its compartments), and only row 1, columns 2, 5 and 8 can take them, so those cells hold nothing else. So row 1, columns 2, 5 and 8 cannot be 1 to 3 or 7 to 9.',
+      'Row 1, columns 1 to 9 (all empty): every straight it can still make holds 4, 5 and 6. Row 1 must therefore hold 4, 5 and 6, none of which it shows yet. The other empty cells of row 1 cannot take 4, 5 or 6 (earlier reasoning struck 4, 5 and 6), so only row 1, columns 2, 5 and 8 can, and those three cells hold nothing else. So row 1, columns 2, 5 and 8 cannot be 1 to 3 or 7 to 9.',
     ],
     [
       'short forcing step',

@@ -852,11 +852,8 @@ class Explainer {
         const n = facts.cells.length;
         return `${options}, so those ${n} cells take ${digitsWords(facts.digits)} between them, and no other cell of their ${kind} can.`;
       }
-      case 'hidden-subset': {
-        const kind = facts.line < SIZE ? 'row' : 'column';
-        const digits = digitsWords(facts.digits);
-        return `${digits} must all go in this ${kind} (each is in every straight of one of its compartments), and only ${say.cells(facts.cells)} can take them, so those cells hold nothing else.`;
-      }
+      case 'hidden-subset':
+        return this.hiddenSubsetReason(facts, cand, say);
       case 'fish': {
         const { digit, byRows, base, cover } = facts;
         const baseKind = byRows ? 'row' : 'column';
@@ -896,6 +893,48 @@ class Explainer {
         return `${suppose}: ${then}${trial.breaks.words(say)}.`;
       }
     }
+  }
+
+  /**
+   * Why a hidden pair or triple holds: for each of its digits, the compartment of the line whose
+   * every straight holds it (and why its straights are those), so the line needs the digits;
+   * then why none of the line's other empty cells can take them, which leaves the pair or triple.
+   */
+  private hiddenSubsetReason(
+    facts: Extract<Facts, { kind: 'hidden-subset' }>,
+    cand: Uint16Array,
+    say: Say,
+  ): string {
+    const { line, cells, digits } = facts;
+    const alongRow = line < SIZE;
+    const board = this.boardOf(cand);
+    // Each digit with the first compartment of the line, in reading order, that needs it.
+    const needing = new Map<number, number>();
+    for (const k of this.layout.lines[line]) {
+      const id = this.compartmentOf(k, alongRow);
+      if (needing.has(id)) continue;
+      const sure = digits & ~Array.from(needing.values()).reduce((m, x) => m | x, 0);
+      needing.set(id, board.sure(id) & sure);
+    }
+    const clauses: string[] = [];
+    for (const [id, mask] of needing) {
+      if (!mask) continue;
+      const head = this.compartmentWords(id, say);
+      const { why } = this.straightsWords(id, cand, say);
+      const holds = `every straight it can still make holds ${digitsWords(mask)}`;
+      clauses.push(`${head}: ${why ? `${why}, so ` : ''}${holds}`);
+    }
+    const open = Array.from(this.layout.lines[line]).filter((k) => !this.val[k]);
+    const others = open.filter((k) => !cells.includes(k));
+    const pairs: [number, number][] = [];
+    for (const k of others) for (const d of digitsOf(digits)) pairs.push([k, d]);
+    const name = lineWords(line);
+    const rest =
+      others.length > 1
+        ? `the other empty cells of ${name} cannot`
+        : `${say.cell(others[0])} cannot`;
+    const count = cells.length === 2 ? 'two' : 'three';
+    return `${clauses.join('; ')}. ${capitalized(name)} must therefore hold ${digitsWords(digits)}, none of which it shows yet. ${capitalized(rest)} take ${digitsWords(digits, 'or')} (${this.reasons(pairs, say)}), so only ${say.cells(cells)} can, and those ${count} cells hold nothing else.`;
   }
 
   /** A board with the candidates given, to work out what they allow. */
