@@ -166,11 +166,29 @@ export class Board {
   }
 
   /**
+   * For each compartment, the version its last fold was worked out at (0 for never) and that
+   * fold's union and common digits: range, hidden single and sure digit each fold the same
+   * compartments in turn. Per board, not copied: a copy works its own out.
+   */
+  private foldAt: Uint32Array | null = null;
+  private folds: Uint16Array | null = null;
+
+  /**
    * The digits of the straights a compartment can still form, all together (`union`, 0 when it
    * can form none) and those in every one of them (`common`): `windows` without the array, for
    * the hot loops.
    */
   private fold(id: number): void {
+    let at = this.foldAt;
+    let folds = this.folds as Uint16Array;
+    if (at === null) {
+      at = this.foldAt = new Uint32Array(this.version.length);
+      folds = this.folds = new Uint16Array(2 * this.version.length);
+    } else if (at[id] === this.version[id]) {
+      FOLD[0] = folds[2 * id];
+      FOLD[1] = folds[2 * id + 1];
+      return;
+    }
     const cells = this.layout.compartments[id];
     let union = 0;
     let common = ALL;
@@ -192,6 +210,9 @@ export class Board {
     }
     FOLD[0] = union;
     FOLD[1] = union ? common : 0;
+    at[id] = this.version[id];
+    folds[2 * id] = FOLD[0];
+    folds[2 * id + 1] = FOLD[1];
   }
 
   /** Digits that lie in some straight a compartment can still form (0 when it can form none). */
