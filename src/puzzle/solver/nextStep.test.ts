@@ -92,7 +92,7 @@ describe('namedCells, the reader the hint checks rely on', () => {
     ['row 7, columns 1 to 3, 8 and 9 hold', [54, 55, 56, 61, 62]],
     // Cells grouped by the lines they share, and clauses apart by semicolons.
     [
-      'So row 3, column 4, column 6, rows 4, 6 and 7 and row 9, column 5 cannot be 4.',
+      'So row 3, column 4; column 6, rows 4, 6 and 7; and row 9, column 5 cannot be 4.',
       [21, 32, 50, 59, 76],
     ],
     [
@@ -388,7 +388,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     35,
     0,
     'range',
-    'Row 1, columns 4 to 8 (holding 4 and 5): none of its empty cells can take 6 (row 4, column 4, row 7, column 8 and row 9, column 5 hold 6 each), so its straight can only be made of 1 to 5. So row 1, column 4 cannot be 9, row 1, column 5 cannot be 7, 8 or 9 and row 1, column 8 cannot be 8 or 9.',
+    'Row 1, columns 4 to 8 (holding 4 and 5): none of its empty cells can take 6 (row 4, column 4; row 7, column 8; and row 9, column 5 hold 6 each), so its straight can only be made of 1 to 5. So row 1, column 4 cannot be 9; row 1, column 5 cannot be 7, 8 or 9; and row 1, column 8 cannot be 8 or 9.',
   ],
   [
     'Medium',
@@ -420,7 +420,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     21,
     7,
     'swordfish',
-    'Every straight of row 2, columns 2 to 6, row 5, columns 2 to 8 and row 8, columns 4 to 8 holds a 4, so each of those three rows needs one; there it can only go in row 2, columns 4 to 6, row 5, columns 4 and 6 and row 8, columns 4 to 6, all in columns 4 to 6, so those three rows take the 4 of columns 4 to 6. So row 3, column 4, column 6, rows 4, 6 and 7 and row 9, column 5 cannot be 4.',
+    'Every straight of row 2, columns 2 to 6; row 5, columns 2 to 8; and row 8, columns 4 to 8 holds a 4, so each of those three rows needs one; there it can only go in row 2, columns 4 to 6; row 5, columns 4 and 6; and row 8, columns 4 to 6, all in columns 4 to 6, so those three rows take the 4 of columns 4 to 6. So row 3, column 4; column 6, rows 4, 6 and 7; and row 9, column 5 cannot be 4.',
   ],
   [
     'Hard',
@@ -436,7 +436,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     36,
     5,
     'naked-triple',
-    'Row 4, column 5 can only be 1 or 2, row 6, column 5 can only be 2 or 4 and row 9, column 5 can only be 1 or 4, so those 3 cells take 1, 2 and 4 between them, and no other cell of their column can. So row 8, column 5 cannot be 2.',
+    'Row 4, column 5 can only be 1 or 2; row 6, column 5 can only be 2 or 4; and row 9, column 5 can only be 1 or 4, so those 3 cells take 1, 2 and 4 between them, and no other cell of their column can. So row 8, column 5 cannot be 2.',
   ],
   [
     'Expert',

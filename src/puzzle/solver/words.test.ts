@@ -11,7 +11,7 @@ describe('cells in words', () => {
     [
       'a line with most of the cells first, the others alone',
       [cell(3, 4), cell(4, 6), cell(6, 6), cell(7, 6), cell(9, 5)],
-      'row 3, column 4, column 6, rows 4, 6 and 7 and row 9, column 5',
+      'row 3, column 4; column 6, rows 4, 6 and 7; and row 9, column 5',
     ],
     [
       'rows before columns on a tie',

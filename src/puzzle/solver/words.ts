@@ -13,10 +13,16 @@ export function columnOf(k: number): number {
   return k % SIZE;
 }
 
-/** "1", "1 and 2", "1, 2 and 3". */
+/**
+ * "1", "1 and 2", "1, 2 and 3". Items that hold commas of their own ("row 3, column 4") stand
+ * apart by semicolons once there are three: "row 3, column 4; row 5, column 1; and row 9, column 2".
+ */
 export function listWords(items: readonly (string | number)[], last = 'and'): string {
   const words = items.map(String);
   if (words.length <= 1) return words.join('');
+  if (words.length >= 3 && words.some((word) => word.includes(','))) {
+    return `${words.slice(0, -1).join('; ')}; ${last} ${words[words.length - 1]}`;
+  }
   return `${words.slice(0, -1).join(', ')} ${last} ${words[words.length - 1]}`;
 }
 
@@ -81,7 +87,11 @@ export function cellGroups(cells: readonly number[]): number[][] {
   return groups.sort((a, b) => a[0] - b[0]);
 }
 
-/** Groups of cells, each sharing a row or a column, as one list. */
+/**
+ * Groups of cells, each sharing a row or a column, as one list. Each group names its cells with a
+ * comma of its own, so three groups stand apart by semicolons: "row 3, column 4; column 6, rows 4
+ * and 7; and row 9, column 5".
+ */
 export function groupsWords(groups: readonly (readonly number[])[]): string {
   return listWords(groups.map(lineGroupWords));
 }
@@ -89,7 +99,7 @@ export function groupsWords(groups: readonly (readonly number[])[]): string {
 /**
  * A set of cells in as few words as the board allows: "row 4, columns 2 to 5" when they share a
  * row, "column 3, rows 1 and 6" when they share a column, otherwise grouped by the rows and
- * columns they share: "row 3, column 4, column 6, rows 4, 6 and 7 and row 9, column 5".
+ * columns they share: "row 3, column 4; column 6, rows 4, 6 and 7; and row 9, column 5".
  */
 export function cellsWords(cells: readonly number[]): string {
   return groupsWords(cellGroups(cells));
