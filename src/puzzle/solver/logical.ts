@@ -72,6 +72,12 @@ export class Board {
    * struck), so an unchanged compartment has nothing new to give it and is passed over.
    */
   readonly looked: Uint32Array;
+  /**
+   * The forcing step's suppositions that stalled on this board or an earlier state of it, by
+   * cell * 9 + digit - 1: the boards they stalled on. Valid because a board only loses
+   * candidates; a copy starts without them.
+   */
+  trials: Map<number, Board> | null = null;
 
   constructor(
     readonly layout: Layout,
@@ -160,11 +166,29 @@ export class Board {
   }
 
   /**
+   * For each compartment, the version its last fold was worked out at (0 for never) and that
+   * fold's union and common digits: range, hidden single and sure digit each fold the same
+   * compartments in turn. Per board, not copied: a copy works its own out.
+   */
+  private foldAt: Uint32Array | null = null;
+  private folds: Uint16Array | null = null;
+
+  /**
    * The digits of the straights a compartment can still form, all together (`union`, 0 when it
    * can form none) and those in every one of them (`common`): `windows` without the array, for
    * the hot loops.
    */
   private fold(id: number): void {
+    let at = this.foldAt;
+    let folds = this.folds as Uint16Array;
+    if (at === null) {
+      at = this.foldAt = new Uint32Array(this.version.length);
+      folds = this.folds = new Uint16Array(2 * this.version.length);
+    } else if (at[id] === this.version[id]) {
+      FOLD[0] = folds[2 * id];
+      FOLD[1] = folds[2 * id + 1];
+      return;
+    }
     const cells = this.layout.compartments[id];
     let union = 0;
     let common = ALL;
@@ -186,6 +210,9 @@ export class Board {
     }
     FOLD[0] = union;
     FOLD[1] = union ? common : 0;
+    at[id] = this.version[id];
+    folds[2 * id] = FOLD[0];
+    folds[2 * id + 1] = FOLD[1];
   }
 
   /** Digits that lie in some straight a compartment can still form (0 when it can form none). */
@@ -530,14 +557,34 @@ function stranded(b: Board, rec: Recorder | null): boolean {
   return progress;
 }
 
-export function* combinations<T>(items: readonly T[], size: number, from = 0): Generator<T[]> {
-  if (size === 0) {
-    yield [];
-    return;
+/**
+ * The ways to choose `size` of `n` items, as index lists in lexicographic order ([0, 1], [0, 2],
+ * ..., [1, 2], ...), worked out once for each n and size: the subset and fish sweeps try them on
+ * every board.
+ */
+const CHOICES = new Map<number, readonly Int8Array[]>();
+
+export function choices(n: number, size: number): readonly Int8Array[] {
+  const key = n * 16 + size;
+  let known = CHOICES.get(key);
+  if (!known) {
+    const out: Int8Array[] = [];
+    const pick = new Int8Array(size);
+    const fill = (at: number, from: number): void => {
+      if (at === size) {
+        out.push(pick.slice());
+        return;
+      }
+      for (let i = from; i <= n - (size - at); i++) {
+        pick[at] = i;
+        fill(at + 1, i + 1);
+      }
+    };
+    fill(0, 0);
+    known = out;
+    CHOICES.set(key, known);
   }
-  for (let i = from; i <= items.length - size; i++) {
-    for (const rest of combinations(items, size - 1, i + 1)) yield [items[i], ...rest];
-  }
+  return known;
 }
 
 function nakedSubset(size: number): Step {
@@ -547,10 +594,11 @@ function nakedSubset(size: number): Step {
     for (let index = 0; index < lines.length; index++) {
       const open = Array.from(lines[index]).filter((k) => !b.val[k]);
       if (open.length <= size) continue;
-      for (const group of combinations(open, size)) {
+      for (const pick of choices(open.length, size)) {
         let union = 0;
-        for (const k of group) union |= b.cand[k];
+        for (const i of pick) union |= b.cand[open[i]];
         if (popcount(union) !== size) continue;
+        const group = Array.from(pick, (i) => open[i]);
         let here = false;
         for (const k of open) {
           if (!group.includes(k) && b.eliminate(k, union)) here = true;
@@ -578,9 +626,9 @@ function hiddenSubset(size: number): Step {
       for (let m = required; m; m &= m - 1) digits.push(lowDigit(m));
       const open = Array.from(b.layout.lines[line]).filter((k) => !b.val[k]);
       if (open.length <= size) continue;
-      for (const group of combinations(digits, size)) {
+      for (const pick of choices(digits.length, size)) {
         let mask = 0;
-        for (const d of group) mask |= bit(d);
+        for (const i of pick) mask |= bit(digits[i]);
         const holders = open.filter((k) => b.cand[k] & mask);
         if (holders.length < size) {
           b.broken = true;
@@ -620,11 +668,11 @@ function fish(size: number): Step {
           }
           if (popcount(spots) >= 2 && popcount(spots) <= size) lines.push({ index: i, spots });
         }
-        for (const group of combinations(lines, size)) {
+        for (const pick of choices(lines.length, size)) {
           let cover = 0;
-          for (const g of group) cover |= g.spots;
+          for (const i of pick) cover |= lines[i].spots;
           if (popcount(cover) !== size) continue;
-          const inBase = group.map((g) => g.index);
+          const inBase = Array.from(pick, (i) => lines[i].index);
           let here = false;
           const crossing: number[] = [];
           for (let j = 0; j < SIZE; j++) {
@@ -654,31 +702,72 @@ function fish(size: number): Step {
 
 const FORCING_PROPAGATION = 5;
 
-/** Follows the easy rungs from a board until they stall; true when they reach a contradiction. */
-export function leadsToContradiction(b: Board): boolean {
+/** How following the easy rungs from a board ended. */
+const STALLED = 0;
+const BROKE = 1;
+const FILLED = 2;
+
+/** Follows the easy rungs from a board until they stall, break the board or fill it. */
+function propagate(b: Board): number {
   for (let steps = 0; ; steps++) {
-    if (b.broken) return true;
-    if (b.complete()) return false;
+    if (b.broken) return BROKE;
+    if (b.complete()) return FILLED;
     if (steps > STEP_BUDGET) throw new StepBudgetError(steps);
     let progress = false;
     for (let r = 0; r < FORCING_PROPAGATION && !progress; r++) progress = STEPS[r](b, null);
-    if (b.broken) return true;
-    if (!progress) return false;
+    if (b.broken) return BROKE;
+    if (!progress) return STALLED;
   }
+}
+
+/** Follows the easy rungs from a board until they stall; true when they reach a contradiction. */
+export function leadsToContradiction(b: Board): boolean {
+  return propagate(b) === BROKE;
 }
 
 /** The rungs a forcing step follows its supposition with. */
 export const FORCING_RUNGS = FORCING_PROPAGATION;
 
+/**
+ * Whether placing `d` in cell `k` leads the easy rungs to a contradiction.
+ *
+ * A board only ever loses candidates, and each easy rung strikes at least as much from a board
+ * with fewer candidates, so the easy rungs stall on one board whatever order they run in: the
+ * largest board below the start that none of them can change. A supposition that stalled on an
+ * earlier state of the board therefore stalls, now, on that stalled board less what the board
+ * has lost since. `b.trials` keeps those stalled boards, and catching one up costs a few
+ * compartments instead of the whole propagation. Only a stall is taken from the shortcut: when
+ * the catching-up breaks or fills the board, the supposition is followed again from the board
+ * as it stands, as it always was, and that decides (a full board ends a trial before the rungs
+ * check its last straights, which depends on the way there).
+ */
+function suppositionBreaks(b: Board, k: number, d: number, trials: Map<number, Board>): boolean {
+  const key = k * 9 + d - 1;
+  const earlier = trials.get(key);
+  if (earlier) {
+    for (const j of b.whites) {
+      const gone = earlier.cand[j] & ~b.cand[j];
+      if (gone) earlier.eliminate(j, gone);
+    }
+    if (propagate(earlier) === STALLED) return false;
+    trials.delete(key);
+  }
+  const trial = b.clone();
+  trial.place(k, d);
+  const end = propagate(trial);
+  if (end === STALLED) trials.set(key, trial);
+  return end === BROKE;
+}
+
 function forcing(b: Board, rec: Recorder | null): boolean {
   const open = Array.from(b.whites).filter((k) => !b.val[k]);
   open.sort((x, y) => popcount(b.cand[x]) - popcount(b.cand[y]) || x - y);
+  const trials = (b.trials ??= new Map());
   for (const k of open) {
     for (let m = b.cand[k]; m; m &= m - 1) {
       const d = lowDigit(m);
-      const trial = b.clone();
-      trial.place(k, d);
-      if (leadsToContradiction(trial)) {
+      if (suppositionBreaks(b, k, d, trials)) {
+        trials.delete(k * 9 + d - 1);
         b.eliminate(k, bit(d));
         // The scope of a forcing step is the whole board; the hints narrow it down by following
         // the supposition one deduction at a time.

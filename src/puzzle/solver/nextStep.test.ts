@@ -90,6 +90,15 @@ describe('namedCells, the reader the hint checks rely on', () => {
     ['row 1, column 2 and row 9, column 9', [1, 80]],
     ['rows 2 and 5 must each hold a 7', []],
     ['row 7, columns 1 to 3, 8 and 9 hold', [54, 55, 56, 61, 62]],
+    // Cells grouped by the lines they share, and clauses apart by semicolons.
+    [
+      'So row 3, column 4; column 6, rows 4, 6 and 7; and row 9, column 5 cannot be 4.',
+      [21, 32, 50, 59, 76],
+    ],
+    [
+      '(row 1, column 2 holds 3; column 4, rows 1 and 2 hold 5 each; and step 2 struck 1)',
+      [1, 3, 12],
+    ],
   ])('reads %j', (sentence, cells) => {
     expect([...namedCells(sentence)].sort((a, b) => a - b)).toEqual(cells);
   });
@@ -371,7 +380,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     2,
     0,
     'naked-single',
-    'Row 5, column 7 has one digit left: row 5, columns 1, 2, 4, 8 and 9 hold 2, 3, 4, 7 and 8 between them and column 7, rows 2, 3 and 6 hold 1, 5 and 6 between them. So row 5, column 7 is 9.',
+    'Row 5, column 7 has one digit left: row 5, columns 1, 2, 4, 8 and 9 hold 2 to 4, 7 and 8 between them and column 7, rows 2, 3 and 6 hold 1, 5 and 6 between them. So row 5, column 7 is 9.',
   ],
   [
     'Easy',
@@ -379,7 +388,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     35,
     0,
     'range',
-    'Row 1, columns 4 to 8 (holding 4 and 5): none of its empty cells can take 6 (row 4, column 4, row 7, column 8 and row 9, column 5 hold 6 each), so its straight can only be made of 1 to 5. So row 1, column 4 cannot be 9, row 1, column 5 cannot be 7, 8 or 9 and row 1, column 8 cannot be 8 or 9.',
+    'Row 1, columns 4 to 8 (holding 4 and 5): none of its empty cells can take 6 (row 4, column 4; row 7, column 8; and row 9, column 5 hold 6 each), so its straight can only be made of 1 to 5. So row 1, column 4 cannot be 9; row 1, column 5 cannot be 7, 8 or 9; and row 1, column 8 cannot be 8 or 9.',
   ],
   [
     'Medium',
@@ -387,7 +396,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     13,
     3,
     'sure-digit',
-    'Row 3, columns 1 and 2 (all empty): none of its empty cells can take 1, 2, 3, 6, 7 or 8 (row 3, columns 4, 5, 8 and 9 hold 3, 6, 7 and 8 between them, row 7, columns 1 and 2 hold 1 and 2 between them, row 6, column 1 holds 2 and step 2 struck 1), so every straight it can still make holds 4 and 5, and no other cell of its row can hold them. So row 3, column 6 cannot be 4 or 5.',
+    'Row 3, columns 1 and 2 (all empty): none of its empty cells can take 1 to 3 or 6 to 8 (row 3, columns 4, 5, 8 and 9 hold 3 and 6 to 8 between them; row 7, columns 1 and 2 hold 1 and 2 between them; row 6, column 1 holds 2; and step 2 struck 1), so every straight it can still make holds 4 and 5, and no other cell of its row can hold them. So row 3, column 6 cannot be 4 or 5.',
   ],
   [
     'Medium',
@@ -395,7 +404,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     29,
     3,
     'stranded',
-    'Column 7, rows 1 and 2 (all empty): row 1, column 7 can only be 5, 7 or 8 and row 2, column 7 can only be 5, 6, 7 or 8; if row 2, column 7 were 5, the other cells could not complete any straight. So row 2, column 7 cannot be 5.',
+    'Column 7, rows 1 and 2 (all empty): row 1, column 7 can only be 5, 7 or 8 and row 2, column 7 can only be 5 to 8; if row 2, column 7 were 5, the other cells could not complete any straight. So row 2, column 7 cannot be 5.',
   ],
   [
     'Hard',
@@ -411,7 +420,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     21,
     7,
     'swordfish',
-    'Every straight of row 2, columns 2 to 6, row 5, columns 2 to 8 and row 8, columns 4 to 8 holds a 4, so each of those three rows needs one; there it can only go in row 2, columns 4 to 6, row 5, columns 4 and 6 and row 8, columns 4 to 6, all in columns 4 to 6, so those three rows take the 4 of columns 4 to 6. So row 3, column 4, row 4, column 6, row 6, column 6, row 7, column 6 and row 9, column 5 cannot be 4.',
+    'Every straight of row 2, columns 2 to 6; row 5, columns 2 to 8; and row 8, columns 4 to 8 holds a 4, so each of those three rows needs one; there it can only go in row 2, columns 4 to 6; row 5, columns 4 and 6; and row 8, columns 4 to 6, all in columns 4 to 6, so those three rows take the 4 of columns 4 to 6. So row 3, column 4; column 6, rows 4, 6 and 7; and row 9, column 5 cannot be 4.',
   ],
   [
     'Hard',
@@ -427,7 +436,7 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
     36,
     5,
     'naked-triple',
-    'Row 4, column 5 can only be 1 or 2, row 6, column 5 can only be 2 or 4 and row 9, column 5 can only be 1 or 4, so those 3 cells take 1, 2 and 4 between them, and no other cell of their column can. So row 8, column 5 cannot be 2.',
+    'Row 4, column 5 can only be 1 or 2; row 6, column 5 can only be 2 or 4; and row 9, column 5 can only be 1 or 4, so those 3 cells take 1, 2 and 4 between them, and no other cell of their column can. So row 8, column 5 cannot be 2.',
   ],
   [
     'Expert',
@@ -483,12 +492,24 @@ describe('each technique on a crafted board', () => {
     [
       'hidden pair',
       () => {
-        const b = crafted();
-        for (let k = 0; k < 9; k++) if (k !== 2 && k !== 7) b.cand[k] = ALL & ~of(4, 6);
+        // Row 1: columns 1 to 4 white, a dark-blue 6 at column 5, the rest dark blue.
+        const b = crafted([4, 5, 6, 7, 8]);
+        b.board.givens[4] = 6;
+        b.cand.set([of(1, 2, 3, 4, 5), of(1, 2, 3, 4, 5), of(1, 4, 5), of(1, 4, 5)], 0);
+        // 2 and 3 stand in the columns of row 1, columns 3 and 4.
+        for (const [k, d] of [
+          [38, 2],
+          [47, 3],
+          [57, 2],
+          [66, 3],
+        ]) {
+          b.board.values[k] = d;
+          b.cand[k] = of(d);
+        }
         return b;
       },
       'hidden-pair',
-      '4 and 6 must all go in this row (each is in every straight of one of its compartments), and only row 1, columns 3 and 8 can take them, so those cells hold nothing else. So row 1, columns 3 and 8 cannot be 1, 2, 3, 5, 7, 8 or 9.',
+      'Row 1, columns 1 to 4 (all empty): none of its empty cells can take 6 (row 1, column 5 holds 6), so every straight it can still make holds 2 and 3. Row 1 must therefore hold 2 and 3, none of which it shows yet. The other empty cells of row 1 cannot take 2 or 3 (column 3, rows 5 and 6 hold 2 and 3 between them and column 4, rows 7 and 8 hold 2 and 3 between them), so only row 1, columns 1 and 2 can, and those two cells hold nothing else. So row 1, columns 1 and 2 cannot be 1, 4 or 5.',
     ],
     [
       'hidden triple',
@@ -498,7 +519,7 @@ describe('each technique on a crafted board', () => {
         return b;
       },
       'hidden-triple',
-      '4, 5 and 6 must all go in this row (each is in every straight of one of its compartments), and only row 1, columns 2, 5 and 8 can take them, so those cells hold nothing else. So row 1, columns 2, 5 and 8 cannot be 1, 2, 3, 7, 8 or 9.',
+      'Row 1, columns 1 to 9 (all empty): every straight it can still make holds 4, 5 and 6. Row 1 must therefore hold 4, 5 and 6, none of which it shows yet. The other empty cells of row 1 cannot take 4, 5 or 6 (earlier reasoning struck 4, 5 and 6), so only row 1, columns 2, 5 and 8 can, and those three cells hold nothing else. So row 1, columns 2, 5 and 8 cannot be 1 to 3 or 7 to 9.',
     ],
     [
       'short forcing step',

@@ -21,14 +21,18 @@ import { RUNG, TECHNIQUES } from './techniques';
 import {
   aDigit,
   capitalized,
+  cellGroups,
   cellWords,
   cellsWords,
+  clausesWords,
   columnOf,
   digitsOf,
   digitsWords,
+  groupsWords,
   lineWords,
   linesWords,
   listWords,
+  numberListWords,
   rowOf,
   spanWords,
 } from './words';
@@ -464,6 +468,26 @@ class Say {
     for (const k of list) this.framed.add(k);
     return cellsWords(list);
   }
+
+  /** Cells already gathered by the rows and columns they share (`cellGroups`). */
+  groups(groups: readonly (readonly number[])[]): string {
+    for (const group of groups) for (const k of group) this.framed.add(k);
+    return groupsWords(groups);
+  }
+}
+
+/** A list cut into parts of three items at most, in order. */
+function chunks<T>(items: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += 3) out.push(items.slice(i, i + 3));
+  return out;
+}
+
+/** "row 4, column 4 and row 7, column 8 hold 6 each", or "row 4, column 4 holds 6". */
+function holdEach(cells: readonly number[], d: number, say: Say): string {
+  return cells.length > 1
+    ? `${say.cells(cells)} hold ${d} each`
+    : `${say.cell(cells[0])} holds ${d}`;
 }
 
 /** "7 and 8", "1 to 3": a run of digits. */
@@ -632,21 +656,22 @@ class Explainer {
       byDigit.set(d, [...(byDigit.get(d) ?? []), p]);
     }
     for (const [d, group] of byDigit) {
-      if (group.length > 1) clauses.push(`${say.cells(group)} hold ${d} each`);
-      else groups.push(group);
+      if (group.length === 1) groups.push(group);
+      // No two of them share a line: three at most to a clause.
+      else for (const part of chunks(group)) clauses.push(holdEach(part, d, say));
     }
     for (const group of groups) {
       // The digits as a set: which cell holds which does not matter here.
       const digits = group.map((p) => holders.get(p) as number).sort((a, b) => a - b);
       const verb = group.length > 1 ? 'hold' : 'holds';
       const between = group.length > 1 ? ' between them' : '';
-      clauses.push(`${say.cells(group)} ${verb} ${listWords(digits)}${between}`);
+      clauses.push(`${say.cells(group)} ${verb} ${numberListWords(digits)}${between}`);
     }
     const steps = [...byStep.keys()].sort((a, b) => a - b);
     if (steps.length) {
       let mask = 0;
       for (const s of steps) mask |= byStep.get(s) as number;
-      const which = steps.length > 1 ? `steps ${listWords(steps)}` : `step ${steps[0]}`;
+      const which = steps.length > 1 ? `steps ${numberListWords(steps)}` : `step ${steps[0]}`;
       clauses.push(`${which} struck ${digitsWords(mask)}`);
     }
     if (noted) {
@@ -656,7 +681,7 @@ class Explainer {
           : `earlier reasoning struck ${digitsWords(noted)}`,
       );
     }
-    return listWords(clauses);
+    return clausesWords(clauses);
   }
 
   /** A compartment's cells and the digits already in it, as the start of a sentence. */
@@ -666,7 +691,7 @@ class Explainer {
     const placed = cells.filter((k) => this.val[k]).map((k) => this.val[k]);
     if (placed.length === 0) return `${name} (all empty)`;
     const sorted = [...placed].sort((a, b) => a - b);
-    return `${name} (holding ${listWords(sorted)})`;
+    return `${name} (holding ${numberListWords(sorted)})`;
   }
 
   /**
@@ -718,7 +743,9 @@ class Explainer {
       const digits = [...deadDigits].sort((a, b) => a - b);
       const subject =
         open.length > 1 ? 'none of its empty cells can' : `${say.cell(open[0])} cannot`;
-      clauses.push(`${subject} take ${listWords(digits, 'or')} (${this.reasons(pairs, say)})`);
+      clauses.push(
+        `${subject} take ${numberListWords(digits, 'or')} (${this.reasons(pairs, say)})`,
+      );
     }
     for (const { cell, span } of missing) {
       const digits = digitsOf(span & ~cand[cell] & ALL);
@@ -728,19 +755,26 @@ class Explainer {
       );
       clauses.push(`${say.cell(cell)} cannot be any of ${straightWords(span)} (${why})`);
     }
-    return { why: listWords(clauses), windows };
+    return { why: clausesWords(clauses), windows };
   }
 
+  /**
+   * "row 1, column 4 cannot be 9 and row 1, columns 5 and 8 cannot be 8 or 9": the cells that
+   * lose the same digits together, gathered by the rows and columns they share, three groups at
+   * most to a clause.
+   */
   private removalWords(removals: Map<number, number>, say: Say): string {
     const byMask = new Map<number, number[]>();
     for (const [k, mask] of [...removals].sort((x, y) => x[0] - y[0])) {
       byMask.set(mask, [...(byMask.get(mask) ?? []), k]);
     }
-    return listWords(
-      [...byMask].map(
-        ([mask, cells]) => `${say.cells(cells)} cannot be ${digitsWords(mask, 'or')}`,
-      ),
-    );
+    const clauses: string[] = [];
+    for (const [mask, cells] of byMask) {
+      for (const part of chunks(cellGroups(cells))) {
+        clauses.push(`${say.groups(part)} cannot be ${digitsWords(mask, 'or')}`);
+      }
+    }
+    return clausesWords(clauses);
   }
 
   private straightsClause(windows: number[]): string {
@@ -804,7 +838,7 @@ class Explainer {
         const head = this.compartmentWords(facts.compartment, say);
         const open = cells.filter((k) => !this.val[k]);
         const options = this.candidatesWords(open, cand, say);
-        const tried = listWords(
+        const tried = clausesWords(
           [...removalsOf(link.before, link.after, -1)].map(
             ([k, mask]) => `${say.cell(k)} were ${digitsWords(mask, 'or')}`,
           ),
@@ -818,11 +852,8 @@ class Explainer {
         const n = facts.cells.length;
         return `${options}, so those ${n} cells take ${digitsWords(facts.digits)} between them, and no other cell of their ${kind} can.`;
       }
-      case 'hidden-subset': {
-        const kind = facts.line < SIZE ? 'row' : 'column';
-        const digits = digitsWords(facts.digits);
-        return `${digits} must all go in this ${kind} (each is in every straight of one of its compartments), and only ${say.cells(facts.cells)} can take them, so those cells hold nothing else.`;
-      }
+      case 'hidden-subset':
+        return this.hiddenSubsetReason(facts, cand, say);
       case 'fish': {
         const { digit, byRows, base, cover } = facts;
         const baseKind = byRows ? 'row' : 'column';
@@ -862,6 +893,48 @@ class Explainer {
         return `${suppose}: ${then}${trial.breaks.words(say)}.`;
       }
     }
+  }
+
+  /**
+   * Why a hidden pair or triple holds: for each of its digits, the compartment of the line whose
+   * every straight holds it (and why its straights are those), so the line needs the digits;
+   * then why none of the line's other empty cells can take them, which leaves the pair or triple.
+   */
+  private hiddenSubsetReason(
+    facts: Extract<Facts, { kind: 'hidden-subset' }>,
+    cand: Uint16Array,
+    say: Say,
+  ): string {
+    const { line, cells, digits } = facts;
+    const alongRow = line < SIZE;
+    const board = this.boardOf(cand);
+    // Each digit with the first compartment of the line, in reading order, that needs it.
+    const needing = new Map<number, number>();
+    for (const k of this.layout.lines[line]) {
+      const id = this.compartmentOf(k, alongRow);
+      if (needing.has(id)) continue;
+      const sure = digits & ~Array.from(needing.values()).reduce((m, x) => m | x, 0);
+      needing.set(id, board.sure(id) & sure);
+    }
+    const clauses: string[] = [];
+    for (const [id, mask] of needing) {
+      if (!mask) continue;
+      const head = this.compartmentWords(id, say);
+      const { why } = this.straightsWords(id, cand, say);
+      const holds = `every straight it can still make holds ${digitsWords(mask)}`;
+      clauses.push(`${head}: ${why ? `${why}, so ` : ''}${holds}`);
+    }
+    const open = Array.from(this.layout.lines[line]).filter((k) => !this.val[k]);
+    const others = open.filter((k) => !cells.includes(k));
+    const pairs: [number, number][] = [];
+    for (const k of others) for (const d of digitsOf(digits)) pairs.push([k, d]);
+    const name = lineWords(line);
+    const rest =
+      others.length > 1
+        ? `the other empty cells of ${name} cannot`
+        : `${say.cell(others[0])} cannot`;
+    const count = cells.length === 2 ? 'two' : 'three';
+    return `${clauses.join('; ')}. ${capitalized(name)} must therefore hold ${digitsWords(digits)}, none of which it shows yet. ${capitalized(rest)} take ${digitsWords(digits, 'or')} (${this.reasons(pairs, say)}), so only ${say.cells(cells)} can, and those ${count} cells hold nothing else.`;
   }
 
   /** A board with the candidates given, to work out what they allow. */
@@ -904,7 +977,7 @@ class Explainer {
   private candidatesWords(cells: readonly number[], cand: Uint16Array, say: Say): string {
     const byMask = new Map<number, number[]>();
     for (const k of cells) byMask.set(cand[k], [...(byMask.get(cand[k]) ?? []), k]);
-    return listWords(
+    return clausesWords(
       [...byMask].map(
         ([mask, group]) => `${say.cells(group)} can only be ${digitsWords(mask, 'or')}`,
       ),

@@ -13,10 +13,16 @@ export function columnOf(k: number): number {
   return k % SIZE;
 }
 
-/** "1", "1 and 2", "1, 2 and 3". */
+/**
+ * "1", "1 and 2", "1, 2 and 3". Items that hold commas of their own ("row 3, column 4") stand
+ * apart by semicolons once there are three: "row 3, column 4; row 5, column 1; and row 9, column 2".
+ */
 export function listWords(items: readonly (string | number)[], last = 'and'): string {
   const words = items.map(String);
   if (words.length <= 1) return words.join('');
+  if (words.length >= 3 && words.some((word) => word.includes(','))) {
+    return `${words.slice(0, -1).join('; ')}; ${last} ${words[words.length - 1]}`;
+  }
   return `${words.slice(0, -1).join(', ')} ${last} ${words[words.length - 1]}`;
 }
 
@@ -41,30 +47,71 @@ function numbersWords(numbers: readonly number[], plural: string, singular: stri
   return `${plural} ${listWords(parts)}`;
 }
 
-/**
- * A set of cells in as few words as the board allows: "row 4, columns 2 to 5" when they share a
- * row, "column 3, rows 1 and 6" when they share a column, otherwise each cell.
- */
-export function cellsWords(cells: readonly number[]): string {
-  const unique = [...new Set(cells)].sort((a, b) => a - b);
-  if (unique.length === 1) return cellWords(unique[0]);
-  const rows = new Set(unique.map(rowOf));
-  const columns = new Set(unique.map(columnOf));
-  if (rows.size === 1) {
-    return `row ${rowOf(unique[0]) + 1}, ${numbersWords(
-      unique.map((k) => columnOf(k) + 1),
+/** Cells that share a row or a column in words: "row 4, columns 2 to 5", "column 3, rows 1 and 6". */
+function lineGroupWords(cells: readonly number[]): string {
+  if (cells.length === 1) return cellWords(cells[0]);
+  if (new Set(cells.map(rowOf)).size === 1) {
+    return `row ${rowOf(cells[0]) + 1}, ${numbersWords(
+      cells.map((k) => columnOf(k) + 1),
       'columns',
       'column',
     )}`;
   }
-  if (columns.size === 1) {
-    return `column ${columnOf(unique[0]) + 1}, ${numbersWords(
-      unique.map((k) => rowOf(k) + 1),
-      'rows',
-      'row',
-    )}`;
+  return `column ${columnOf(cells[0]) + 1}, ${numbersWords(
+    cells.map((k) => rowOf(k) + 1),
+    'rows',
+    'row',
+  )}`;
+}
+
+/**
+ * Cells gathered by the rows and columns they share, each group named once: the row or column
+ * that holds most of the cells left makes the next group (rows first on a tie, then the lower
+ * one), a cell that shares its lines with none stands alone. Groups in reading order of their
+ * first cells.
+ */
+export function cellGroups(cells: readonly number[]): number[][] {
+  let left = [...new Set(cells)].sort((a, b) => a - b);
+  const groups: number[][] = [];
+  while (left.length) {
+    let best = [left[0]];
+    for (let line = 0; line < 2 * SIZE; line++) {
+      const inLine = left.filter((k) =>
+        line < SIZE ? rowOf(k) === line : columnOf(k) === line - SIZE,
+      );
+      if (inLine.length > best.length) best = inLine;
+    }
+    groups.push(best);
+    left = left.filter((k) => !best.includes(k));
   }
-  return listWords(unique.map(cellWords));
+  return groups.sort((a, b) => a[0] - b[0]);
+}
+
+/**
+ * Groups of cells, each sharing a row or a column, as one list. Each group names its cells with a
+ * comma of its own, so three groups stand apart by semicolons: "row 3, column 4; column 6, rows 4
+ * and 7; and row 9, column 5".
+ */
+export function groupsWords(groups: readonly (readonly number[])[]): string {
+  return listWords(groups.map(lineGroupWords));
+}
+
+/**
+ * A set of cells in as few words as the board allows: "row 4, columns 2 to 5" when they share a
+ * row, "column 3, rows 1 and 6" when they share a column, otherwise grouped by the rows and
+ * columns they share: "row 3, column 4; column 6, rows 4, 6 and 7; and row 9, column 5".
+ */
+export function cellsWords(cells: readonly number[]): string {
+  return groupsWords(cellGroups(cells));
+}
+
+/**
+ * Clauses in one sentence: "a, b and c" up to three, and past three each apart from the next by
+ * a semicolon ("a; b; c; and d"), since a clause names cells with commas of its own.
+ */
+export function clausesWords(clauses: readonly string[], last = 'and'): string {
+  if (clauses.length <= 3) return listWords(clauses, last);
+  return `${clauses.slice(0, -1).join('; ')}; ${last} ${clauses[clauses.length - 1]}`;
 }
 
 /** "row 5" for line 0..8, "column 3" for line 9..17. */
@@ -88,9 +135,27 @@ export function digitsOf(mask: number): number[] {
   return digits;
 }
 
-/** "5", "5 and 6", "1, 2 or 9" with `last`. */
+/**
+ * Numbers as a list, "1, 2 and 4"; past three, runs of three or more read as "1 to 3":
+ * "1 to 3, 5 or 7 to 9".
+ */
+export function numberListWords(numbers: readonly number[], last = 'and'): string {
+  if (numbers.length <= 3) return listWords(numbers, last);
+  const sorted = [...numbers].sort((a, b) => a - b);
+  const parts: string[] = [];
+  for (let i = 0; i < sorted.length;) {
+    let j = i;
+    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
+    if (j - i >= 2) parts.push(`${sorted[i]} to ${sorted[j]}`);
+    else for (let m = i; m <= j; m++) parts.push(String(sorted[m]));
+    i = j + 1;
+  }
+  return listWords(parts, last);
+}
+
+/** "5", "5 and 6", "1, 2 or 9", "1 to 3, 5 or 7 to 9" with `last`. */
 export function digitsWords(mask: number, last = 'and'): string {
-  return listWords(digitsOf(mask), last);
+  return numberListWords(digitsOf(mask), last);
 }
 
 /** "a 5" or "an 8" (and "an 8" only: no other digit begins with a vowel sound). */
