@@ -1,0 +1,25 @@
+import { rowsToBuild } from './chooserWindowing';
+
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+describe('rowsToBuild', () => {
+  // 252 rows, 7 in view.
+  test.each([
+    ['the first paint at the top: the view alone', 0, null, null, range(0, 7)],
+    ['at the top, with the rows around', 0, 0, null, range(0, 13)],
+    ['in the middle: a view less one either side', 100, 100, null, range(94, 113)],
+    ['at the end: nothing past the last row', 246, 246, null, range(240, 252)],
+    ['the view moved before the rows around it did', 110, 100, null, range(94, 117)],
+    ['the focused row stays, far from the view', 100, 100, 3, [3, ...range(94, 113)]],
+    ['a focused row inside the window adds nothing', 100, 100, 105, range(94, 113)],
+    ['a focused row past the end is ignored', 246, 246, 400, range(240, 252)],
+  ])('%s', (_, top, aroundTop, focused, expected) => {
+    expect(rowsToBuild(252, top, 7, aroundTop, focused)).toEqual(expected);
+  });
+
+  test('never more than three views of rows, for the browser test of the mounted rows', () => {
+    for (const top of [0, 1, 50, 125, 245, 251]) {
+      expect(rowsToBuild(252, top, 7, top, null).length).toBeLessThanOrEqual(3 * 7 - 2);
+    }
+  });
+});
