@@ -1,4 +1,4 @@
-import { rowsToBuild } from './chooserWindowing';
+import { nextRowsToBuild, rowsToBuild, sameRows } from './chooserWindowing';
 
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
@@ -21,5 +21,49 @@ describe('rowsToBuild', () => {
     for (const top of [0, 1, 50, 125, 245, 251]) {
       expect(rowsToBuild(252, top, 7, top, null).length).toBeLessThanOrEqual(3 * 7 - 2);
     }
+  });
+});
+
+describe('nextRowsToBuild', () => {
+  // 7 rows in view from `top`.
+  test.each([
+    ['adds the first missing row in view', [0, 1, 2], range(0, 7), 0, [0, 1, 2, 3]],
+    ['in view first, even with rows around missing', [10, 11], range(4, 23), 10, [10, 11, 12]],
+    [
+      'then the missing row nearest the view, below',
+      range(10, 17),
+      range(4, 23),
+      10,
+      range(10, 18),
+    ],
+    ['or above, when nearer', [...range(9, 17), 17, 18], range(4, 23), 10, range(8, 19)],
+    [
+      'drops every row no longer wanted, and still adds one',
+      [0, 1, 2, 3, 10],
+      [10, 11],
+      10,
+      [10, 11],
+    ],
+    [
+      'a jump far away: starts at the top of the new view',
+      range(0, 13),
+      range(240, 252),
+      246,
+      [246],
+    ],
+    ['nothing to do', range(0, 13), range(0, 13), 0, range(0, 13)],
+  ])('%s', (_, built, wanted, top, expected) => {
+    expect(nextRowsToBuild(built, wanted, top, 7)).toEqual(expected);
+  });
+
+  test('reaches the wanted rows one row a step', () => {
+    let built: number[] = range(0, 7);
+    const wanted = rowsToBuild(252, 0, 7, 0, null);
+    let steps = 0;
+    while (!sameRows(built, wanted)) {
+      built = nextRowsToBuild(built, wanted, 0, 7);
+      steps += 1;
+    }
+    expect(steps).toBe(wanted.length - 7);
   });
 });

@@ -52,7 +52,7 @@ export function rowsToBuild(
 /**
  * One step of the browser's chooser from the rows it has built towards the rows it wants: every
  * row no longer wanted goes, and one wanted row comes, the first missing one in view (from the
- * top) or else the missing one nearest the view. One row a frame keeps each frame short while a
+ * top) or else the missing one nearest the view, below before above. One row a frame keeps each frame short while a
  * scroll brings new rows, however fast it goes. Answers the rows in order.
  */
 export function nextRowsToBuild(
@@ -66,9 +66,11 @@ export function nextRowsToBuild(
   const builtSet = new Set(kept);
   const missing = wanted.filter((row) => !builtSet.has(row));
   if (missing.length > 0) {
-    const distance = (row: number) =>
-      row < top ? top - row : row >= top + inView ? row - (top + inView - 1) : 0;
-    const first = missing.reduce((best, row) => (distance(row) < distance(best) ? row : best));
+    // In view from the top down; then by distance from the view, below before above at equal
+    // distance, as a list is read downwards.
+    const rank = (row: number) =>
+      row < top ? 2 * (top - row) : row >= top + inView ? 2 * (row - (top + inView - 1)) - 1 : 0;
+    const first = missing.reduce((best, row) => (rank(row) < rank(best) ? row : best));
     kept.push(first);
   }
   return kept.sort((a, b) => a - b);
