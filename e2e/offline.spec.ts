@@ -243,9 +243,9 @@ test.describe('the screens past the menu', () => {
     expect(chunk).toBeDefined();
     const screens = readFileSync(join(webDir, chunk!), 'utf8');
     // The menu's texts start up; the Difficulty screen's, the chooser's and the game's come later,
-    // with the virtualised list that only the chooser shows.
+    // with the list of rows that only the chooser shows.
     for (const text of ['Controls', 'About']) expect(startup).toContain(text);
-    for (const text of ['Resume Game', 'levelContainer', 'cells-grid-valid', 'getItemLayout']) {
+    for (const text of ['Resume Game', 'levelContainer', 'cells-grid-valid', 'row-key-']) {
       expect(startup).not.toContain(text);
       expect(screens).toContain(text);
     }

@@ -20,3 +20,8 @@ export function laterScreen(name: LaterScreenName): ComponentType<any> {
 
 /** Nothing to fetch ahead on phones. */
 export function preloadLaterScreens(): void {}
+
+/** On phones the screens are not opened ahead: `task` never runs. Answers what cancels it. */
+export function whenLaterScreensReady(_task: () => void): () => void {
+  return () => {};
+}

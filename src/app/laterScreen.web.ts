@@ -9,7 +9,17 @@ export type LaterScreenName = keyof typeof Screens;
 
 // One import(): the bundler makes the screens past the menu one script of their own, so that the
 // menu's script is smaller and the menu shows sooner.
-const loader = createScreenLoader(() => import('./laterScreens'));
+let screensArrived: (module: typeof Screens) => void = () => {};
+/** Settles when the screens' script has arrived, whoever asked for it. */
+const arrival = new Promise<typeof Screens>((resolve) => {
+  screensArrived = resolve;
+});
+const loader = createScreenLoader(() =>
+  import('./laterScreens').then((module) => {
+    screensArrived(module);
+    return module;
+  }),
+);
 
 // Screens differ in their route parameters; each one types its own props against its name.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -32,20 +42,74 @@ export function laterScreen(name: LaterScreenName): ComponentType<any> {
 }
 
 /**
+ * The screens' modules in the order a player reaches them. The bundler runs a module's code only
+ * when something first reads it, so the first tap on "Easy" used to pay for running the chooser's
+ * code; running each one ahead, in an idle moment of its own, takes that out of the taps.
+ */
+const WARM_ORDER: readonly LaterScreenName[] = [
+  'DifficultyPage',
+  'ChooseLevelPage',
+  'GameboardPage',
+  'OptionsPage',
+  'StatisticsPage',
+  'RulesPage',
+  'ControlsPage',
+  'AboutPage',
+];
+
+/** Runs `task` when the browser is next idle (within `timeout` ms at most); answers its cancel. */
+function whenIdle(task: () => void, timeout: number): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(task, { timeout });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 200);
+  return () => clearTimeout(id);
+}
+
+let warming = false;
+
+/** Runs the screens' modules, one idle moment each, once. */
+function warmScreens(module: typeof Screens): void {
+  if (warming) return;
+  warming = true;
+  const step = (next: number) => {
+    if (next >= WARM_ORDER.length) return;
+    whenIdle(() => {
+      // Reading the export is what runs the module.
+      void module[WARM_ORDER[next]];
+      step(next + 1);
+    }, 1000);
+  };
+  step(0);
+}
+
+/**
  * Fetches the screens past the menu when the browser is next idle, so that "Play" opens its
- * screen at once; never while a new build takes over at start-up, which a request could stall. A
- * failure here is left to the screen that needs the script: it asks again and says so if it still
- * cannot have it.
+ * screen at once, then runs their code ahead; never while a new build takes over at start-up,
+ * which a request could stall. A failure here is left to the screen that needs the script: it
+ * asks again and says so if it still cannot have it.
  */
 export function preloadLaterScreens(): void {
-  const start = () => {
+  whenIdle(() => {
     whenStartUpSettled()
       .then(() => loader.load())
-      .catch(() => undefined);
+      .then(warmScreens, () => undefined);
+  }, 2000);
+}
+
+/**
+ * Runs `task` once the screens past the menu have arrived (Home asks for them once its menu is
+ * up; nothing here starts a fetch), when the browser is idle again. Answers what cancels it.
+ */
+export function whenLaterScreensReady(task: () => void): () => void {
+  let cancelled = false;
+  let cancelIdle = () => {};
+  void arrival.then(() => {
+    if (!cancelled) cancelIdle = whenIdle(task, 1000);
+  });
+  return () => {
+    cancelled = true;
+    cancelIdle();
   };
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(start, { timeout: 2000 });
-  } else {
-    setTimeout(start, 200);
-  }
 }

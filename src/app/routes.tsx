@@ -1,11 +1,12 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { gameboardScreenOptions } from '../game/gameboardScreenOptions';
 import { HomePage } from '../screens/home/HomePage';
-import { laterScreen, preloadLaterScreens } from './laterScreen';
+import { laterScreen, preloadLaterScreens, whenLaterScreensReady } from './laterScreen';
 import { RouteNames, type RootStackParamList } from '../navigation/RouteNames';
 import { setLaterScreensPreloader } from '../navigation/screenPreloader';
+import { useScreenAhead } from '../navigation/useScreenAhead';
 import { ScreenHeading } from '../ui/ScreenHeading';
 
 // Home asks for the later screens once its menu is up; the shell knows how to fetch them.
@@ -30,6 +31,16 @@ export type RouteEntry = {
 };
 
 /**
+ * Home, with the Difficulty screen built ahead behind it (in a browser, once the later screens'
+ * code is there): "Play" then only shows a screen that stands ready, rather than building it
+ * inside the tap.
+ */
+function HomeScreen(props: StackScreenProps<RootStackParamList, 'HomePage'>) {
+  useScreenAhead(props.navigation, RouteNames.DifficultyPage, whenLaterScreensReady);
+  return <HomePage {...props} />;
+}
+
+/**
  * The header's title, which the screens do not show: a heading for screen readers that names the
  * screen. The game screen has none; the puzzle's name in its header is its heading.
  */
@@ -43,7 +54,7 @@ function heading(text: string): StackNavigationOptions {
  * ChooseLevelPage, AboutPage, ControlsPage, RulesPage, OptionsPage, StatisticsPage, GameboardPage.
  */
 export const routes: readonly RouteEntry[] = [
-  { name: RouteNames.HomePage, getComponent: () => HomePage, options: { headerShown: false } },
+  { name: RouteNames.HomePage, getComponent: () => HomeScreen, options: { headerShown: false } },
   {
     name: RouteNames.DifficultyPage,
     getComponent: () => laterScreen('DifficultyPage'),

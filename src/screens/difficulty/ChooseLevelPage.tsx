@@ -1,12 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  View as NativeView,
-  type CellRendererProps,
-  type ListRenderItem,
-  type ViewProps,
-} from 'react-native';
 
 import { Difficulty } from '../../puzzle/Difficulty';
 import { DisplayedTimes } from '../../storage/DisplayedTimes';
@@ -19,7 +12,7 @@ import { createStyleSheet, verticalScale } from '../../ui/Scaling';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
-import { CHOOSER_WINDOWING } from './chooserWindowing';
+import { ChooserList } from './ChooserList';
 import { ChooseLevelTableCell } from './ChooseLevelTableCell';
 import { useLevelSelection } from './handleLevelSelected';
 import { useStoreChanges } from './useStoreChanges';
@@ -27,10 +20,9 @@ import { StorageKeys } from '../../storage/StorageKeys';
 import { LatestRead } from './latestRead';
 import { LevelStates } from './LevelCellState';
 import type { RootStackParamList } from '../../navigation/RouteNames';
-import { LEVEL_ROWS, RowMetrics, getRowLayout, rowOfLevelIndex } from './RowMetrics';
+import { LEVEL_ROWS, RowMetrics, rowOfLevelIndex, type LevelRow } from './RowMetrics';
 
 type Props = StackScreenProps<RootStackParamList, 'ChooseLevelPage'>;
-type LevelRow = readonly number[];
 
 const playerDao = new PlayerStatusDao();
 const CHOOSER_KEYS = [StorageKeys.Player, StorageKeys.Levels];
@@ -69,8 +61,6 @@ const styles = createStyleSheet({
   },
 });
 
-const rowKey = (row: LevelRow) => `row-key-${row[0]}`;
-
 type LevelRowProps = {
   indices: LevelRow;
   difficulty: string;
@@ -80,22 +70,6 @@ type LevelRowProps = {
   signature: string;
   onSelect: (index: number) => void;
 };
-
-/**
- * The box the list puts around each row, without the list's layout listener: every row's place
- * comes from the fixed layout, so measuring each one as it mounts (a forced layout per row in the
- * browser, and another round of window updates) buys nothing.
- */
-function RowCell({ children, style, onFocusCapture }: CellRendererProps<LevelRow>) {
-  // The list keeps a row that holds the keyboard focus; react-native-web takes the focus listener
-  // on a view, which the phone types do not list.
-  const focusListener = { onFocusCapture } as ViewProps;
-  return (
-    <NativeView style={style} {...focusListener}>
-      {children}
-    </NativeView>
-  );
-}
 
 /** One row of the list: a new read of the index redraws only the rows whose puzzles changed. */
 const LevelRowView = memo(
@@ -202,8 +176,8 @@ export function ChooseLevelPage({ navigation, route }: Props) {
     [displayedTimes, difficulty],
   );
 
-  const renderRow: ListRenderItem<LevelRow> = useCallback(
-    ({ item }) =>
+  const renderRow = useCallback(
+    (item: LevelRow) =>
       displayedTimes && levelStates ? (
         <LevelRowView
           indices={item}
@@ -232,17 +206,12 @@ export function ChooseLevelPage({ navigation, route }: Props) {
       <View style={styles.mainContainer}>
         {busy ? <Spinner /> : null}
         <View style={styles.listBox}>
-          <FlatList
+          <ChooserList
             testID="levelContainer"
             style={styles.list}
-            data={LEVEL_ROWS}
-            keyExtractor={rowKey}
-            renderItem={renderRow}
-            extraData={levelStates}
-            getItemLayout={getRowLayout}
-            CellRendererComponent={RowCell}
-            initialScrollIndex={rowOfLevelIndex(displayedTimes.getMaxLevelIndexSolved(difficulty))}
-            {...CHOOSER_WINDOWING}
+            rows={LEVEL_ROWS}
+            renderRow={renderRow}
+            initialRow={rowOfLevelIndex(displayedTimes.getMaxLevelIndexSolved(difficulty))}
           />
         </View>
       </View>

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 
 import { Difficulty } from '../../puzzle/Difficulty';
 import { preloadLevelTables } from '../../puzzle/levelTables';
@@ -61,40 +61,68 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/** Resume the game in progress, or pick the difficulty whose puzzles to choose from. */
-export function DifficultyPage({ navigation }: Props) {
+type Navigation = Props['navigation'];
+
+/**
+ * "Resume Game", which reads the player again each time the screen comes to the front and when
+ * another window changes it. Only this button draws again then, not the menu around it.
+ */
+function FreshResumeButton({ navigation }: { navigation: Navigation }) {
   const [refresh, setRefresh] = useState<object>({});
-  // The puzzles are a press or two away: start fetching the level tables (in a browser), once
-  // the screen stands: adding their scripts to the page inside the tap that opened it delayed
-  // its first frame.
-  useEffect(() => whenIdle(preloadLevelTables), []);
   useEffect(() => navigation.addListener('focus', () => setRefresh(new Date())), [navigation]);
   useStoreChanges(PLAYER_KEY, () => setRefresh(new Date()));
   // Every focus hands the button a new value, so it reads the player again.
   const playerDependencies = useMemo(() => [refresh], [refresh]);
-
-  return (
-    <PageLayout>
-      <View style={styles.mainContainer}>
-        <View style={styles.menu}>
-          <View style={styles.menuItem}>
-            <ResumeButton navigation={navigation} playerDependencies={playerDependencies} />
-          </View>
-          <Text style={styles.tip}>There are four levels of difficulty...</Text>
-          {DIFFICULTIES.map((difficulty) => (
-            <View key={difficulty} style={styles.menuItem}>
-              <Button
-                title={difficulty}
-                fontSize={CommonStyles.defaultButtonTextSize}
-                onPress={() => navigation.navigate(RouteNames.ChooseLevelPage, { difficulty })}
-              />
-            </View>
-          ))}
-          <Text style={styles.tip}>Solving a puzzle will unlock the next one.</Text>
-        </View>
-      </View>
-    </PageLayout>
-  );
+  return <ResumeButton navigation={navigation} playerDependencies={playerDependencies} />;
 }
+
+/**
+ * Resume the game in progress, or pick the difficulty whose puzzles to choose from. The screen
+ * draws from its navigation alone: opening it (in a browser it may stand built ahead) hands it a
+ * new route object, which redraws nothing.
+ */
+export const DifficultyPage = memo(
+  function DifficultyPage({ navigation }: Props) {
+    // The puzzles are a press or two away: start fetching the level tables (in a browser) once
+    // the screen is in front and stands, since adding their scripts to the page inside the tap
+    // that opened it delayed its first frame. On focus rather than when built: a browser builds
+    // this screen ahead, hidden behind Home, where the tables are not wanted yet.
+    useEffect(() => {
+      let cancel = () => {};
+      const stopListening = navigation.addListener('focus', () => {
+        cancel();
+        cancel = whenIdle(preloadLevelTables);
+      });
+      return () => {
+        stopListening();
+        cancel();
+      };
+    }, [navigation]);
+
+    return (
+      <PageLayout>
+        <View style={styles.mainContainer}>
+          <View style={styles.menu}>
+            <View style={styles.menuItem}>
+              <FreshResumeButton navigation={navigation} />
+            </View>
+            <Text style={styles.tip}>There are four levels of difficulty...</Text>
+            {DIFFICULTIES.map((difficulty) => (
+              <View key={difficulty} style={styles.menuItem}>
+                <Button
+                  title={difficulty}
+                  fontSize={CommonStyles.defaultButtonTextSize}
+                  onPress={() => navigation.navigate(RouteNames.ChooseLevelPage, { difficulty })}
+                />
+              </View>
+            ))}
+            <Text style={styles.tip}>Solving a puzzle will unlock the next one.</Text>
+          </View>
+        </View>
+      </PageLayout>
+    );
+  },
+  (before, after) => before.navigation === after.navigation,
+);
 
 export default DifficultyPage;

@@ -22,6 +22,9 @@ export const ROW_LENGTH = H + M;
 
 export const CELLS_PER_ROW = 4;
 
+/** The indices within a difficulty that one row of the chooser shows. */
+export type LevelRow = readonly number[];
+
 /**
  * The indices within a difficulty, four to a row: row r holds 4r to 4r + 3, and the last row
  * holds 1004 alone. The same rows serve every difficulty.
@@ -29,7 +32,7 @@ export const CELLS_PER_ROW = 4;
 export function buildLevelRows(
   levelCount: number = Difficulty.LEVELS_IN_DIFFICULTY,
   perRow: number = CELLS_PER_ROW,
-): readonly (readonly number[])[] {
+): readonly LevelRow[] {
   const rows: number[][] = [];
   for (let first = 0; first < levelCount; first += perRow) {
     const row: number[] = [];
@@ -46,7 +49,7 @@ export const LEVEL_ROWS = buildLevelRows();
 
 /** Fixed layout of row `index`, so the list can open at any row without measuring the rows before it. */
 export function getRowLayout(
-  _data: ArrayLike<readonly number[]> | null | undefined,
+  _data: ArrayLike<LevelRow> | null | undefined,
   index: number,
 ): { length: number; offset: number; index: number } {
   return { length: ROW_LENGTH, offset: ROW_LENGTH * index, index };
