@@ -14,67 +14,42 @@ const H = RowMetrics.getRowHeight();
 const PICTURE_SIZE = 0.6 * H;
 
 /** What the toolkit's views start from in a browser: no box of their own, laid out as a column. */
-const BOX: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  flexShrink: 0,
-  alignItems: 'stretch',
-  alignContent: 'flex-start',
-  boxSizing: 'border-box',
-  position: 'relative',
-  zIndex: 0,
-  minWidth: 0,
-  minHeight: 0,
-  margin: 0,
-  padding: 0,
-  border: '0 solid black',
-  listStyle: 'none',
-  textDecoration: 'none',
-  backgroundColor: 'transparent',
-};
+const BOX_CSS =
+  'display:flex;flex-direction:column;flex-shrink:0;align-items:stretch;align-content:flex-start;' +
+  'box-sizing:border-box;position:relative;z-index:0;min-width:0;min-height:0;margin:0;padding:0;' +
+  'border:0 solid black;list-style:none;text-decoration:none;background-color:transparent;';
 
-const CELL: CSSProperties = {
-  ...BOX,
-  flex: '1 1 0%',
-  alignItems: 'center',
-  height: H,
+/**
+ * The cells' look as one style sheet, added to the page once: a class costs a
+ * cell nothing to set, where a style of its own is some twenty properties written per element.
+ */
+const CELL_CSS = [
   // Inside the cell's height: every row must be exactly as long as the list's fixed layout says.
-  paddingBottom: scale(5),
-  WebkitTapHighlightColor: 'rgba(0, 0, 0, 0)',
-};
-const OPEN_CELL: CSSProperties = { ...CELL, cursor: 'pointer', touchAction: 'manipulation' };
+  `.ravlo-level-cell{${BOX_CSS}flex:1 1 0%;align-items:center;height:${H}px;` +
+    `padding-bottom:${scale(5)}px;-webkit-tap-highlight-color:rgba(0,0,0,0);}`,
+  '.ravlo-level-cell-open{cursor:pointer;touch-action:manipulation;}',
+  `.ravlo-level-picture{display:block;width:${PICTURE_SIZE}px;height:${PICTURE_SIZE}px;` +
+    'object-fit:cover;flex-shrink:0;}',
+  `.ravlo-level-label-box{${BOX_CSS}height:${0.15 * H}px;}`,
+  '.ravlo-level-label{box-sizing:border-box;position:relative;display:inline;margin:0;padding:0;' +
+    `border:0 solid black;color:white;font:${0.13 * H}px -apple-system,BlinkMacSystemFont,` +
+    '"Segoe UI",Roboto,Helvetica,Arial,sans-serif;text-align:start;white-space:pre-wrap;' +
+    'overflow-wrap:break-word;user-select:none;-webkit-user-select:none;}',
+].join('\n');
 
-const PICTURE: CSSProperties = {
-  display: 'block',
-  width: PICTURE_SIZE,
-  height: PICTURE_SIZE,
-  objectFit: 'cover',
-  flexShrink: 0,
-};
+function addCellSheet(): void {
+  if (typeof document === 'undefined' || document.getElementById('ravlo-level-cells')) return;
+  const sheet = document.createElement('style');
+  sheet.id = 'ravlo-level-cells';
+  sheet.textContent = CELL_CSS;
+  document.head.appendChild(sheet);
+}
+addCellSheet();
 
-/** The label boxes of each state, built once with the state's opacity. */
+/** The label boxes' opacity in each state. */
 const LABEL_BOXES = Object.fromEntries(
-  Object.entries(LEVEL_CELL_LOOKS).map(([state, look]) => [
-    state,
-    { ...BOX, height: 0.15 * H, opacity: look.labelOpacity },
-  ]),
+  Object.entries(LEVEL_CELL_LOOKS).map(([state, look]) => [state, { opacity: look.labelOpacity }]),
 ) as Record<LevelCellStateValue, CSSProperties>;
-
-const LABEL: CSSProperties = {
-  boxSizing: 'border-box',
-  position: 'relative',
-  display: 'inline',
-  margin: 0,
-  padding: 0,
-  border: '0 solid black',
-  color: 'white',
-  font: `${0.13 * H}px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif`,
-  textAlign: 'start',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-};
 
 /** The address of each state's picture, found once. */
 const PICTURE_URIS = new Map<LevelCellStateValue, string>();
@@ -112,21 +87,27 @@ export function ChooseLevelTableCellView({
     <button
       type="button"
       role="button"
-      style={open ? OPEN_CELL : CELL}
+      className={open ? 'ravlo-level-cell ravlo-level-cell-open' : 'ravlo-level-cell'}
       aria-label={levelCellLabel(name, state, shownTime)}
       aria-disabled={open ? undefined : true}
       disabled={!open}
       tabIndex={open ? 0 : -1}
       onClick={open ? () => handleLevelSelected(index) : undefined}
     >
-      <img alt="" draggable={false} aria-hidden src={pictureOf(state)} style={PICTURE} />
-      <div aria-hidden style={labelBox}>
-        <div dir="auto" style={LABEL}>
+      <img
+        alt=""
+        draggable={false}
+        aria-hidden
+        src={pictureOf(state)}
+        className="ravlo-level-picture"
+      />
+      <div aria-hidden className="ravlo-level-label-box" style={labelBox}>
+        <div dir="auto" className="ravlo-level-label">
           {name}
         </div>
       </div>
-      <div aria-hidden style={labelBox}>
-        <div dir="auto" style={LABEL}>
+      <div aria-hidden className="ravlo-level-label-box" style={labelBox}>
+        <div dir="auto" className="ravlo-level-label">
           {shownTime}
         </div>
       </div>
