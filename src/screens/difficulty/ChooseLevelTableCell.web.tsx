@@ -1,0 +1,120 @@
+import { memo, type CSSProperties } from 'react';
+
+import { toLevelId } from '../../puzzle/Difficulty';
+import { scale } from '../../ui/Scaling';
+import { pictureUri } from '../../ui/Picture.web';
+import { LEVEL_CELL_LOOKS, getLevelCellState, type LevelCellStateValue } from './LevelCellState';
+import type { ChooseLevelTableCellProps } from './ChooseLevelTableCell';
+import { levelCellLabel } from './levelCellLabel';
+import { RowMetrics } from './RowMetrics';
+
+export type { ChooseLevelTableCellProps } from './ChooseLevelTableCell';
+
+const H = RowMetrics.getRowHeight();
+const PICTURE_SIZE = 0.6 * H;
+
+/** What the toolkit's views start from in a browser: no box of their own, laid out as a column. */
+const BOX_CSS =
+  'display:flex;flex-direction:column;flex-shrink:0;align-items:stretch;align-content:flex-start;' +
+  'box-sizing:border-box;position:relative;z-index:0;min-width:0;min-height:0;margin:0;padding:0;' +
+  'border:0 solid black;list-style:none;text-decoration:none;background-color:transparent;';
+
+/**
+ * The cells' look as one style sheet, added to the page once: a class costs a
+ * cell nothing to set, where a style of its own is some twenty properties written per element.
+ */
+const CELL_CSS = [
+  // Inside the cell's height: every row must be exactly as long as the list's fixed layout says.
+  `.ravlo-level-cell{${BOX_CSS}flex:1 1 0%;align-items:center;height:${H}px;` +
+    `padding-bottom:${scale(5)}px;-webkit-tap-highlight-color:rgba(0,0,0,0);}`,
+  '.ravlo-level-cell-open{cursor:pointer;touch-action:manipulation;}',
+  `.ravlo-level-picture{display:block;width:${PICTURE_SIZE}px;height:${PICTURE_SIZE}px;` +
+    'object-fit:cover;flex-shrink:0;}',
+  `.ravlo-level-label-box{${BOX_CSS}height:${0.15 * H}px;}`,
+  '.ravlo-level-label{box-sizing:border-box;position:relative;display:inline;margin:0;padding:0;' +
+    `border:0 solid black;color:white;font:${0.13 * H}px -apple-system,BlinkMacSystemFont,` +
+    '"Segoe UI",Roboto,Helvetica,Arial,sans-serif;text-align:start;white-space:pre-wrap;' +
+    'overflow-wrap:break-word;user-select:none;-webkit-user-select:none;}',
+].join('\n');
+
+function addCellSheet(): void {
+  if (typeof document === 'undefined' || document.getElementById('ravlo-level-cells')) return;
+  const sheet = document.createElement('style');
+  sheet.id = 'ravlo-level-cells';
+  sheet.textContent = CELL_CSS;
+  document.head.appendChild(sheet);
+}
+addCellSheet();
+
+/** The label boxes' opacity in each state. */
+const LABEL_BOXES = Object.fromEntries(
+  Object.entries(LEVEL_CELL_LOOKS).map(([state, look]) => [state, { opacity: look.labelOpacity }]),
+) as Record<LevelCellStateValue, CSSProperties>;
+
+/** The address of each state's picture, found once. */
+const PICTURE_URIS = new Map<LevelCellStateValue, string>();
+function pictureOf(state: LevelCellStateValue): string {
+  let uri = PICTURE_URIS.get(state);
+  if (uri === undefined) {
+    uri = pictureUri(LEVEL_CELL_LOOKS[state].picture);
+    PICTURE_URIS.set(state, uri);
+  }
+  return uri;
+}
+
+/**
+ * One puzzle of the chooser in a browser: the page's own button, drawn as the toolkit would draw
+ * its pressable, with the state picture, the name and, once solved, the time. The browser's button
+ * takes the focus, shows the page's focus ring and presses on a click, Enter and Space, so a cell
+ * carries none of the pressable's press, hover and focus machinery, which cost most of the time of
+ * building a row while the list scrolls.
+ */
+export function ChooseLevelTableCellView({
+  index,
+  difficulty = 'Easy',
+  displayedTimes,
+  handleLevelSelected,
+  state: knownState,
+  time,
+}: ChooseLevelTableCellProps) {
+  const state = knownState ?? getLevelCellState(displayedTimes, index, difficulty);
+  const look = LEVEL_CELL_LOOKS[state];
+  const labelBox = LABEL_BOXES[state];
+  const shownTime = time ?? displayedTimes.getFormattedTime(toLevelId(index, difficulty));
+  const name = `${difficulty} ${index + 1}`;
+  const open = look.selectable;
+  return (
+    <button
+      type="button"
+      role="button"
+      className={open ? 'ravlo-level-cell ravlo-level-cell-open' : 'ravlo-level-cell'}
+      aria-label={levelCellLabel(name, state, shownTime)}
+      aria-disabled={open ? undefined : true}
+      disabled={!open}
+      tabIndex={open ? 0 : -1}
+      onClick={open ? () => handleLevelSelected(index) : undefined}
+    >
+      <img
+        alt=""
+        draggable={false}
+        aria-hidden
+        src={pictureOf(state)}
+        className="ravlo-level-picture"
+      />
+      <div aria-hidden className="ravlo-level-label-box" style={labelBox}>
+        <div dir="auto" className="ravlo-level-label">
+          {name}
+        </div>
+      </div>
+      <div aria-hidden className="ravlo-level-label-box" style={labelBox}>
+        <div dir="auto" className="ravlo-level-label">
+          {shownTime}
+        </div>
+      </div>
+    </button>
+  );
+}
+
+export const ChooseLevelTableCell = memo(ChooseLevelTableCellView);
+
+export default ChooseLevelTableCell;
