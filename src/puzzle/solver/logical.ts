@@ -148,21 +148,18 @@ export class Board {
   /** The straights a compartment can still form: windows every cell can reach and fill. */
   windows(id: number): number[] {
     const cells = this.layout.compartments[id];
-    const out: number[] = [];
-    for (const w of WINDOWS[cells.length]) {
-      let union = 0;
-      let ok = true;
-      for (const k of cells) {
-        const x = this.cand[k] & w;
-        if (!x) {
-          ok = false;
-          break;
-        }
-        union |= x;
-      }
-      if (ok && union === w) out.push(w);
+    return WINDOWS[cells.length].filter((w) => this.fits(cells, w));
+  }
+
+  /** Whether every cell can take a digit of window `w` and, together, they can fill it. */
+  private fits(cells: Int32Array, w: number): boolean {
+    let reach = 0;
+    for (const k of cells) {
+      const x = this.cand[k] & w;
+      if (!x) return false;
+      reach |= x;
     }
-    return out;
+    return reach === w;
   }
 
   /**
@@ -193,17 +190,7 @@ export class Board {
     let union = 0;
     let common = ALL;
     for (const w of WINDOWS[cells.length]) {
-      let reach = 0;
-      let ok = true;
-      for (const k of cells) {
-        const x = this.cand[k] & w;
-        if (!x) {
-          ok = false;
-          break;
-        }
-        reach |= x;
-      }
-      if (ok && reach === w) {
+      if (this.fits(cells, w)) {
         union |= w;
         common &= w;
       }

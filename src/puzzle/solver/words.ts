@@ -31,11 +31,9 @@ export function cellWords(k: number): string {
   return `row ${rowOf(k) + 1}, column ${columnOf(k) + 1}`;
 }
 
-/** Numbers 1-based, as a run ("2 to 5") when they follow each other, else listed. */
-function numbersWords(numbers: readonly number[], plural: string, singular: string): string {
+/** Numbers in order, with each run of three or more as one part: [1, 2, 3, 5] gives "1 to 3", "5". */
+function runParts(numbers: readonly number[]): string[] {
   const sorted = [...numbers].sort((a, b) => a - b);
-  if (sorted.length === 1) return `${singular} ${sorted[0]}`;
-  // Runs of three or more read as "1 to 5": "columns 1 to 5, 8 and 9".
   const parts: string[] = [];
   for (let i = 0; i < sorted.length;) {
     let j = i;
@@ -44,7 +42,14 @@ function numbersWords(numbers: readonly number[], plural: string, singular: stri
     else for (let m = i; m <= j; m++) parts.push(String(sorted[m]));
     i = j + 1;
   }
-  return `${plural} ${listWords(parts)}`;
+  return parts;
+}
+
+/** Numbers 1-based, as a run ("2 to 5") when they follow each other, else listed. */
+function numbersWords(numbers: readonly number[], plural: string, singular: string): string {
+  if (numbers.length === 1) return `${singular} ${numbers[0]}`;
+  // Runs of three or more read as "1 to 5": "columns 1 to 5, 8 and 9".
+  return `${plural} ${listWords(runParts(numbers))}`;
 }
 
 /** Cells that share a row or a column in words: "row 4, columns 2 to 5", "column 3, rows 1 and 6". */
@@ -141,16 +146,7 @@ export function digitsOf(mask: number): number[] {
  */
 export function numberListWords(numbers: readonly number[], last = 'and'): string {
   if (numbers.length <= 3) return listWords(numbers, last);
-  const sorted = [...numbers].sort((a, b) => a - b);
-  const parts: string[] = [];
-  for (let i = 0; i < sorted.length;) {
-    let j = i;
-    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
-    if (j - i >= 2) parts.push(`${sorted[i]} to ${sorted[j]}`);
-    else for (let m = i; m <= j; m++) parts.push(String(sorted[m]));
-    i = j + 1;
-  }
-  return listWords(parts, last);
+  return listWords(runParts(numbers), last);
 }
 
 /** "5", "5 and 6", "1, 2 or 9", "1 to 3, 5 or 7 to 9" with `last`. */
