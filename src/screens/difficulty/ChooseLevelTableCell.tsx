@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { toLevelId } from '../../puzzle/Difficulty';
 import type { DisplayedTimes } from '../../storage/DisplayedTimes';
 import { CommonStyles } from '../../ui/CommonStyles';
 import { READER_HIDDEN_ON_WEB } from '../../ui/readerHidden';
@@ -9,8 +8,8 @@ import { createStyleSheet, scale } from '../../ui/Scaling';
 import { Picture } from '../../ui/Picture';
 import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
-import { LEVEL_CELL_LOOKS, getLevelCellState, type LevelCellStateValue } from './LevelCellState';
-import { levelCellLabel } from './levelCellLabel';
+import { LEVEL_CELL_LOOKS, type LevelCellStateValue } from './LevelCellState';
+import { levelCellShown } from './levelCellLabel';
 import { RowMetrics } from './RowMetrics';
 
 export type ChooseLevelTableCellProps = {
@@ -57,24 +56,19 @@ const LABEL_BOX_STYLES = Object.fromEntries(
 
 /** One puzzle of the chooser: its state picture, its name and, once solved, its time. */
 export function ChooseLevelTableCellView({
-  index,
   difficulty = 'Easy',
-  displayedTimes,
   handleLevelSelected,
-  state: knownState,
-  time,
+  ...cell
 }: ChooseLevelTableCellProps) {
-  const state = knownState ?? getLevelCellState(displayedTimes, index, difficulty);
-  const look = LEVEL_CELL_LOOKS[state];
+  const { state, look, name, time, label } = levelCellShown({ ...cell, difficulty });
   const labelBox = LABEL_BOX_STYLES[state];
-  const shownTime = time ?? displayedTimes.getFormattedTime(toLevelId(index, difficulty));
   return (
     <Pressable
       style={styles.cell}
       accessibilityRole="button"
-      accessibilityLabel={levelCellLabel(`${difficulty} ${index + 1}`, state, shownTime)}
+      accessibilityLabel={label}
       disabled={!look.selectable}
-      onPress={look.selectable ? () => handleLevelSelected(index) : undefined}
+      onPress={look.selectable ? () => handleLevelSelected(cell.index) : undefined}
     >
       <Picture
         source={look.picture}
@@ -83,10 +77,10 @@ export function ChooseLevelTableCellView({
         {...READER_HIDDEN_ON_WEB}
       />
       <View style={labelBox} {...READER_HIDDEN_ON_WEB}>
-        <Text style={styles.label}>{`${difficulty} ${index + 1}`}</Text>
+        <Text style={styles.label}>{name}</Text>
       </View>
       <View style={labelBox} {...READER_HIDDEN_ON_WEB}>
-        <Text style={styles.label}>{shownTime}</Text>
+        <Text style={styles.label}>{time}</Text>
       </View>
     </Pressable>
   );

@@ -1,11 +1,10 @@
 import { memo, type CSSProperties } from 'react';
 
-import { toLevelId } from '../../puzzle/Difficulty';
 import { scale } from '../../ui/Scaling';
 import { pictureUri } from '../../ui/Picture.web';
-import { LEVEL_CELL_LOOKS, getLevelCellState, type LevelCellStateValue } from './LevelCellState';
+import { LEVEL_CELL_LOOKS, type LevelCellStateValue } from './LevelCellState';
 import type { ChooseLevelTableCellProps } from './ChooseLevelTableCell';
-import { levelCellLabel } from './levelCellLabel';
+import { levelCellShown } from './levelCellLabel';
 import { RowMetrics } from './RowMetrics';
 
 export type { ChooseLevelTableCellProps } from './ChooseLevelTableCell';
@@ -70,29 +69,23 @@ function pictureOf(state: LevelCellStateValue): string {
  * building a row while the list scrolls.
  */
 export function ChooseLevelTableCellView({
-  index,
   difficulty = 'Easy',
-  displayedTimes,
   handleLevelSelected,
-  state: knownState,
-  time,
+  ...cell
 }: ChooseLevelTableCellProps) {
-  const state = knownState ?? getLevelCellState(displayedTimes, index, difficulty);
-  const look = LEVEL_CELL_LOOKS[state];
+  const { state, look, name, time: shownTime, label } = levelCellShown({ ...cell, difficulty });
   const labelBox = LABEL_BOXES[state];
-  const shownTime = time ?? displayedTimes.getFormattedTime(toLevelId(index, difficulty));
-  const name = `${difficulty} ${index + 1}`;
   const open = look.selectable;
   return (
     <button
       type="button"
       role="button"
       className={open ? 'ravlo-level-cell ravlo-level-cell-open' : 'ravlo-level-cell'}
-      aria-label={levelCellLabel(name, state, shownTime)}
+      aria-label={label}
       aria-disabled={open ? undefined : true}
       disabled={!open}
       tabIndex={open ? 0 : -1}
-      onClick={open ? () => handleLevelSelected(index) : undefined}
+      onClick={open ? () => handleLevelSelected(cell.index) : undefined}
     >
       <img
         alt=""
