@@ -2,13 +2,21 @@
  * In the browser the toolkit's announcement does nothing, so the app keeps one polite live
  * region of its own, out of sight, and writes each announcement into it. The region is emptied
  * when the screen that spoke goes away, so that a reader moving through the next screen does not
- * come upon the last announcement of the previous one.
+ * come upon the last announcement of the previous one. The region is written after the frame
+ * that answers the tap has been painted, so that the tap's answer does not wait for it; of the
+ * announcements made before that, the last one is said, as a reader would only have come upon
+ * the last one written.
  */
+
+import { afterPaint } from './afterPaint';
 
 /** Added to an announcement that repeats the one before, so that the region changes and speaks. */
 const REPEAT_MARK = '\u00A0';
 
 let region: HTMLElement | null = null;
+/** The announcement waiting for the frame to be painted, if any. */
+let pending: string | null = null;
+let scheduled = false;
 
 function liveRegion(): HTMLElement {
   if (region === null || !region.isConnected) {
@@ -29,6 +37,17 @@ function liveRegion(): HTMLElement {
 
 /** Has the screen reader, if one is running, say `text` without moving its focus. */
 export function announce(text: string): void {
+  pending = text;
+  if (scheduled) return;
+  scheduled = true;
+  afterPaint(writePending);
+}
+
+function writePending(): void {
+  scheduled = false;
+  const text = pending;
+  pending = null;
+  if (text === null) return;
   const live = liveRegion();
   const previous = live.textContent ?? '';
   live.textContent = previous === text ? `${text}${REPEAT_MARK}` : text;
@@ -36,6 +55,7 @@ export function announce(text: string): void {
 
 /** Forgets the last announcement, so that nothing is left to be read. */
 export function clearAnnouncements(): void {
+  pending = null;
   if (region !== null && region.isConnected) {
     region.textContent = '';
   }
