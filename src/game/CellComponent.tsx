@@ -163,11 +163,27 @@ function CellView({
   );
 }
 
-/** What a cell draws of its tile: its kind, place and value, and whether a check finds it wrong. */
-function drawnTile({ model, shouldHighlightErrors }: CellComponentProps): string {
-  const wrong =
-    shouldHighlightErrors && model.cell.cellType === CellType.regular && model.hasWrongAnswer();
-  return `${model.cell.cellType}:${model.position.row}:${model.position.column}:${model.getCurrentValue()}:${wrong}`;
+/** Whether a check finds the tile's digit wrong, as the cell shows it. */
+function drawnWrong({ model, shouldHighlightErrors }: CellComponentProps): boolean {
+  return (
+    shouldHighlightErrors && model.cell.cellType === CellType.regular && model.hasWrongAnswer()
+  );
+}
+
+/** Whether two cells draw the same of their tiles: kind, place and value, and a check's verdict. */
+function sameDrawnTile(previous: CellComponentProps, next: CellComponentProps): boolean {
+  const [a, b] = [previous.model, next.model];
+  return (
+    a.cell.cellType === b.cell.cellType &&
+    a.position.row === b.position.row &&
+    a.position.column === b.position.column &&
+    a.getCurrentValue() === b.getCurrentValue() &&
+    drawnWrong(previous) === drawnWrong(next)
+  );
+}
+
+function sameNotes(previous: readonly number[], next: readonly number[]): boolean {
+  return previous.length === next.length && previous.every((digit, i) => digit === next[i]);
 }
 
 /**
@@ -183,8 +199,8 @@ export function cellPropsAreEqual(previous: CellComponentProps, next: CellCompon
     previous.shouldHighlightErrors === next.shouldHighlightErrors &&
     (previous.hintMark ?? null) === (next.hintMark ?? null) &&
     (previous.isTabStop ?? false) === (next.isTabStop ?? false) &&
-    JSON.stringify(previous.possibilities) === JSON.stringify(next.possibilities) &&
-    drawnTile(previous) === drawnTile(next)
+    sameNotes(previous.possibilities, next.possibilities) &&
+    sameDrawnTile(previous, next)
   );
 }
 
