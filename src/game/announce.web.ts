@@ -2,13 +2,14 @@
  * In the browser the toolkit's announcement does nothing, so the app keeps one polite live
  * region of its own, out of sight, and writes each announcement into it. The region is emptied
  * when the screen that spoke goes away, so that a reader moving through the next screen does not
- * come upon the last announcement of the previous one. The region is written after the frame
- * that answers the tap has been painted, so that the tap's answer does not wait for it; of the
- * announcements made before that, the last one is said, as a reader would only have come upon
- * the last one written.
+ * come upon the last announcement of the previous one. An announcement that may wait (what an
+ * undo brought back) is written once the frame that answers the tap has been painted, so that
+ * the answer does not wait for it; one made at once before then takes its place, as the last
+ * one written is the one a reader comes upon.
  */
 
 import { afterPaint } from './afterPaint';
+import type { AnnounceWhen } from './announce';
 
 /** Added to an announcement that repeats the one before, so that the region changes and speaks. */
 const REPEAT_MARK = '\u00A0';
@@ -36,7 +37,12 @@ function liveRegion(): HTMLElement {
 }
 
 /** Has the screen reader, if one is running, say `text` without moving its focus. */
-export function announce(text: string): void {
+export function announce(text: string, when: AnnounceWhen = 'now'): void {
+  if (when === 'now') {
+    pending = null;
+    write(text);
+    return;
+  }
   pending = text;
   if (scheduled) return;
   scheduled = true;
@@ -47,7 +53,10 @@ function writePending(): void {
   scheduled = false;
   const text = pending;
   pending = null;
-  if (text === null) return;
+  if (text !== null) write(text);
+}
+
+function write(text: string): void {
   const live = liveRegion();
   const previous = live.textContent ?? '';
   live.textContent = previous === text ? `${text}${REPEAT_MARK}` : text;
