@@ -117,10 +117,12 @@ export function useAnnouncedActions(game: AnnouncingGame): GameActions {
         const before = game.model;
         const done = run();
         const after = game.model;
+        // Said once the board brought back is on screen: the tap's answer does not wait for it.
         announce(
           after === before
             ? nothing
             : (boardChangeText(before, after, kind) ?? `${kind}: no cell changed`),
+          'afterPaint',
         );
         return done;
       };

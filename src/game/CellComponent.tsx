@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, type TextStyle } from 'react-native';
+import { Platform, Pressable, type TextStyle, type ViewStyle } from 'react-native';
 
 import { cellDescription, cellElementId, type HintMark } from './accessibility';
 import { HintColors } from './HintColors';
@@ -59,6 +59,15 @@ const styles = createStyleSheet({
 });
 
 const isWeb = Platform.OS === 'web';
+
+/*
+ * In a browser a cell's content never sizes the cell (the board gives every cell its share), so
+ * the browser is told so: what a cell draws is laid out on its own, and a change in one cell
+ * does not make the browser measure the board again. Size and layout only: the cell is painted as
+ * before, to the pixel. (react-native-web passes the CSS property on; the phone style types do
+ * not list it.)
+ */
+const CONTAINED = (isWeb ? { contain: 'size layout' } : {}) as ViewStyle;
 
 /*
  * A cell is named by what it holds ("Row 3, column 7: dark-blue clue 1"), which a screen reader
@@ -131,7 +140,10 @@ function CellView({
       onFocus={isWeb && state !== TileState.selected ? onClick : undefined}
       style={[styles.cell, isWeb && NO_BROWSER_FOCUS_RING]}
     >
-      <View style={[styles.inner, backgroundStyle(model, state)]} {...READER_HIDDEN_ON_WEB}>
+      <View
+        style={[styles.inner, CONTAINED, backgroundStyle(model, state)]}
+        {...READER_HIDDEN_ON_WEB}
+      >
         <PossibilitiesGrid
           selectedDigit={selectedDigit}
           textStyle={textStyle}
@@ -151,11 +163,27 @@ function CellView({
   );
 }
 
-/** What a cell draws of its tile: its kind, place and value, and whether a check finds it wrong. */
-function drawnTile({ model, shouldHighlightErrors }: CellComponentProps): string {
-  const wrong =
-    shouldHighlightErrors && model.cell.cellType === CellType.regular && model.hasWrongAnswer();
-  return `${model.cell.cellType}:${model.position.row}:${model.position.column}:${model.getCurrentValue()}:${wrong}`;
+/** Whether a check finds the tile's digit wrong, as the cell shows it. */
+function drawnWrong({ model, shouldHighlightErrors }: CellComponentProps): boolean {
+  return (
+    shouldHighlightErrors && model.cell.cellType === CellType.regular && model.hasWrongAnswer()
+  );
+}
+
+/** Whether two cells draw the same of their tiles: kind, place and value, and a check's verdict. */
+function sameDrawnTile(previous: CellComponentProps, next: CellComponentProps): boolean {
+  const [a, b] = [previous.model, next.model];
+  return (
+    a.cell.cellType === b.cell.cellType &&
+    a.position.row === b.position.row &&
+    a.position.column === b.position.column &&
+    a.getCurrentValue() === b.getCurrentValue() &&
+    drawnWrong(previous) === drawnWrong(next)
+  );
+}
+
+function sameNotes(previous: readonly number[], next: readonly number[]): boolean {
+  return previous.length === next.length && previous.every((digit, i) => digit === next[i]);
 }
 
 /**
@@ -171,8 +199,8 @@ export function cellPropsAreEqual(previous: CellComponentProps, next: CellCompon
     previous.shouldHighlightErrors === next.shouldHighlightErrors &&
     (previous.hintMark ?? null) === (next.hintMark ?? null) &&
     (previous.isTabStop ?? false) === (next.isTabStop ?? false) &&
-    JSON.stringify(previous.possibilities) === JSON.stringify(next.possibilities) &&
-    drawnTile(previous) === drawnTile(next)
+    sameNotes(previous.possibilities, next.possibilities) &&
+    sameDrawnTile(previous, next)
   );
 }
 

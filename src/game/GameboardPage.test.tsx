@@ -638,14 +638,15 @@ describe('what a move redraws', () => {
   });
 
   it.each(['Undo', 'Redo'])(
-    '%s redraws only the cells that look different on the board it brings back',
+    '%s redraws only the cells that look different on the board it brings back, not the bars',
     async (title) => {
-      await openFresh();
+      await openFresh(0, { showHints: true });
       await toggleNote(0, 4, 7);
       await toggleNote(2, 2, 7);
       await enterValue(0, 2, 7); // clears the note 7 from (0, 4) and (2, 2)
       if (title === 'Redo') await press(screen.getByText('Undo'));
       const bar = buttonRenderCount('Clear');
+      const hintBar = buttonRenderCount('Hint');
       const before = cellRenderCounts();
       await press(screen.getByText(title));
       expect(cellsRedrawnSince(before)).toEqual([
@@ -656,6 +657,7 @@ describe('what a move redraws', () => {
       expect(cellDigit(0, 2)).toBe(title === 'Undo' ? '' : '7');
       expect(cellNotes(0, 4)).toEqual(title === 'Undo' ? [7] : []);
       expect(buttonRenderCount('Clear')).toBe(bar);
+      expect(buttonRenderCount('Hint')).toBe(hintBar);
     },
   );
 

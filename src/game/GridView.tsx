@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 
 import { cellElementId, type HintMark } from './accessibility';
-import { CellComponent } from './CellComponent';
+import { CellComponent, cellPropsAreEqual, type CellComponentProps } from './CellComponent';
 import type { GameboardState } from './GameboardState';
 import { CellPath } from '../puzzle/CellPath';
 import { TileState } from '../puzzle/TileModel';
@@ -93,9 +93,30 @@ function useBoardFocus(selected: number, size: number) {
   };
 }
 
+/** A row as last drawn: what each of its cells was given, and the row itself. */
+type DrawnRow = { cells: readonly CellComponentProps[]; element: ReactElement };
+
 /**
- * The board of the open game: rows of equal height, cells of equal width. It is rebuilt with
- * every redraw of the screen; each cell decides whether to draw again.
+ * The rows as last drawn, by the press action they were drawn with (one per game). A row whose
+ * cells all look the same as then is handed back as it was, so that neither it nor its cells are
+ * looked at again. Kept outside the component: a row is only reused when every cell would be
+ * given the same, so a drawing that was never shown does no harm here.
+ */
+const drawnRowsByPress = new WeakMap<(path: CellPath) => void, (DrawnRow | undefined)[]>();
+
+function drawnRowsFor(press: (path: CellPath) => void): (DrawnRow | undefined)[] {
+  let rows = drawnRowsByPress.get(press);
+  if (rows === undefined) {
+    rows = [];
+    drawnRowsByPress.set(press, rows);
+  }
+  return rows;
+}
+
+/**
+ * The board of the open game: rows of equal height, cells of equal width. It is worked out again
+ * with every redraw of the screen; a row whose cells look the same is kept as it was drawn, and
+ * in a row drawn again each cell decides whether to draw again.
  */
 export function GridView({ gameboardState, toggleCellSelection, hintMarks }: GridViewProps) {
   const model = gameboardState.model;
@@ -107,33 +128,43 @@ export function GridView({ gameboardState, toggleCellSelection, hintMarks }: Gri
   if (model === null) {
     return null;
   }
-  const rows = [];
+  const drawnRows = drawnRowsFor(toggleCellSelection);
+  const rows: ReactElement[] = [];
   for (let row = 0; row < size; row++) {
-    const cells = [];
+    const cells: CellComponentProps[] = [];
     for (let column = 0; column < size; column++) {
       const position = new CellPath().initByRowColumn(row, column);
       const tile = model.getModelAtPath(position);
-      const cellIndex = `row-${row}-column-${column}`;
-      cells.push(
-        <CellComponent
-          key={cellIndex}
-          cellIndex={cellIndex}
-          onClick={() => toggleCellSelection(position)}
-          model={tile}
-          state={tile.state}
-          selectedDigit={tile.getValueForView()}
-          possibilities={Array.from(tile.getPossibilities())}
-          shouldHighlightErrors={model.shouldHighlightErrors}
-          hintMark={hintMarks?.get(position.toIndex()) ?? null}
-          isTabStop={position.toIndex() === tabStop}
-        />,
-      );
+      cells.push({
+        cellIndex: `row-${row}-column-${column}`,
+        onClick: () => toggleCellSelection(position),
+        model: tile,
+        state: tile.state,
+        selectedDigit: tile.getValueForView(),
+        possibilities: Array.from(tile.getPossibilities()),
+        shouldHighlightErrors: model.shouldHighlightErrors,
+        hintMark: hintMarks?.get(position.toIndex()) ?? null,
+        isTabStop: position.toIndex() === tabStop,
+      });
     }
-    rows.push(
+    const before = drawnRows[row];
+    if (
+      before !== undefined &&
+      before.cells.length === cells.length &&
+      before.cells.every((previous, column) => cellPropsAreEqual(previous, cells[column]))
+    ) {
+      rows.push(before.element);
+      continue;
+    }
+    const element = (
       <View key={row} style={styles.row} {...rowProps(row)}>
-        {cells}
-      </View>,
+        {cells.map((props) => (
+          <CellComponent key={props.cellIndex} {...props} />
+        ))}
+      </View>
     );
+    drawnRows[row] = { cells, element };
+    rows.push(element);
   }
   return (
     <View style={styles.board} {...focus.props}>

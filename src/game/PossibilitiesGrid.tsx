@@ -41,13 +41,12 @@ const styles = createStyleSheet({
     flex: 1,
     flexDirection: 'row',
   },
-  notePosition: {
-    flex: 1,
-  },
-  top: { justifyContent: 'flex-start' },
-  middle: { justifyContent: 'center' },
-  bottom: { justifyContent: 'flex-end' },
+  // Each note takes a third of its row and stands at the top, middle or bottom of it.
+  top: { alignSelf: 'flex-start' },
+  middle: { alignSelf: 'center' },
+  bottom: { alignSelf: 'flex-end' },
   note: {
+    flex: 1,
     textAlign: 'center',
     fontSize: verticalScale(16),
     color: AppColors.GAMEBOARD_CELL_NOTE,
@@ -86,11 +85,9 @@ export function PossibilitiesGrid({
             {NOTE_ROWS.map((column) => {
               const digit = 3 * row + column + 1;
               return (
-                <View key={column} style={[styles.notePosition, ROW_ALIGNMENT[row]]}>
-                  <Text style={styles.note}>
-                    {possibilities.includes(digit) ? String(digit) : EMPTY_NOTE}
-                  </Text>
-                </View>
+                <Text key={column} style={[styles.note, ROW_ALIGNMENT[row]]}>
+                  {possibilities.includes(digit) ? String(digit) : EMPTY_NOTE}
+                </Text>
               );
             })}
           </View>

@@ -29,9 +29,16 @@ export function cellContentText(tile: TileModel, shouldHighlightErrors = false):
   return cellDescription(tile, TileState.regular, notesOf(tile), wrong, null);
 }
 
-/** The text of a tile's content for comparing two boards: its value and its notes in order. */
-function contentKey(tile: TileModel): string {
-  return `${tile.getCurrentValue()}:${[...notesOf(tile)].sort((a, b) => a - b).join('')}`;
+/** Whether two tiles hold the same: the same value and the same notes, in any order. */
+function sameContent(a: TileModel, b: TileModel): boolean {
+  if (a.getCurrentValue() !== b.getCurrentValue()) return false;
+  const notes = a.getPossibilities();
+  const others = b.getPossibilities();
+  if (notes.size !== others.size) return false;
+  for (const digit of notes) {
+    if (!others.has(digit)) return false;
+  }
+  return true;
 }
 
 /**
@@ -46,7 +53,7 @@ export function boardChangeText(
 ): string | null {
   const changed = after.models.filter((tile, index) => {
     const old = before.models[index];
-    return old === undefined || contentKey(old) !== contentKey(tile);
+    return old === undefined || !sameContent(old, tile);
   });
   if (changed.length === 0) {
     return null;

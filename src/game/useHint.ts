@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { HintMark } from './accessibility';
 import { announce } from './announce';
@@ -64,6 +64,9 @@ const NO_MARKS: ReadonlyMap<number, HintMark> = new Map();
 
 export type HintAction = { readonly title: string; readonly onPress: () => void };
 
+/** The same empty list at every redraw, so that the hint bar is not drawn again for nothing. */
+const NO_ACTIONS: readonly HintAction[] = [];
+
 /**
  * The hint of the game screen, in stages. The first press finds the next hint for the values and
  * notes on the board and shows where to look; the next the reason; the next the conclusion; then
@@ -111,12 +114,19 @@ export function useHint({ model, checked, markChecked, removeNotes }: UseHintOpt
     }
   }, []);
 
+  // The board and the check as they stand when "Hint" is pressed: the press is the same function
+  // for the whole game, so that a move does not draw the hint bar again.
+  const latest = useRef({ model, checked });
+  useEffect(() => {
+    latest.current = { model, checked };
+  }, [model, checked]);
+
   const askForHint = useCallback((): Promise<void> => {
-    if (model === null) {
+    const { model: board, checked: alreadyChecked } = latest.current;
+    if (board === null) {
       return Promise.resolve();
     }
-    const board = model;
-    if (checked) {
+    if (alreadyChecked) {
       return show(board);
     }
     return new Promise<void>((done) => {
@@ -134,7 +144,7 @@ export function useHint({ model, checked, markChecked, removeNotes }: UseHintOpt
         },
       });
     });
-  }, [model, checked, markChecked, show]);
+  }, [markChecked, show]);
 
   const hideHint = useCallback(() => setHeld(null), []);
 
@@ -147,27 +157,24 @@ export function useHint({ model, checked, markChecked, removeNotes }: UseHintOpt
   }, [current]);
 
   // The buttons besides "Hide": on to the next stage or step, or "Apply" at the end.
-  const actions: HintAction[] = [];
-  if (current !== null && hint !== null && at !== null && model !== null) {
+  const actions = useMemo((): readonly HintAction[] => {
+    if (current === null || hint === null || at === null || model === null) return NO_ACTIONS;
     const next = nextPosition(hint, at);
     if (next !== null) {
-      actions.push({
-        title: next.stage === 0 ? HintButtons.NEXT : HintButtons.MORE,
-        onPress: advance,
-      });
-    } else {
-      const removals = notesToApply(hint, at, notesOf(model));
-      if (removals.length) {
-        actions.push({
-          title: HintButtons.APPLY,
-          onPress: () => {
-            setHeld(null);
-            removeNotes(removals).catch(reportError);
-          },
-        });
-      }
+      return [{ title: next.stage === 0 ? HintButtons.NEXT : HintButtons.MORE, onPress: advance }];
     }
-  }
+    const removals = notesToApply(hint, at, notesOf(model));
+    if (!removals.length) return NO_ACTIONS;
+    return [
+      {
+        title: HintButtons.APPLY,
+        onPress: () => {
+          setHeld(null);
+          removeNotes(removals).catch(reportError);
+        },
+      },
+    ];
+  }, [current, hint, at, model, advance, removeNotes]);
 
   return { text, hint, marks, actions, askForHint, hideHint };
 }
