@@ -1,8 +1,8 @@
-// Metro, as Expo configures it, with four changes for the browser build, all so that the menu's
+// Metro, as Expo configures it, with three changes for the browser build, all so that the menu's
 // start-up script holds and runs no more than the menu needs. Imports are required where they are
 // first used rather than all at start-up; valibot is the subset the store's schemas use
-// (tools/web/valibotSubset.js); react-native-web's animated lists are stand-ins, and so is the
-// stack's InteractionManager file (both below). Phones keep Expo's defaults.
+// (tools/web/valibotSubset.js); react-native-web's animated lists are stand-ins (below). Phones
+// keep Expo's defaults.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -32,13 +32,6 @@ const ANIMATED_LISTS = new Set([
 ]);
 const animatedListStandIn = path.join(__dirname, 'tools', 'web', 'animatedListStandIn.js');
 
-// React Navigation's stack takes InteractionManager from a file that imports the whole of
-// react-native as a namespace; the web build gives it a file that imports react-native-web's
-// InteractionManager alone (tools/web/stackInteractionManager.js).
-const STACK_INTERACTION_MANAGER =
-  /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
-const stackInteractionManager = path.join(__dirname, 'tools', 'web', 'stackInteractionManager.js');
-
 const resolveRequest = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -50,15 +43,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: animatedListStandIn };
     }
   }
-  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    STACK_INTERACTION_MANAGER.test(resolution.filePath)
-  ) {
-    return { type: 'sourceFile', filePath: stackInteractionManager };
-  }
-  return resolution;
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

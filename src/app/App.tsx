@@ -6,7 +6,6 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
@@ -19,6 +18,7 @@ import { backRequestToOverlay } from '../ui/overlays';
 import { createStyleSheet } from '../ui/Scaling';
 import { View } from '../ui/View';
 import { WindowSize } from '../ui/WindowSize';
+import { createAppStack } from './appStack';
 import { AppIdentity } from './AppIdentity';
 import { initialSafeAreaMetrics } from './initialSafeAreaMetrics';
 import { RouteNames, type RootStackParamList } from '../navigation/RouteNames';
@@ -26,7 +26,7 @@ import { routes } from './routes';
 import { sharedScreenOptions } from './screenOptions';
 import { browserHistorySync } from './webHistory';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createAppStack();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // In a browser, the tab's history follows the stack; the browser's Back removes the top screen.

@@ -1,6 +1,7 @@
-import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { AppColors } from '../ui/AppColors';
+import { screenTransition } from './appStack';
 
 /**
  * Header and transition options of every screen: no title, a white back arrow without text, a
@@ -13,8 +14,7 @@ export const sharedScreenOptions: StackNavigationOptions = {
   headerBackTitle: '',
   headerBackButtonDisplayMode: 'minimal',
   headerTransparent: true,
-  animation: 'fade',
-  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+  ...screenTransition,
   // Each screen fills the window and scrolls inside itself. In the browser the stack would
   // otherwise let a tall screen grow past the window, where the page cannot scroll it.
   cardStyle: { flex: 1 },

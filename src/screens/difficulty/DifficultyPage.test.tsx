@@ -35,6 +35,19 @@ describe('DifficultyPage', () => {
     expect(navigate).toHaveBeenCalledWith('ChooseLevelPage', { difficulty });
   });
 
+  test('a new navigation, as a screen built ahead gets when it opens, takes the presses', async () => {
+    const route = { key: 'DifficultyPage-1', name: 'DifficultyPage' } as Props['route'];
+    const ahead = fakeNavigation<Props['navigation']>();
+    const opened = fakeNavigation<Props['navigation']>();
+    const { rerender } = render(<DifficultyPage navigation={ahead.navigation} route={route} />);
+    rerender(<DifficultyPage navigation={opened.navigation} route={route} />);
+    opened.focus();
+    await screen.findByText('Resume Game');
+    fireEvent.press(screen.getByText('Hard'));
+    expect(opened.navigate).toHaveBeenCalledWith('ChooseLevelPage', { difficulty: 'Hard' });
+    expect(ahead.navigate).not.toHaveBeenCalled();
+  });
+
   test('shows the menu without "Resume Game" until the player has been read', async () => {
     let finishRead: (text: string | null) => void = () => {};
     store.readsWith(() => new Promise((resolve) => (finishRead = resolve)));

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { Difficulty } from '../../puzzle/Difficulty';
+import { Difficulty, type DifficultyName } from '../../puzzle/Difficulty';
 import { preloadLevelTables } from '../../puzzle/levelTables';
 import { Button } from '../../ui/Button';
 import { CommonStyles, ravloMainContainer } from '../../ui/CommonStyles';
@@ -76,6 +76,38 @@ function FreshResumeButton({ navigation }: { navigation: Navigation }) {
   return <ResumeButton navigation={navigation} playerDependencies={playerDependencies} />;
 }
 
+/** `value` as of the last drawing, for handlers that run later; reading it draws nothing. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  }, [value]);
+  return ref;
+}
+
+/** The tips and the four difficulties, drawn once. */
+const DifficultyChoices = memo(function DifficultyChoices({
+  openChooser,
+}: {
+  openChooser: (difficulty: DifficultyName) => void;
+}) {
+  return (
+    <>
+      <Text style={styles.tip}>There are four levels of difficulty...</Text>
+      {DIFFICULTIES.map((difficulty) => (
+        <View key={difficulty} style={styles.menuItem}>
+          <Button
+            title={difficulty}
+            fontSize={CommonStyles.defaultButtonTextSize}
+            onPress={() => openChooser(difficulty)}
+          />
+        </View>
+      ))}
+      <Text style={styles.tip}>Solving a puzzle will unlock the next one.</Text>
+    </>
+  );
+});
+
 /**
  * Resume the game in progress, or pick the difficulty whose puzzles to choose from. The screen
  * draws from its navigation alone: opening it (in a browser it may stand built ahead) hands it a
@@ -99,6 +131,14 @@ export const DifficultyPage = memo(
       };
     }, [navigation]);
 
+    // The presses reach the latest navigation, so that the menu need not be drawn again when the
+    // screen is handed a new one (in a browser, when the screen built ahead opens).
+    const latest = useLatest(navigation);
+    const [openChooser] = useState(
+      () => (difficulty: DifficultyName) =>
+        latest.current.navigate(RouteNames.ChooseLevelPage, { difficulty }),
+    );
+
     return (
       <PageLayout>
         <View style={styles.mainContainer}>
@@ -106,17 +146,7 @@ export const DifficultyPage = memo(
             <View style={styles.menuItem}>
               <FreshResumeButton navigation={navigation} />
             </View>
-            <Text style={styles.tip}>There are four levels of difficulty...</Text>
-            {DIFFICULTIES.map((difficulty) => (
-              <View key={difficulty} style={styles.menuItem}>
-                <Button
-                  title={difficulty}
-                  fontSize={CommonStyles.defaultButtonTextSize}
-                  onPress={() => navigation.navigate(RouteNames.ChooseLevelPage, { difficulty })}
-                />
-              </View>
-            ))}
-            <Text style={styles.tip}>Solving a puzzle will unlock the next one.</Text>
+            <DifficultyChoices openChooser={openChooser} />
           </View>
         </View>
       </PageLayout>

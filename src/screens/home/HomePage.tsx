@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { splashPicture } from '../../assets/images/pagePictures';
@@ -137,6 +137,38 @@ const styles = createStyleSheet({
   },
 });
 
+/**
+ * The logo, the menu and the version line. Drawn once: Home going behind another screen and
+ * coming back (which changes what notices it may show) leaves the menu as it stands.
+ */
+const HomeMenu = memo(function HomeMenu({ navigation }: Pick<Props, 'navigation'>) {
+  return (
+    <View style={styles.mainContainer}>
+      {/* The largest paint of the first screen: a browser fetches it first (the page preloads it). */}
+      <Picture
+        source={logo}
+        width={LOGO_WIDTH}
+        height={LOGO_HEIGHT}
+        resizeMode="contain"
+        accessibilityLabel="Ravlo"
+        fetchPriority="high"
+      />
+      <View style={styles.menu}>
+        {MENU.map((item) => (
+          <View key={item.route} style={styles.menuItem}>
+            <Button
+              title={item.title}
+              fontSize={CommonStyles.defaultButtonTextSize}
+              onPress={() => navigation.navigate(item.route)}
+            />
+          </View>
+        ))}
+      </View>
+      <Text style={styles.version}>{VERSION_TEXT}</Text>
+    </View>
+  );
+});
+
 /** The first screen: start-up bookkeeping behind the splash, then the menu. */
 export function HomePage({ navigation }: Props) {
   const [loading, setLoading] = useState(true);
@@ -201,29 +233,7 @@ export function HomePage({ navigation }: Props) {
 
   return (
     <PageLayout>
-      <View style={styles.mainContainer}>
-        {/* The largest paint of the first screen: a browser fetches it first (the page preloads it). */}
-        <Picture
-          source={logo}
-          width={LOGO_WIDTH}
-          height={LOGO_HEIGHT}
-          resizeMode="contain"
-          accessibilityLabel="Ravlo"
-          fetchPriority="high"
-        />
-        <View style={styles.menu}>
-          {MENU.map((item) => (
-            <View key={item.route} style={styles.menuItem}>
-              <Button
-                title={item.title}
-                fontSize={CommonStyles.defaultButtonTextSize}
-                onPress={() => navigation.navigate(item.route)}
-              />
-            </View>
-          ))}
-        </View>
-        <Text style={styles.version}>{VERSION_TEXT}</Text>
-      </View>
+      <HomeMenu navigation={navigation} />
       {changeLog ? <NewVersionModal modalVisible toggleModal={setChangeLog} /> : null}
       {focused && !changeLog && startupLines.length > 0 ? (
         <StartupNoticeModal lines={startupLines} onClose={() => setStartupLines([])} />
