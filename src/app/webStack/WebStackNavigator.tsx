@@ -194,6 +194,9 @@ function Card({ descriptor, back, shown, front, fade, layer }: CardProps) {
   );
 }
 
+/** The address of each route a back arrow leads to, as worked out the first time. */
+const hrefs = new WeakMap<Route<string>, string | undefined>();
+
 /** A screen taken off the stack, drawn while it fades out. */
 type Leaving = { readonly route: Route<string>; readonly descriptor: StackDescriptor; back: Back };
 
@@ -208,13 +211,16 @@ function WebStackView({ state, descriptors, describe }: WebStackViewProps) {
   const routes = state.routes;
   const top = routes[routes.length - 1];
 
-  const backOf = (below: Route<string> | undefined): Back =>
-    below
-      ? {
-          title: getHeaderTitle(descriptors[below.key].options, below.name),
-          href: buildHref(below.name, below.params),
-        }
-      : null;
+  const backOf = (below: Route<string> | undefined): Back => {
+    if (!below) return null;
+    // A route's address is worked out once: a route changes by being replaced, never in place.
+    let href = hrefs.get(below);
+    if (!hrefs.has(below)) {
+      href = buildHref(below.name, below.params);
+      hrefs.set(below, href);
+    }
+    return { title: getHeaderTitle(descriptors[below.key].options, below.name), href };
+  };
 
   const backs: Record<string, Back> = {};
   routes.forEach((route, index) => {
