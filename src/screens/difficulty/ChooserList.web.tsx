@@ -17,6 +17,7 @@ import type { ChooserListProps } from './ChooserList';
 import {
   assignRowBoxes,
   boxMoves,
+  boxesInRowOrder,
   nextRowsToBuild,
   rowsInView,
   rowsToBuild,
@@ -53,8 +54,9 @@ const SCROLLER = {
 } as unknown as ViewStyle; // overflowX and overflowY are browser styles the phone types do not list
 
 type RowBoxProps = {
-  /** The box's number, by which the layer finds its element. */
   box: number;
+  /** Hands the box's element to the layer. */
+  onElement: (box: number, element: HTMLDivElement | null) => void;
   /** The row the box shows, or `null` while it stands empty. */
   index: number | null;
   row: LevelRow | null;
@@ -63,17 +65,28 @@ type RowBoxProps = {
 };
 
 /** One box of the list: the row it shows, at the row's fixed place, or nothing, hidden. */
-const RowBox = memo(function RowBox({ box, index, row, renderRow, onFocusRow }: RowBoxProps) {
+const RowBox = memo(function RowBox({
+  box,
+  onElement,
+  index,
+  row,
+  renderRow,
+  onFocusRow,
+}: RowBoxProps) {
   const offset = index === null ? 0 : getRowLayout(null, index).offset;
   const place = useMemo<CSSProperties>(() => ({ top: offset, height: ROW_LENGTH }), [offset]);
+  const keep = useCallback(
+    (element: HTMLDivElement | null) => onElement(box, element),
+    [onElement, box],
+  );
   if (index === null || row === null) {
-    return <div className="ravlo-chooser-row ravlo-chooser-empty" data-box={box} />;
+    return <div ref={keep} className="ravlo-chooser-row ravlo-chooser-empty" />;
   }
   // The focus of a cell inside bubbles up to the row.
   return (
     <div
+      ref={keep}
       className="ravlo-chooser-row"
-      data-box={box}
       data-row-key={`row-key-${row[0]}`}
       style={place}
       onFocus={() => onFocusRow(index)}
@@ -90,13 +103,16 @@ function builtFrom(current: Built | null, rows: readonly number[]): Built {
   return { rows, boxes: assignRowBoxes(current?.boxes ?? [], rows) };
 }
 
+/** Sets the top row, read in the animation frame of time `frameTime`. */
+type TopSetter = (top: number, frameTime: number) => void;
+
 type RowsLayerProps = {
   rows: readonly LevelRow[];
   renderRow: (row: LevelRow) => ReactElement | null;
   openingTop: number;
   inView: number;
   /** Hands the layer's setter of the top row to the scrolling box around it. */
-  onTopSetter: (setTop: (top: number) => void) => void;
+  onTopSetter: (setTop: TopSetter) => void;
 };
 
 /**
@@ -113,7 +129,6 @@ type RowsLayerProps = {
 function RowsLayer({ rows, renderRow, openingTop, inView, onTopSetter }: RowsLayerProps) {
   const [top, setTop] = useState(openingTop);
   const [focused, setFocused] = useState<number | null>(null);
-  useLayoutEffect(() => onTopSetter(setTop), [onTopSetter]);
   // The rows in view are built with the list; those around them, and those a scroll brings, come
   // one an animation frame (see nextRowsToBuild).
   const [built, setBuilt] = useState<Built>(() =>
@@ -123,33 +138,51 @@ function RowsLayer({ rows, renderRow, openingTop, inView, onTopSetter }: RowsLay
     () => rowsToBuild(rows.length, top, inView, top, focused),
     [rows.length, top, inView, focused],
   );
+  // The animation frame that last built a row.
+  const lastStep = useRef(-1);
   useEffect(() => {
     if (sameRows(built.rows, wanted)) return undefined;
-    const frame = requestAnimationFrame(() =>
-      setBuilt((current) => builtFrom(current, nextRowsToBuild(current.rows, wanted, top, inView))),
-    );
+    const frame = requestAnimationFrame((time) => {
+      lastStep.current = time;
+      setBuilt((current) => builtFrom(current, nextRowsToBuild(current.rows, wanted, top, inView)));
+    });
     return () => cancelAnimationFrame(frame);
   }, [built.rows, wanted, top, inView]);
+  // A new top row brings its first row in the same drawing, unless this frame has built one.
+  const moveTop = useCallback<TopSetter>(
+    (next, frameTime) => {
+      setTop(next);
+      if (lastStep.current === frameTime) return;
+      lastStep.current = frameTime;
+      const nextWanted = rowsToBuild(rows.length, next, inView, next, focused);
+      setBuilt((current) =>
+        builtFrom(current, nextRowsToBuild(current.rows, nextWanted, next, inView)),
+      );
+    },
+    [rows.length, inView, focused],
+  );
+  useLayoutEffect(() => onTopSetter(moveTop), [onTopSetter, moveTop]);
 
-  const layer = useRef<HTMLDivElement>(null);
-  // The row each box showed when the page last held the boxes in order.
+  const elements = useRef<(HTMLDivElement | null)[]>([]);
+  const onElement = useCallback((box: number, element: HTMLDivElement | null) => {
+    elements.current[box] = element;
+  }, []);
+  // The row each box showed, and the boxes' order in the page, when the page last held them in
+  // the order of their rows. React adds new boxes at the end and takes boxes away from the end.
   const placed = useRef<readonly (number | null)[]>([]);
+  const pageOrder = useRef<readonly number[]>([]);
   useLayoutEffect(() => {
-    const element = layer.current;
-    if (!element) return;
-    // The page's elements into the order of their rows; React keeps them by box, in any order.
-    const byBox: HTMLElement[] = [];
-    const pageOrder: number[] = [];
-    for (const child of Array.from(element.children)) {
-      if (!(child instanceof HTMLElement)) continue;
-      const box = Number(child.dataset.box);
-      byBox[box] = child;
-      pageOrder.push(box);
-    }
-    for (const { box, before } of boxMoves(pageOrder, built.boxes, placed.current)) {
-      element.insertBefore(byBox[box], before === null ? null : byBox[before]);
+    const count = built.boxes.length;
+    const order = pageOrder.current.filter((box) => box < count);
+    for (let box = placed.current.length; box < count; box++) order.push(box);
+    const moves = boxMoves(order, built.boxes, placed.current);
+    const layer = elements.current;
+    for (const { box, before } of moves) {
+      const node = layer[box];
+      if (node) node.parentNode?.insertBefore(node, before === null ? null : layer[before]);
     }
     placed.current = built.boxes;
+    pageOrder.current = boxesInRowOrder(built.boxes);
   }, [built.boxes]);
 
   const content = useMemo<CSSProperties>(
@@ -157,11 +190,12 @@ function RowsLayer({ rows, renderRow, openingTop, inView, onTopSetter }: RowsLay
     [rows.length],
   );
   return (
-    <div ref={layer} style={content}>
+    <div style={content}>
       {built.boxes.map((index, box) => (
         <RowBox
           key={box}
           box={box}
+          onElement={onElement}
           index={index}
           row={index === null ? null : rows[index]}
           renderRow={renderRow}
@@ -193,8 +227,8 @@ export function ChooserList({ testID, style, rows, renderRow, initialRow }: Choo
   useLayoutEffect(() => {
     rowCount.current = rows.length;
   }, [rows.length]);
-  const setLayerTop = useRef<(top: number) => void>(() => {});
-  const onTopSetter = useCallback((setTop: (top: number) => void) => {
+  const setLayerTop = useRef<TopSetter>(() => {});
+  const onTopSetter = useCallback((setTop: TopSetter) => {
     setLayerTop.current = setTop;
   }, []);
 
@@ -205,13 +239,13 @@ export function ChooserList({ testID, style, rows, renderRow, initialRow }: Choo
     // later changes of the row leave the scroll where it is.
     box.scrollTop = getRowLayout(rows, initialRow).offset;
     let frame = 0;
-    const readTop = () => {
+    const readTop = (time: number) => {
       frame = 0;
       const row = Math.floor(box.scrollTop / ROW_LENGTH);
       const next = Math.min(Math.max(0, row), rowCount.current - 1);
       if (next !== topRef.current) {
         topRef.current = next;
-        setLayerTop.current(next);
+        setLayerTop.current(next, time);
       }
     };
     const onScroll = () => {
