@@ -82,7 +82,8 @@ const RowBox = memo(function RowBox({
   if (index === null || row === null) {
     return <div ref={keep} className="ravlo-chooser-row ravlo-chooser-empty" />;
   }
-  // The focus of a cell inside bubbles up to the row.
+  // The focus of a cell inside bubbles up to the row. The row's key, by which the phone's list
+  // knows it, stays on the box for whoever looks for a row in the page.
   return (
     <div
       ref={keep}
@@ -233,15 +234,15 @@ export function ChooserList({ testID, style, rows, renderRow, initialRow }: Choo
   }, []);
 
   useLayoutEffect(() => {
-    const box = scroller.current;
-    if (!box) return undefined;
+    const scrolling = scroller.current;
+    if (!scrolling) return undefined;
     // The opening row at the top, as far as the list's length allows. Only where the list opens;
     // later changes of the row leave the scroll where it is.
-    box.scrollTop = getRowLayout(rows, initialRow).offset;
+    scrolling.scrollTop = getRowLayout(rows, initialRow).offset;
     let frame = 0;
     const readTop = (time: number) => {
       frame = 0;
-      const row = Math.floor(box.scrollTop / ROW_LENGTH);
+      const row = Math.floor(scrolling.scrollTop / ROW_LENGTH);
       const next = Math.min(Math.max(0, row), rowCount.current - 1);
       if (next !== topRef.current) {
         topRef.current = next;
@@ -251,9 +252,9 @@ export function ChooserList({ testID, style, rows, renderRow, initialRow }: Choo
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(readTop);
     };
-    box.addEventListener('scroll', onScroll, { passive: true });
+    scrolling.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      box.removeEventListener('scroll', onScroll);
+      scrolling.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
