@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { Difficulty } from '../../puzzle/Difficulty';
 import { DisplayedTimes } from '../../storage/DisplayedTimes';
@@ -61,6 +62,16 @@ const styles = createStyleSheet({
   },
 });
 
+/**
+ * The key of a row's cell. A browser's list lends a row that leaves to the next row that comes,
+ * and its cells are then drawn again for their new puzzles rather than built anew: there a cell is
+ * known by its place in the row. A phone's list builds every row for its own puzzles.
+ */
+const cellKey =
+  Platform.OS === 'web'
+    ? (_index: number, place: number) => `row-cell-${place}`
+    : (index: number) => `row-cell-${index}`;
+
 type LevelRowProps = {
   indices: LevelRow;
   difficulty: string;
@@ -82,9 +93,9 @@ const LevelRowView = memo(
   }: LevelRowProps) {
     return (
       <View style={styles.row}>
-        {indices.map((index) => (
+        {indices.map((index, place) => (
           <ChooseLevelTableCell
-            key={`row-cell-${index}`}
+            key={cellKey(index, place)}
             index={index}
             difficulty={difficulty}
             displayedTimes={displayedTimes}

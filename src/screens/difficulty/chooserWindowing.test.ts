@@ -1,4 +1,11 @@
-import { nextRowsToBuild, rowsToBuild, sameRows } from './chooserWindowing';
+import {
+  assignRowBoxes,
+  boxMoves,
+  boxesInRowOrder,
+  nextRowsToBuild,
+  rowsToBuild,
+  sameRows,
+} from './chooserWindowing';
 
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
@@ -65,5 +72,72 @@ describe('nextRowsToBuild', () => {
       steps += 1;
     }
     expect(steps).toBe(wanted.length - 7);
+  });
+});
+
+describe('assignRowBoxes', () => {
+  test.each([
+    ['the first rows take new boxes in order', [], [0, 1, 2], [0, 1, 2]],
+    ['a row that stays keeps its box', [4, 5, 6], [4, 5, 6], [4, 5, 6]],
+    ['the row that comes takes the box of the row that went', [0, 1, 2], [1, 2, 3], [3, 1, 2]],
+    ['and so upwards', [3, 1, 2], [0, 1, 2], [0, 1, 2]],
+    ['a box just let go before one long empty', [null, 5, 6], [6, 7], [null, 7, 6]],
+    ['new boxes only when none is free', [0, 1], [0, 1, 2, 3], [0, 1, 2, 3]],
+    ['boxes left empty stay, but not at the end', [0, 1, 2, 3], [1, 2], [null, 1, 2]],
+    ['a jump far away: the first boxes take the new rows', [0, 1, 2], [240], [240]],
+  ])('%s', (_, boxes, rows, expected) => {
+    expect(assignRowBoxes(boxes, rows)).toEqual(expected);
+  });
+});
+
+describe('boxMoves', () => {
+  /** The page's order of boxes after the moves. */
+  function applied(pageOrder: number[], moves: { box: number; before: number | null }[]) {
+    const order = [...pageOrder];
+    for (const { box, before } of moves) {
+      order.splice(order.indexOf(box), 1);
+      order.splice(before === null ? order.length : order.indexOf(before), 0, box);
+    }
+    return order;
+  }
+
+  // The page's order of boxes, the row of each box now, the row of each box before, moves.
+  test.each([
+    ['nothing moves when no box took another row', [0, 1, 2], [5, 6, 7], [5, 6, 7], 0],
+    ['nothing moves when the rows taken are in order', [0, 1, 2], [6, 7, 8], [5, 6, 7], 0],
+    ['scrolling down: the first box goes to the end', [0, 1, 2], [8, 6, 7], [5, 6, 7], 1],
+    ['scrolling up: the last box goes to the front', [0, 1, 2], [5, 6, 4], [5, 6, 7], 1],
+    ['a box left empty goes after the rows', [0, 1, 2], [null, 6, 7], [5, 6, 7], 1],
+    ['a new box, added at the end, goes to its row', [0, 1, 2, 3], [5, 6, 7, 4], [5, 6, 7], 1],
+    ['the focused row far above stays where it is', [2, 0, 1], [12, 11, 3], [10, 11, 3], 1],
+  ])('%s', (_, pageOrder, boxes, placed, moveCount) => {
+    const moves = boxMoves(pageOrder, boxes, placed);
+    expect(applied(pageOrder, moves)).toEqual(boxesInRowOrder(boxes));
+    expect(moves).toHaveLength(moveCount);
+  });
+
+  test('a scroll to the end and back keeps the boxes in row order, one box moved a step', () => {
+    // 252 rows, 7 in view, one step of the list per row the view moves.
+    let built: number[] = rowsToBuild(252, 0, 7, 0, null);
+    let boxes = assignRowBoxes([], built);
+    let pageOrder = boxes.map((_row, box) => box);
+    const tops = [...range(0, 246), ...range(0, 246).reverse()];
+    for (const top of tops) {
+      const wanted = rowsToBuild(252, top, 7, top, null);
+      while (!sameRows(built, wanted)) {
+        built = nextRowsToBuild(built, wanted, top, 7);
+        const next = assignRowBoxes(boxes, built);
+        // Boxes added at the end come into the page after the others.
+        const order = [...pageOrder, ...range(pageOrder.length, next.length)].filter(
+          (box) => box < next.length,
+        );
+        const moves = boxMoves(order, next, boxes);
+        pageOrder = applied(order, moves);
+        expect(moves.length).toBeLessThanOrEqual(1);
+        expect(pageOrder.map((box) => next[box]).filter((row) => row !== null)).toEqual(built);
+        boxes = next;
+      }
+    }
+    expect(boxes.length).toBeLessThanOrEqual(3 * 7 - 2);
   });
 });

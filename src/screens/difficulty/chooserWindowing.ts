@@ -80,3 +80,76 @@ export function nextRowsToBuild(
 export function sameRows(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((row, i) => row === b[i]);
 }
+
+/**
+ * The row each box of the browser's chooser shows once `rows` are the rows built (`null`: the box
+ * stands empty). A row already shown keeps its box; a new row takes a box whose row has just gone,
+ * whose cells are then drawn again for it rather than built anew, else a box that stood empty,
+ * else a new box at the end. Boxes are never taken away, except empty ones at the end.
+ */
+export function assignRowBoxes(
+  boxes: readonly (number | null)[],
+  rows: readonly number[],
+): (number | null)[] {
+  const wanted = new Set(rows);
+  const next = boxes.map((row) => (row !== null && wanted.has(row) ? row : null));
+  const shown = new Set(next);
+  const justFreed: number[] = [];
+  const empty: number[] = [];
+  boxes.forEach((row, box) => {
+    if (next[box] === null) (row === null ? empty : justFreed).push(box);
+  });
+  const free = [...justFreed, ...empty];
+  for (const row of rows) {
+    if (shown.has(row)) continue;
+    const box = free.shift();
+    if (box === undefined) next.push(row);
+    else next[box] = row;
+  }
+  while (next.length > 0 && next[next.length - 1] === null) next.pop();
+  return next;
+}
+
+/**
+ * The boxes in the order of their rows, empty boxes last: the order in which the page must hold
+ * them, so that the keyboard and a screen reader go through the puzzles in order.
+ */
+export function boxesInRowOrder(boxes: readonly (number | null)[]): number[] {
+  const order = boxes.map((_, box) => box);
+  const rank = (box: number) => boxes[box] ?? Number.POSITIVE_INFINITY;
+  return order.sort((a, b) => rank(a) - rank(b) || a - b);
+}
+
+/** One box to move in the page: before the box `before`, or to the end when that is `null`. */
+export type BoxMove = { box: number; before: number | null };
+
+/**
+ * The moves that bring the boxes, held in the page in `pageOrder`, into the order of their rows.
+ * `placed` is the row each box showed when the page last held them in order: a box still showing
+ * that row is in its place among the others, and only the boxes that took another row, or came
+ * new, move, so a step of a scroll, either way, moves one box.
+ */
+export function boxMoves(
+  pageOrder: readonly number[],
+  boxes: readonly (number | null)[],
+  placed: readonly (number | null)[],
+): BoxMove[] {
+  const order = [...pageOrder];
+  const moves: BoxMove[] = [];
+  const wanted = boxesInRowOrder(boxes);
+  let after: number | null = null;
+  for (let i = wanted.length - 1; i >= 0; i--) {
+    const box = wanted[i];
+    const at = order.indexOf(box);
+    if (at < 0) continue;
+    const moved = box >= placed.length || placed[box] !== boxes[box];
+    const next = order[at + 1] ?? null;
+    if (moved && next !== after) {
+      order.splice(at, 1);
+      order.splice(after === null ? order.length : order.indexOf(after), 0, box);
+      moves.push({ box, before: after });
+    }
+    after = box;
+  }
+  return moves;
+}
