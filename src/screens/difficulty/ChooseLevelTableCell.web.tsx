@@ -6,6 +6,7 @@ import { LEVEL_CELL_LOOKS, type LevelCellStateValue } from './LevelCellState';
 import type { ChooseLevelTableCellProps } from './ChooseLevelTableCell';
 import { levelCellShown } from './levelCellLabel';
 import { RowMetrics } from './RowMetrics';
+import { addPageStyleSheet } from '../../ui/pageStyleSheet.web';
 
 export type { ChooseLevelTableCellProps } from './ChooseLevelTableCell';
 
@@ -36,14 +37,7 @@ const CELL_CSS = [
     'overflow-wrap:break-word;user-select:none;-webkit-user-select:none;}',
 ].join('\n');
 
-function addCellSheet(): void {
-  if (typeof document === 'undefined' || document.getElementById('ravlo-level-cells')) return;
-  const sheet = document.createElement('style');
-  sheet.id = 'ravlo-level-cells';
-  sheet.textContent = CELL_CSS;
-  document.head.appendChild(sheet);
-}
-addCellSheet();
+addPageStyleSheet('ravlo-level-cells', CELL_CSS);
 
 /** The label boxes' opacity in each state. */
 const LABEL_BOXES = Object.fromEntries(

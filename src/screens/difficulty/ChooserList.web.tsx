@@ -24,6 +24,7 @@ import {
   sameRows,
 } from './chooserWindowing';
 import { ROW_LENGTH, getRowLayout, type LevelRow } from './RowMetrics';
+import { addPageStyleSheet } from '../../ui/pageStyleSheet.web';
 
 export type { ChooserListProps } from './ChooserList';
 
@@ -36,14 +37,7 @@ const LIST_CSS =
   'box-sizing:border-box;margin:0;padding:0;contain:layout size style;}' +
   '.ravlo-chooser-empty{display:none;}';
 
-function addListSheet(): void {
-  if (typeof document === 'undefined' || document.getElementById('ravlo-chooser-list')) return;
-  const sheet = document.createElement('style');
-  sheet.id = 'ravlo-chooser-list';
-  sheet.textContent = LIST_CSS;
-  document.head.appendChild(sheet);
-}
-addListSheet();
+addPageStyleSheet('ravlo-chooser-list', LIST_CSS);
 
 /** The scrolling box: the page's own scrolling, on a layer of its own, as the toolkit's is. */
 const SCROLLER = {
