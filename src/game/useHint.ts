@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { HintMark } from './accessibility';
 import { announce } from './announce';
@@ -117,7 +117,7 @@ export function useHint({ model, checked, markChecked, removeNotes }: UseHintOpt
   // The board and the check as they stand when "Hint" is pressed: the press is the same function
   // for the whole game, so that a move does not draw the hint bar again.
   const latest = useRef({ model, checked });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { model, checked };
   }, [model, checked]);
 
