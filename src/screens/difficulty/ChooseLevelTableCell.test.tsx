@@ -1,23 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { DisplayedTimes } from '../../storage/DisplayedTimes';
+import type { DisplayedTimes } from '../../storage/DisplayedTimes';
+import { loadedTimes } from '../testing/menuScreens';
 import { ChooseLevelTableCell } from './ChooseLevelTableCell';
 
 jest.mock('../../assets/images/puzzle_item_solved.png', () => ({ testUri: 'solved' }));
 jest.mock('../../assets/images/puzzle_item_normal.png', () => ({ testUri: 'normal' }));
 jest.mock('../../assets/images/puzzle_item_disabled.png', () => ({ testUri: 'disabled' }));
-
-/** Loads a solved-level index from a map of finished puzzles as stored under "@levels". */
-async function loadedTimes(levels: Record<string, unknown>): Promise<DisplayedTimes> {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('@levels', JSON.stringify(levels));
-  const times = new DisplayedTimes();
-  await times.load();
-  return times;
-}
 
 const solved = (id: string, finalTimeInSeconds: number) => ({
   id,

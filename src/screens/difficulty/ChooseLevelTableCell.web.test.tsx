@@ -1,20 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
-import { DisplayedTimes } from '../../storage/DisplayedTimes';
+import type { DisplayedTimes } from '../../storage/DisplayedTimes';
+import { loadedTimes } from '../testing/menuScreens';
 import { ChooseLevelTableCell } from './ChooseLevelTableCell.web';
 
 jest.mock('../../assets/images/puzzle_item_solved.png', () => ({ uri: 'solved.png' }));
 jest.mock('../../assets/images/puzzle_item_normal.png', () => ({ uri: 'normal.png' }));
 jest.mock('../../assets/images/puzzle_item_disabled.png', () => ({ uri: 'disabled.png' }));
-
-async function loadedTimes(levels: Record<string, unknown>): Promise<DisplayedTimes> {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('@levels', JSON.stringify(levels));
-  const times = new DisplayedTimes();
-  await times.load();
-  return times;
-}
 
 /** The browser's cell of `index`, drawn as the page's own elements. */
 async function renderCell(times: DisplayedTimes, index: number) {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
+import { DisplayedTimes } from '../../storage/DisplayedTimes';
 import { keyValueStore, setKeyValueStore, type KeyValueStore } from '../../storage/keyValueStore';
 import { captureReports } from '../../storage/testing/reports';
 
@@ -74,4 +75,13 @@ export function setUpMenuStore() {
       });
     },
   };
+}
+
+/** The chooser's solved-level index, loaded from a map of finished puzzles stored under "@levels". */
+export async function loadedTimes(levels: Record<string, unknown>): Promise<DisplayedTimes> {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('@levels', JSON.stringify(levels));
+  const times = new DisplayedTimes();
+  await times.load();
+  return times;
 }
