@@ -1,6 +1,7 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { HintMark } from './accessibility';
+import { useLatest } from '../ui/useLatest';
 import { announce } from './announce';
 import { HintButtonAlert } from './GameAlerts';
 import {
@@ -116,13 +117,12 @@ export function useHint({ model, checked, markChecked, removeNotes }: UseHintOpt
 
   // The board and the check as they stand when "Hint" is pressed: the press is the same function
   // for the whole game, so that a move does not draw the hint bar again.
-  const latest = useRef({ model, checked });
-  useLayoutEffect(() => {
-    latest.current = { model, checked };
-  }, [model, checked]);
+  const latestModel = useLatest(model);
+  const latestChecked = useLatest(checked);
 
   const askForHint = useCallback((): Promise<void> => {
-    const { model: board, checked: alreadyChecked } = latest.current;
+    const board = latestModel.current;
+    const alreadyChecked = latestChecked.current;
     if (board === null) {
       return Promise.resolve();
     }
@@ -144,7 +144,7 @@ export function useHint({ model, checked, markChecked, removeNotes }: UseHintOpt
         },
       });
     });
-  }, [markChecked, show]);
+  }, [latestModel, latestChecked, markChecked, show]);
 
   const hideHint = useCallback(() => setHeld(null), []);
 

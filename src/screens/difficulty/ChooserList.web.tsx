@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
+import { useLatest } from '../../ui/useLatest';
 import { WindowSize } from '../../ui/WindowSize';
 import type { ChooserListProps } from './ChooserList';
 import {
@@ -218,10 +219,7 @@ export function ChooserList({ testID, style, rows, renderRow, initialRow }: Choo
   const openingTop = Math.min(Math.max(0, initialRow), lastTop);
   const scroller = useRef<HTMLElement | null>(null);
   const topRef = useRef(openingTop);
-  const rowCount = useRef(rows.length);
-  useLayoutEffect(() => {
-    rowCount.current = rows.length;
-  }, [rows.length]);
+  const rowCount = useLatest(rows.length);
   const setLayerTop = useRef<TopSetter>(() => {});
   const onTopSetter = useCallback((setTop: TopSetter) => {
     setLayerTop.current = setTop;

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 
 import { Difficulty, type DifficultyName } from '../../puzzle/Difficulty';
 import { preloadLevelTables } from '../../puzzle/levelTables';
@@ -8,6 +8,7 @@ import { CommonStyles, ravloMainContainer } from '../../ui/CommonStyles';
 import { PageLayout } from '../../ui/PageLayout';
 import { createStyleSheet, moderateScale, scale, verticalScale } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
+import { useLatest } from '../../ui/useLatest';
 import { View } from '../../ui/View';
 import { WindowSize } from '../../ui/WindowSize';
 import { ResumeButton } from './ResumeButton';
@@ -74,15 +75,6 @@ function FreshResumeButton({ navigation }: { navigation: Navigation }) {
   // Every focus hands the button a new value, so it reads the player again.
   const playerDependencies = useMemo(() => [refresh], [refresh]);
   return <ResumeButton navigation={navigation} playerDependencies={playerDependencies} />;
-}
-
-/** `value` as of the last drawing, for handlers that run later; reading it draws nothing. */
-function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  }, [value]);
-  return ref;
 }
 
 /** The tips and the four difficulties, drawn once. */
