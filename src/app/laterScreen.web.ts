@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type * as Screens from './laterScreens';
 import { createScreenLoader } from './screenLoader';
 import { whenStartUpSettled } from './serviceWorker';
+import { whenIdle } from '../ui/whenIdle';
 
 /** The name of a screen past the menu. */
 export type LaterScreenName = keyof typeof Screens;
@@ -57,15 +58,8 @@ const WARM_ORDER: readonly LaterScreenName[] = [
   'AboutPage',
 ];
 
-/** Runs `task` when the browser is next idle (within `timeout` ms at most); answers its cancel. */
-function whenIdle(task: () => void, timeout: number): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(task, { timeout });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 200);
-  return () => clearTimeout(id);
-}
+/** Where the browser has no idle callback, how long each idle step waits instead. */
+const IDLE_FALLBACK_MS = 200;
 
 let warming = false;
 
@@ -75,11 +69,15 @@ function warmScreens(module: typeof Screens): void {
   warming = true;
   const step = (next: number) => {
     if (next >= WARM_ORDER.length) return;
-    whenIdle(() => {
-      // Reading the export is what runs the module.
-      void module[WARM_ORDER[next]];
-      step(next + 1);
-    }, 1000);
+    whenIdle(
+      () => {
+        // Reading the export is what runs the module.
+        void module[WARM_ORDER[next]];
+        step(next + 1);
+      },
+      1000,
+      IDLE_FALLBACK_MS,
+    );
   };
   step(0);
 }
@@ -91,11 +89,15 @@ function warmScreens(module: typeof Screens): void {
  * asks again and says so if it still cannot have it.
  */
 export function preloadLaterScreens(): void {
-  whenIdle(() => {
-    whenStartUpSettled()
-      .then(() => loader.load())
-      .then(warmScreens, () => undefined);
-  }, 2000);
+  whenIdle(
+    () => {
+      whenStartUpSettled()
+        .then(() => loader.load())
+        .then(warmScreens, () => undefined);
+    },
+    2000,
+    IDLE_FALLBACK_MS,
+  );
 }
 
 /**
@@ -106,7 +108,7 @@ export function whenLaterScreensReady(task: () => void): () => void {
   let cancelled = false;
   let cancelIdle = () => {};
   void arrival.then(() => {
-    if (!cancelled) cancelIdle = whenIdle(task, 1000);
+    if (!cancelled) cancelIdle = whenIdle(task, 1000, IDLE_FALLBACK_MS);
   });
   return () => {
     cancelled = true;

@@ -14,6 +14,9 @@
  * screens' script) wait until the switch has happened or has had its time. If it is parked all
  * the same, the app runs on the build it started with, and a later visit tries again.
  */
+
+import { whenIdle } from '../ui/whenIdle';
+
 const SCRIPT_URL = '/sw.js';
 
 /** How long the start-up switch may take before the app goes on without it. */
@@ -82,13 +85,9 @@ export function registerServiceWorker(): void {
         console.warn('[serviceWorker] registration failed:', error);
       });
   };
-  const whenIdle = () => {
-    if (typeof window.requestIdleCallback === 'function') {
-      window.requestIdleCallback(start, { timeout: 5000 });
-    } else {
-      setTimeout(start, 1000);
-    }
+  const startWhenIdle = () => {
+    whenIdle(start, 5000, 1000);
   };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  if (document.readyState === 'complete') startWhenIdle();
+  else window.addEventListener('load', startWhenIdle, { once: true });
 }

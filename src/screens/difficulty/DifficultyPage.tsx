@@ -9,6 +9,7 @@ import { PageLayout } from '../../ui/PageLayout';
 import { createStyleSheet, moderateScale, scale, verticalScale } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
 import { useLatest } from '../../ui/useLatest';
+import { whenIdle } from '../../ui/whenIdle';
 import { View } from '../../ui/View';
 import { WindowSize } from '../../ui/WindowSize';
 import { ResumeButton } from './ResumeButton';
@@ -48,19 +49,6 @@ const styles = createStyleSheet({
     marginVertical: moderateScale(30),
   },
 });
-
-/**
- * Runs `task` once the browser has painted and is idle (within a second at most), so that work
- * nobody waits for stays out of the frame that answers a tap. Returns what cancels it.
- */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
-}
 
 type Navigation = Props['navigation'];
 
@@ -115,7 +103,7 @@ export const DifficultyPage = memo(
       let cancel = () => {};
       const stopListening = navigation.addListener('focus', () => {
         cancel();
-        cancel = whenIdle(preloadLevelTables);
+        cancel = whenIdle(preloadLevelTables, 1000);
       });
       return () => {
         stopListening();
