@@ -30,12 +30,13 @@ import { addPageStyleSheet } from '../../ui/pageStyleSheet.web';
 export type { ChooserListProps } from './ChooserList';
 
 /**
- * The rows' place and box as one style sheet, added to the page once. A row is laid out on its
- * own: its size is fixed, so a row built or let go while the list scrolls lays out nothing else.
+ * The rows' place and box as one style sheet, added to the page once. A row's size is its own
+ * (size containment): its size is fixed, so a row built or let go while the list scrolls lays out
+ * nothing else. Not layout containment, which moves the first row's picture a pixel down.
  */
 const LIST_CSS =
   '.ravlo-chooser-row{position:absolute;left:0;right:0;display:flex;flex-direction:column;' +
-  'box-sizing:border-box;margin:0;padding:0;contain:layout size style;}' +
+  'box-sizing:border-box;margin:0;padding:0;contain:size style;}' +
   '.ravlo-chooser-empty{display:none;}';
 
 addPageStyleSheet('ravlo-chooser-list', LIST_CSS);
