@@ -30,6 +30,12 @@
  *   BENCH_INTERACTIONS_RUNS=9 npm run bench -- interactions   more runs (default 5)
  *   BENCH_WEB_APP=/path/to/checkout npm run bench -- interactions   measure another checkout
  *   BENCH_EXPORT=/path/to/dist npm run bench -- interactions   measure a build made before
+ *   BENCH_EXPORT=/path/to/before,/path/to/after npm run bench -- interactions
+ *     compare builds made before: their runs take turns, so that every build meets the same
+ *     moments of a shared machine, and each build gets its own figures
+ *
+ * Each run also times a fixed script in the page before the CPU is slowed (the script speed): on a
+ * shared machine every figure above moves with it, so it tells runs at different moments apart.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -108,6 +114,8 @@ const INTERACTIONS = [
 type Interaction = (typeof INTERACTIONS)[number];
 
 type Run = {
+  /** The fixed script's time at full CPU speed, in ms. */
+  scriptMs: number;
   times: Record<Interaction, number[]>;
   reference: number[];
   scrollLongest: number;
@@ -167,6 +175,27 @@ async function timeTap(
   return Math.max(16, ...durations, ...gaps);
 }
 
+/**
+ * A fixed piece of script (objects built, texts made and sorted) timed in the page at full CPU
+ * speed, the best of three: how fast this machine runs the page's script at this moment.
+ */
+async function scriptSpeed(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const times: number[] = [];
+    let check = 0;
+    for (let round = 0; round < 3; round++) {
+      const start = performance.now();
+      const items: { n: number; text: string }[] = [];
+      for (let n = 0; n < 100_000; n++) items.push({ n, text: `item ${(n * 7919) % 100_003}` });
+      items.sort((a, b) => (a.text < b.text ? -1 : a.text > b.text ? 1 : 0));
+      for (const item of items) check += item.text.length;
+      times.push(performance.now() - start);
+    }
+    // The check keeps the work from being skipped; it is the same in every run.
+    return check > 0 ? Math.min(...times) : Number.NaN;
+  });
+}
+
 /** Swipes the chooser from where it stands to its last row; answers every frame's length. */
 async function swipeToEnd(page: Page, cdp: CDPSession): Promise<number[]> {
   const list = page.getByTestId('levelContainer');
@@ -221,6 +250,8 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
     const play = page.getByRole('button', { name: 'Play', exact: true });
     await play.waitFor();
     await afterPaint(page, 1000);
+    const scriptMs = await scriptSpeed(page);
+    await afterPaint(page, 300);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     reference.push(await timeTap(page, page.getByText(/^version /)));
@@ -275,6 +306,7 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
       await afterPaint(page, 500);
     }
     return {
+      scriptMs,
       times,
       reference,
       scrollLongest: Math.max(...gaps),
@@ -292,56 +324,70 @@ const GOALS: Partial<Record<Interaction, string>> = {
   'Difficulty → chooser': '<= 100 ms',
 };
 
+/** Prints one build's figures over its runs. */
+function report(label: string, runs: readonly Run[]): void {
+  const reference = runs.flatMap((r) => r.reference);
+  const referenceMedian = median(reference);
+  console.log(
+    `\n${runs.length} runs at ${CPU_SLOWDOWN}x CPU, INP-like per interaction: median (range); ` +
+      label,
+  );
+  console.log(
+    `script speed (a fixed script at full CPU speed): ${spreadOf(runs.map((r) => Math.round(r.scriptMs)))}`,
+  );
+  console.log(`reference tap (text with no handler): ${spreadOf(reference)}`);
+  for (const name of INTERACTIONS) {
+    const values = runs.flatMap((r) => r.times[name]);
+    const ratio = median(values) / referenceMedian;
+    console.log(
+      `${name}: ${spreadOf(values)}, ${ratio.toFixed(1)}x the reference` +
+        (GOALS[name] ? `  (goal ${GOALS[name]})` : ''),
+    );
+  }
+  console.log(
+    `chooser scroll to the last row, longest frame: ${spreadOf(runs.map((r) => r.scrollLongest))}, ` +
+      `frames over 50 ms per scroll: ${spreadOf(
+        runs.map((r) => r.scrollOver50),
+        'frames',
+      )}  ` +
+      '(goal <= 50 ms)',
+  );
+  console.log(
+    `chooser standing still for 2 s (reference), longest frame: ${spreadOf(runs.map((r) => r.quietLongest))}`,
+  );
+}
+
 export async function run(): Promise<void> {
   const gameRoot = resolve(process.env.BENCH_WEB_APP ?? repositoryRoot);
   const work = mkdtempSync(join(tmpdir(), 'ravlo-bench-interactions-'));
   let browser: Browser | null = null;
-  const server = { close: async () => {} };
+  const servers: { close: () => Promise<void> }[] = [];
   try {
-    const prebuilt = process.env.BENCH_EXPORT;
-    if (!prebuilt) {
+    const prebuilt = (process.env.BENCH_EXPORT ?? '')
+      .split(',')
+      .map((dir: string) => dir.trim())
+      .filter((dir: string) => dir !== '');
+    if (prebuilt.length === 0) {
       console.log(`building the game (${gameRoot})...`);
       await exportApp(gameRoot, join(work, 'game'));
     }
-    const game = await serveExport(prebuilt ?? join(work, 'game'), {
-      caching: 'production',
-      gzip: true,
-    });
-    server.close = () => game.close();
+    const builds: { label: string; url: string; runs: Run[] }[] = [];
+    for (const dir of prebuilt.length > 0 ? prebuilt : [join(work, 'game')]) {
+      const served = await serveExport(dir, { caching: 'production', gzip: true });
+      servers.push(served);
+      const label = prebuilt.length > 0 ? `build ${resolve(dir)}` : `game ${gameRoot}`;
+      builds.push({ label, url: served.url, runs: [] });
+    }
     browser = await launchChromium();
 
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, game.url));
-
-    const reference = runs.flatMap((r) => r.reference);
-    const referenceMedian = median(reference);
-    console.log(
-      `\n${RUNS} runs at ${CPU_SLOWDOWN}x CPU, INP-like per interaction: median (range); ` +
-        `game ${gameRoot}`,
-    );
-    console.log(`reference tap (text with no handler): ${spreadOf(reference)}`);
-    for (const name of INTERACTIONS) {
-      const values = runs.flatMap((r) => r.times[name]);
-      const ratio = median(values) / referenceMedian;
-      console.log(
-        `${name}: ${spreadOf(values)}, ${ratio.toFixed(1)}x the reference` +
-          (GOALS[name] ? `  (goal ${GOALS[name]})` : ''),
-      );
+    // The builds take turns run by run.
+    for (let i = 0; i < RUNS; i++) {
+      for (const build of builds) build.runs.push(await oneRun(browser, build.url));
     }
-    console.log(
-      `chooser scroll to the last row, longest frame: ${spreadOf(runs.map((r) => r.scrollLongest))}, ` +
-        `frames over 50 ms per scroll: ${spreadOf(
-          runs.map((r) => r.scrollOver50),
-          'frames',
-        )}  ` +
-        '(goal <= 50 ms)',
-    );
-    console.log(
-      `chooser standing still for 2 s (reference), longest frame: ${spreadOf(runs.map((r) => r.quietLongest))}`,
-    );
+    for (const build of builds) report(build.label, build.runs);
   } finally {
     await browser?.close();
-    await server.close();
+    for (const served of servers) await served.close();
     rmSync(work, { recursive: true, force: true });
   }
 }
