@@ -40,8 +40,10 @@ async function openEasy1ByKeyboard(page: Page): Promise<void> {
   await expect(first).toBeVisible();
   await tabTo(page, first);
   await page.keyboard.press('Enter');
-  // The quick instructions take the keyboard; Escape closes them as a back request does.
+  // The quick instructions take the keyboard once they are up, their first button focused: from
+  // then on Escape closes them as a back request does.
   await expect(page.getByText('Welcome to Ravlo!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.getByText('Welcome to Ravlo!')).toHaveCount(0);
   await expect(page.getByTestId('puzzleName')).toHaveText('Easy 1');
