@@ -143,6 +143,48 @@ test('a game left half-done survives a reload; "Resume Game" brings back values,
   await expect(boardCell(page, noted)).toContainText('2');
 });
 
+test('every cell is drawn over the whole of its place inside its border, whatever it holds', async ({
+  page,
+}) => {
+  const [valued, noted] = cellsToFill(0);
+  await openMenu(page);
+  await openEasy(page, 'Easy 1');
+  await closeQuickInstructions(page);
+  await enterValue(page, valued);
+  await boardCell(page, noted).click();
+  await digitButton(page, 4).click();
+  await expect(boardCell(page, noted)).toContainText('4');
+  // Each cell's drawing (its background, digit or notes) against the cell's box inside its border.
+  const misplaced = await page.getByRole('gridcell').evaluateAll((cells) =>
+    cells.flatMap((cell) => {
+      const box = cell.getBoundingClientRect();
+      const drawn = (cell.firstElementChild as HTMLElement).getBoundingClientRect();
+      const style = getComputedStyle(cell);
+      const [left, right, top, bottom] = [
+        style.borderLeftWidth,
+        style.borderRightWidth,
+        style.borderTopWidth,
+        style.borderBottomWidth,
+      ].map(parseFloat);
+      const inside = {
+        left: box.left + left,
+        top: box.top + top,
+        width: box.width - left - right,
+        height: box.height - top - bottom,
+      };
+      const off = Math.max(
+        Math.abs(drawn.left - inside.left),
+        Math.abs(drawn.top - inside.top),
+        Math.abs(drawn.width - inside.width),
+        Math.abs(drawn.height - inside.height),
+      );
+      return off > 0.01 || inside.width < 10 ? [`${cell.dataset.testid}: ${off}`] : [];
+    }),
+  );
+  expect(await page.getByRole('gridcell').count()).toBe(81);
+  expect(misplaced).toEqual([]);
+});
+
 test('toggle-button mode from the options: a game entered with the mode button', async ({
   page,
 }) => {

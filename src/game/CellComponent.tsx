@@ -63,11 +63,17 @@ const isWeb = Platform.OS === 'web';
 /*
  * In a browser a cell's content never sizes the cell (the board gives every cell its share), so
  * the browser is told so: what a cell draws is laid out on its own, and a change in one cell
- * does not make the browser measure the board again. Size and layout only: the cell is painted as
- * before, to the pixel. (react-native-web passes the CSS property on; the phone style types do
- * not list it.)
+ * does not make the browser measure the board again. Size and layout containment, on a box that
+ * fills the cell from its edges rather than as a flex item: the browser lays a flex item out
+ * again with its whole flex container, so only a box out of the flow lets a cell's change be laid
+ * out alone (some 20 boxes instead of the page's 1000). The cell is painted as before, to the
+ * pixel. (react-native-web passes the CSS property on; the phone style types do not list it.)
  */
-const CONTAINED = (isWeb ? { contain: 'size layout' } : {}) as ViewStyle;
+const CONTAINED = (
+  isWeb
+    ? { contain: 'size layout', position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 }
+    : {}
+) as ViewStyle;
 
 /*
  * A cell is named by what it holds ("Row 3, column 7: dark-blue clue 1"), which a screen reader
