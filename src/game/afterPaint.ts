@@ -1,7 +1,7 @@
 /**
  * Runs `run` once the frame that is being drawn has been painted: work that the player does not
- * see at once (an announcement, a save) then no longer holds back the answer to a tap. A page
- * that is not shown draws no frames: there `run` goes after a short wait instead.
+ * see at once (what a screen reader is to say) then no longer holds back the answer to a tap. A
+ * page that is not shown draws no frames: there `run` goes after a short wait instead.
  */
 export function afterPaint(run: () => void): void {
   let ran = false;
