@@ -60,6 +60,8 @@ async function openEasy1At(page: Page, board: string): Promise<void> {
 
 /** Presses "More" and "Next step" until the hint on show has said everything. */
 async function toTheEnd(page: Page): Promise<string> {
+  // The hint bar comes up a moment after the press (or after the confirmation's OK).
+  await expect(button(page, 'Hide')).toBeVisible();
   for (;;) {
     for (const name of ['More', 'Next step']) {
       if (await button(page, name).isVisible()) {
