@@ -11,7 +11,7 @@ const floors = [
   ['src/navigation'],
   ['src/game'],
   ['src/screens'],
-  ['src/app'],
+  ['src/shell'],
 ];
 const floorZones = floors.flatMap((floor, level) => {
   const above = floors.slice(level + 1).flat();

@@ -4,9 +4,9 @@ import 'expo';
 
 import { AppRegistry, Platform } from 'react-native';
 
-import App from './src/app/App';
-import { AppIdentity } from './src/app/AppIdentity';
-import { registerServiceWorker } from './src/app/serviceWorker';
+import App from './src/shell/App';
+import { AppIdentity } from './src/shell/AppIdentity';
+import { registerServiceWorker } from './src/shell/serviceWorker';
 
 AppRegistry.registerComponent(AppIdentity.name, () => App);
 

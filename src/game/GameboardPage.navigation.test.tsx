@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { almostSolvedBoardString, WORKED_REGULAR_CELLS } from './testing/fixtureLevels';
 import { storePlayer } from './testing/storedRecords';
-import App from '../app/App';
+import App from '../shell/App';
 import { setUpStorageFixture } from '../storage/testing/storageFixture';
 import { UserSettings } from '../storage/UserSettings';
 

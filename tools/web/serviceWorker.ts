@@ -4,7 +4,7 @@
  * that after one visit the game starts and plays with the network off.
  *
  * Updates: a new build's worker installs beside the running one and waits. The page asks a
- * waiting worker to take over when it starts (src/app/serviceWorker.web.ts), so a new build
+ * waiting worker to take over when it starts (src/shell/serviceWorker.web.ts), so a new build
  * is picked up at the next visit; the player's progress lives in the browser's store, which a
  * new build leaves alone.
  */
