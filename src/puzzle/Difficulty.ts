@@ -1,8 +1,17 @@
+import {
+  firstLevelIdOf,
+  gradeOfLevelId,
+  indexOfLevelId,
+  LAST_LEVEL_ID,
+  LEVELS_OFFERED,
+  levelIdOf,
+} from './levelIds';
 import { parseNumber } from './parseNumber';
 
 export type DifficultyName = 'Easy' | 'Medium' | 'Hard' | 'Expert';
 
-const LEVELS_IN_DIFFICULTY = 1005;
+/** The puzzles offered per difficulty; level identity in numbers lives in `levelIds.ts`. */
+const LEVELS_IN_DIFFICULTY = LEVELS_OFFERED;
 
 /** Difficulty letters of the level records, tested in this order. */
 const LETTERS: readonly (readonly [string, DifficultyName])[] = [
@@ -18,10 +27,10 @@ export const Difficulty = {
   HARD: 'Hard',
   EXPERT: 'Expert',
   LEVELS_IN_DIFFICULTY,
-  FIRST_EASY_LEVEL: 0,
-  FIRST_MEDIUM_LEVEL: LEVELS_IN_DIFFICULTY,
-  FIRST_HARD_LEVEL: 2 * LEVELS_IN_DIFFICULTY,
-  FIRST_EXPERT_LEVEL: 3 * LEVELS_IN_DIFFICULTY,
+  FIRST_EASY_LEVEL: firstLevelIdOf(0),
+  FIRST_MEDIUM_LEVEL: firstLevelIdOf(1),
+  FIRST_HARD_LEVEL: firstLevelIdOf(2),
+  FIRST_EXPERT_LEVEL: firstLevelIdOf(3),
 
   /**
    * The difficulty name for a text that contains a difficulty letter ("g", "m", "t", "d",
@@ -45,7 +54,15 @@ export const DIFFICULTY_NAMES = [
 ] as const satisfies readonly DifficultyName[];
 
 /** The last global level id: 4019. */
-export const LAST_LEVEL_ID = 4 * LEVELS_IN_DIFFICULTY - 1;
+export { LAST_LEVEL_ID };
+
+/**
+ * The difficulty of a global level id: Easy below 1005, Medium below 2010, Hard below 3015, else
+ * Expert (an id beyond 4019 counts as Expert).
+ */
+export function difficultyOfLevelId(id: number): DifficultyName {
+  return DIFFICULTY_NAMES[gradeOfLevelId(id)];
+}
 
 /** Rank of a difficulty name: Easy 0, Medium 1, Hard 2, Expert 3; any other text (or none) 0. */
 export function difficultyRank(name: string | null | undefined): number {
@@ -70,7 +87,7 @@ export function toLevelId(index: number | string, difficulty: string | null | un
   if (Number.isNaN(parsed)) {
     throw new Error('[PersistedLevel.toLevelId] - invalid level number');
   }
-  return String(parsed + difficultyRank(difficulty) * LEVELS_IN_DIFFICULTY);
+  return String(levelIdOf(difficultyRank(difficulty), parsed));
 }
 
 /** The text shown for a level: the difficulty name, a blank and the puzzle number (1-based). */
@@ -81,12 +98,12 @@ export function levelDescription(
   const rank = difficultyRank(difficulty);
   const name = LETTERS[rank][1];
   const n = parseNumber(levelId);
-  return `${name} ${n - rank * LEVELS_IN_DIFFICULTY + 1}`;
+  return `${name} ${n - firstLevelIdOf(rank) + 1}`;
 }
 
 /** Index within its difficulty of an integer global level id. */
 export function levelIdWithouthDifficulty(levelId: number): number {
-  return levelId % LEVELS_IN_DIFFICULTY;
+  return indexOfLevelId(levelId);
 }
 
 /** A global level id split into its difficulty and its index within that difficulty. */
@@ -97,11 +114,8 @@ export class GameLevel {
 
   static initByLevelId(id: number): GameLevel {
     const level = new GameLevel();
-    if (id < Difficulty.FIRST_MEDIUM_LEVEL) level.difficulty = Difficulty.EASY;
-    else if (id < Difficulty.FIRST_HARD_LEVEL) level.difficulty = Difficulty.MEDIUM;
-    else if (id < Difficulty.FIRST_EXPERT_LEVEL) level.difficulty = Difficulty.HARD;
-    else level.difficulty = Difficulty.EXPERT;
-    level.levelNumberInDifficulty = id % LEVELS_IN_DIFFICULTY;
+    level.difficulty = difficultyOfLevelId(id);
+    level.levelNumberInDifficulty = indexOfLevelId(id);
     level.levelId = id;
     return level;
   }

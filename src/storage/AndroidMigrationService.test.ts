@@ -185,6 +185,20 @@ describe('lookupPuzzleId', () => {
     ]);
   });
 
+  it('leaves out a puzzle found among the spares beyond the puzzles offered, which has no id', () => {
+    // Easy's index 1005 is no Easy puzzle: its id would be 1005, the first Medium puzzle.
+    const easy = [...new Array<string>(1005).fill(record('52', 'g')), record('59', 'g')];
+    const withSpare = new AndroidMigrationService({
+      legacyPreferences: new TestLegacyPreferences([]),
+      levelTables: { ...TABLES, Easy: easy },
+      now: () => NOW,
+    });
+    expect(withSpare.lookupPuzzleId(givens('59'), 'Easy', 'k')).toBeNull();
+    expect(fixture.reported()).toEqual([
+      `[lookupPuzzleId] level is not offered for play:${givens('59')},Easy,k`,
+    ]);
+  });
+
   it.each(['', 'Legendary', 'constructor'])(
     'fails for the difficulty %p, which has no table',
     (name) => {

@@ -1,4 +1,5 @@
 import { Difficulty, DIFFICULTY_NAMES, toLevelId, type DifficultyName } from '../puzzle/Difficulty';
+import { isOfferedIndex } from '../puzzle/levelIds';
 import type { LevelsSource } from '../puzzle/Levels';
 import { getAppVersion } from './appVersion';
 import { reportError } from './ErrorReporter';
@@ -163,15 +164,25 @@ export class AndroidMigrationService {
 
   /**
    * Global level id of the first record of `difficulty`'s table that contains the trimmed givens,
-   * or null (reported) when none does. A difficulty without a table is an error: the import stops
-   * before anything is stored.
+   * or null (reported) when none does. The whole table is searched, the spares beyond the puzzles
+   * offered included; a record found among them has no id of its own (Easy's index 1005 would be
+   * Medium 1), so it is reported and left out as well. A difficulty without a table is an error:
+   * the import stops before anything is stored.
    */
   lookupPuzzleId(givens: string, difficulty: string, key: string): string | null {
     const table = this.tableOf(difficulty);
     const wanted = givens.trim();
     const index = table.findIndex((record) => record.includes(wanted));
-    if (index >= 0) {
+    if (isOfferedIndex(index)) {
       return toLevelId(index, difficulty);
+    }
+    if (index >= 0) {
+      reportError(
+        new Error(
+          '[lookupPuzzleId] level is not offered for play:' + givens + ',' + difficulty + ',' + key,
+        ),
+      );
+      return null;
     }
     reportError(
       new Error('[lookupPuzzleId] level id not found:' + givens + ',' + difficulty + ',' + key),

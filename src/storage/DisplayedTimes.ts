@@ -1,4 +1,5 @@
-import { Difficulty, GameLevel } from '../puzzle/Difficulty';
+import { GameLevel } from '../puzzle/Difficulty';
+import { indexOfLevelId } from '../puzzle/levelIds';
 import { parseNumber } from '../puzzle/parseNumber';
 import { PlayerStatusDao } from './PlayerStatusDao';
 
@@ -79,7 +80,7 @@ export class DisplayedTimes {
   /** The first puzzle of each difficulty is open; every later one opens when the one before it is solved. */
   isAvailable(levelId: string): boolean {
     const n = parseNumber(levelId);
-    if (n % Difficulty.LEVELS_IN_DIFFICULTY === 0) {
+    if (indexOfLevelId(n) === 0) {
       return true;
     }
     return this.isSolved(String(n - 1));

@@ -1,6 +1,7 @@
 import * as v from './valibot';
 
-import { Difficulty, DIFFICULTY_NAMES, LAST_LEVEL_ID } from '../puzzle/Difficulty';
+import { DIFFICULTY_NAMES } from '../puzzle/Difficulty';
+import { gradeOfLevelId, LAST_LEVEL_ID } from '../puzzle/levelIds';
 import { MAX_SOLVE_HISTORY_LENGTH, SolveHistorySchema } from './solveHistorySchema';
 import { StorageKeys, type StorageKey } from './StorageKeys';
 
@@ -91,7 +92,7 @@ export const PlayerSchema = v.pipe(
     // A game in progress names a puzzle of its own difficulty: "1006" is Medium 2, never Easy.
     if (player.currentLevelNumber == null || player.currentLeveDifficulty == null) return true;
     const rank = DIFFICULTY_NAMES.indexOf(player.currentLeveDifficulty);
-    return Math.floor(Number(player.currentLevelNumber) / Difficulty.LEVELS_IN_DIFFICULTY) === rank;
+    return gradeOfLevelId(Number(player.currentLevelNumber)) === rank;
   }, 'currentLevelNumber is not a puzzle of currentLeveDifficulty'),
 );
 

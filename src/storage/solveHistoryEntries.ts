@@ -1,6 +1,7 @@
 import * as v from './valibot';
 
-import { Difficulty, DIFFICULTY_NAMES } from '../puzzle/Difficulty';
+import { DIFFICULTY_NAMES } from '../puzzle/Difficulty';
+import { gradeOfLevelId } from '../puzzle/levelIds';
 import { levelIdText } from './schemas';
 import {
   MAX_SOLVE_HISTORY,
@@ -77,9 +78,7 @@ export const SolveEntrySchema = v.pipe(
     ),
   }),
   v.check(
-    (entry) =>
-      Math.floor(Number(entry.id) / Difficulty.LEVELS_IN_DIFFICULTY) ===
-      DIFFICULTY_NAMES.indexOf(entry.difficulty),
+    (entry) => gradeOfLevelId(Number(entry.id)) === DIFFICULTY_NAMES.indexOf(entry.difficulty),
     'the level id is not a puzzle of the difficulty',
   ),
 );

@@ -18,6 +18,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { gradeOfLevelId, LEVEL_ID_COUNT } from '../../src/puzzle/levelIds';
 import { setCrashReporter } from '../../src/storage/ErrorReporter';
 import { setKeyValueStore } from '../../src/storage/keyValueStore';
 import { Player } from '../../src/storage/Player';
@@ -42,7 +43,7 @@ const FRAME_MS = 1000 / 60;
 /** Every puzzle solved, one in nine of them with help. */
 export function fullLevels(): Record<string, unknown> {
   const map: Record<string, unknown> = {};
-  for (let id = 0; id < 4020; id++) {
+  for (let id = 0; id < LEVEL_ID_COUNT; id++) {
     map[String(id)] = {
       id: String(id),
       finalTimeInSeconds: id % 9 === 0 ? 0 : 90 + ((id * 37) % 2400),
@@ -56,11 +57,11 @@ export function fullLevels(): Record<string, unknown> {
 export function fullHistory(now: Date = new Date()): { entries: SolveEntry[] } {
   const entries: SolveEntry[] = [];
   for (let i = 0; i < MAX_SOLVE_HISTORY; i++) {
-    const id = (i * 7) % 4020;
+    const id = (i * 7) % LEVEL_ID_COUNT;
     const back = (MAX_SOLVE_HISTORY - i) * 2.6 * 3600 * 1000;
     entries.push({
       id: String(id),
-      difficulty: DIFFICULTIES[Math.floor(id / 1005)],
+      difficulty: DIFFICULTIES[gradeOfLevelId(id)],
       seconds: i % 9 === 0 ? 0 : 60 + ((i * 53) % 3000),
       helped: i % 9 === 0,
       at: localTimeText(new Date(now.getTime() - back)),

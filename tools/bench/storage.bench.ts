@@ -6,6 +6,7 @@
  * The device's key-value store is replaced by an in-memory one, so the figures are the game's
  * own work: the length check, the parse, the schema check and the indexing.
  */
+import { LEVEL_ID_COUNT } from '../../src/puzzle/levelIds';
 import { DisplayedTimes } from '../../src/storage/DisplayedTimes';
 import { setCrashReporter } from '../../src/storage/ErrorReporter';
 import { setKeyValueStore } from '../../src/storage/keyValueStore';
@@ -17,7 +18,7 @@ import { medianMicros, medianMicrosAsync, report } from './measure';
 
 function fullMap(): string {
   const map: Record<string, unknown> = {};
-  for (let id = 0; id < 4020; id++) {
+  for (let id = 0; id < LEVEL_ID_COUNT; id++) {
     map[String(id)] = { id: String(id), finalTimeInSeconds: 60 + (id % 900), solved: true };
   }
   return JSON.stringify(map);
@@ -27,7 +28,7 @@ function fullMap(): string {
 function hugeMap(): string {
   const map: Record<string, unknown> = {};
   const junk = 'x'.repeat(1200);
-  for (let id = 0; id < 4020; id++) {
+  for (let id = 0; id < LEVEL_ID_COUNT; id++) {
     map[String(id)] = { id: String(id), finalTimeInSeconds: 1, solved: true, junk };
   }
   return JSON.stringify(map);
@@ -40,7 +41,7 @@ export async function run(): Promise<void> {
   const reporter = setCrashReporter({ recordError: () => undefined });
   try {
     const full = fullMap();
-    console.log(`full map: ${(full.length / 1024).toFixed(0)} KB, 4020 entries`);
+    console.log(`full map: ${(full.length / 1024).toFixed(0)} KB, ${LEVEL_ID_COUNT} entries`);
     report(
       'validateDocumentText (full map)',
       medianMicros(() => validateDocumentText(StorageKeys.Levels, full), 50, 5) / 1000,

@@ -3,7 +3,7 @@ import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { Band } from '../../src/puzzle/solver/techniques';
 
-export const TABLE_LENGTH = 1010;
+export { TABLE_LENGTH } from '../../src/puzzle/levelIds';
 
 export interface TableInfo {
   readonly name: 'Easy' | 'Medium' | 'Hard' | 'Expert';

@@ -5,12 +5,17 @@ import { RavloModal } from '../../ui/RavloModal';
 import { createStyleSheet } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
+import { APP_VERSION_TEXT } from '../../storage/appVersion';
 import { buildSettings } from '../buildSettings';
 import type { NoticeProps } from './MigrationModal';
 
-/** What changed in the recent releases, newest first. */
-const CHANGES: readonly { version: string; lines: readonly string[] }[] = [
-  { version: '2.0.19', lines: ['- supporting newest devices'] },
+/**
+ * What changed in the recent releases, newest first. The first entry is this release's (its
+ * version comes from app.json): on a new release give it the new lines, and move the lines it has
+ * now into an entry of their own under the version they shipped in.
+ */
+export const CHANGES: readonly { version: string; lines: readonly string[] }[] = [
+  { version: APP_VERSION_TEXT, lines: ['- supporting newest devices'] },
   { version: '2.0.18', lines: ['- maintenance release'] },
   { version: '2.0.17', lines: ['- maintenance release'] },
 ];

@@ -1,11 +1,12 @@
 import { RouteNames } from '../../navigation/RouteNames';
+import { APP_VERSION_TEXT } from '../../storage/appVersion';
 
 /**
  * What the Home menu shows: its buttons, the screens they open, and the version line. Plain data,
  * so that the web build can paint the same menu into the page before the script arrives
  * (tools/web/homeShell.ts).
  */
-export const VERSION_TEXT = 'version 2.0.19';
+export const VERSION_TEXT = `version ${APP_VERSION_TEXT}`;
 
 /** The screens the menu's buttons open. */
 export type MenuRoute =

@@ -1,4 +1,4 @@
-import { getAppVersion } from '../appVersion';
+import { APP_VERSION_TEXT, getAppVersion } from '../appVersion';
 import { StorageKeys, type StorageKey } from '../StorageKeys';
 
 /**
@@ -26,7 +26,7 @@ export const BACKUP_FORMAT = 'ravlo-progress';
 export const BACKUP_FORMAT_VERSION = 2;
 
 /** The version text of the app shown on the Home screen, written into the file for people. */
-export const APP_VERSION_TEXT = '2.0.19';
+export { APP_VERSION_TEXT };
 
 /**
  * The most a progress file can sensibly hold. A file with all 4020 puzzles solved, a full board of

@@ -1,3 +1,4 @@
+import { LAST_LEVEL_ID } from '../../puzzle/levelIds';
 import { CANONICAL_LEVEL_ID, validateDocument, validateDocumentText } from '../schemas';
 import { StorageKeys, type StorageKey } from '../StorageKeys';
 import {
@@ -53,7 +54,6 @@ function isObject(value: unknown): value is Record<string, unknown> {
 const has = (object: object, name: string) => Object.prototype.hasOwnProperty.call(object, name);
 
 const CELLS = 81;
-const LAST_LEVEL_ID = 4019;
 
 /**
  * Checks that only a file needs on top of the stored-document schemas: the game reads a short

@@ -1,4 +1,5 @@
 import { Difficulty, DIFFICULTY_NAMES, type DifficultyName } from '../../puzzle/Difficulty';
+import { gradeOfLevelId } from '../../puzzle/levelIds';
 import { parseNumber } from '../../puzzle/parseNumber';
 import type { SolveEntry } from '../solveHistorySchema';
 
@@ -62,7 +63,7 @@ export type Statistics = {
 };
 
 function rankOfId(id: number): number {
-  return Math.min(3, Math.floor(id / Difficulty.LEVELS_IN_DIFFICULTY));
+  return gradeOfLevelId(id);
 }
 
 /** The middle time; for an even count the mean of the two middle ones, to the whole second. */
