@@ -1,7 +1,9 @@
 import { reportError } from './ErrorReporter';
 import { pendingWrites, queueWrite } from './keyQueue';
 import { keyValueStore } from './keyValueStore';
-import { isStorageKey, validateDocumentText } from './schemas';
+import { documentEntry, currentVersion } from './documents';
+import { storedVersion } from './documentVersions';
+import { isStorageKey, validateDocumentText, validateStoredText } from './schemas';
 import { forgetRefused, setAsideDocument, wasRefused } from './setAside';
 
 /**
@@ -58,8 +60,10 @@ const lastValidText = new Map<string, string>();
 
 /**
  * Reads the JSON document under `key`, after the writes made before: null when the key holds
- * nothing or the text null. A document that is not JSON, or breaks its key's schema, is reported
- * once, its text is kept under the key's set-aside key, and it reads as null (see `setAside.ts`).
+ * nothing or the text null. A document stored by an earlier version is read as its migrations
+ * bring it forward (see `documentVersions.ts`). A document that is not JSON, or breaks its key's
+ * schema, or that its migrations cannot bring forward, is reported once, its text is kept under
+ * the key's set-aside key, and it reads as null (see `setAside.ts`).
  * A failing read of the store is reported and raised again.
  */
 export async function getStorageData<T = unknown>(key: string): Promise<T | null> {
@@ -74,6 +78,15 @@ export async function getStorageData<T = unknown>(key: string): Promise<T | null
       return JSON.parse(text) as T | null;
     }
     if (wasRefused(key, text)) {
+      return null;
+    }
+    const current = currentVersion(documentEntry(key)!);
+    const from = current > 1 ? await storedVersion(key) : current;
+    if (from < current) {
+      // Stored by an earlier version and not yet brought forward: brought forward for this read.
+      const older = validateStoredText(key, text, from);
+      if (older.ok) return older.value as T | null;
+      await setAsideDocument(key, text, older.error);
       return null;
     }
     if (lastValidText.get(key) === text) {

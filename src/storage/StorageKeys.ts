@@ -1,13 +1,13 @@
-/** The one table of key names in the device store; no other module spells a key. */
-export const StorageKeys = {
-  Player: '@player',
-  Levels: '@levels',
-  Settings: '@settings',
-  ElapsedTime: '@elapsedTime',
-  Migration: '@oldAppMigration',
-  MigrationSecondPhase: '@oldAppMigrationSecondPhase',
-  AppVersionsInstalled: '@appVersionsInstalled',
-  SolveHistory: '@solveHistory',
-} as const;
+import { STORED_DOCUMENTS, type StorageKey } from './documents';
 
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+type Registry = typeof STORED_DOCUMENTS;
+
+/**
+ * The one table of key names in the device store; no other module spells a key. It comes from
+ * the registry of stored documents (`documents.ts`), where a new document is added.
+ */
+export const StorageKeys = Object.fromEntries(
+  Object.entries(STORED_DOCUMENTS).map(([name, entry]) => [name, entry.key]),
+) as { readonly [N in keyof Registry]: Registry[N]['key'] };
+
+export type { StorageKey };

@@ -10,8 +10,8 @@ export type ClickModeValue = (typeof ClickMode)[keyof typeof ClickMode];
 
 /**
  * The player's options, stored under "@settings". Member names and their order are the stored form
- * (including the spelling of `compareHighligting`). A stored document is handed out as it was
- * stored, so a member it lacks is absent, not defaulted.
+ * (including the spelling of `compareHighligting`). A member a stored document lacks reads as its
+ * default here, so a new option takes the default it is declared with for every existing player.
  */
 export class UserSettings {
   /** Selecting an editable cell also highlights the compartments it belongs to. */
@@ -23,9 +23,6 @@ export class UserSettings {
   /** Entering a value clears that digit from the notes of the related cells. */
   automaticallyClearClues: boolean = true;
   clickMode: ClickModeValue = ClickMode.CLICK_LONG_CLICK;
-  /**
-   * The game screen offers a hint that explains the next logical step. Off by default; a stored
-   * document without it reads as off.
-   */
+  /** The game screen offers a hint that explains the next logical step. Off by default. */
   showHints: boolean = false;
 }

@@ -20,12 +20,36 @@ describe('options', () => {
     expect(fixture.store.trace()).toEqual(['get @settings', 'get @settings']);
   });
 
-  it('yields a stored document as stored: a missing member stays absent', async () => {
-    await putRawText(StorageKeys.Settings, '{"compareHighligting":false,"showElapsedTime":true}');
-    const settings = await service.getUserSettings();
-    expect(settings).toEqual({ compareHighligting: false, showElapsedTime: true });
-    expect(Object.values(ClickMode)).not.toContain(settings.clickMode);
-    expect(await service.getShowQuickInstructions()).toBeUndefined();
+  it.each([
+    [
+      // The flags it lacks default to on: an option added later reads as its default.
+      'a document of two members: the others read as their defaults',
+      '{"compareHighligting":false,"showElapsedTime":true}',
+      { ...new UserSettings(), compareHighligting: false },
+    ],
+    [
+      // Stored before the hint existed: the hint keeps its default, off.
+      'a document without the hint option',
+      '{"compareHighligting":true,"showElapsedTime":false,"showQuickInstructions":false,' +
+        '"automaticallyClearClues":false,"clickMode":"ToggleButton"}',
+      {
+        compareHighligting: true,
+        showElapsedTime: false,
+        showQuickInstructions: false,
+        automaticallyClearClues: false,
+        clickMode: ClickMode.TOGGLE_BUTTON,
+        showHints: false,
+      },
+    ],
+    [
+      'a member the record does not declare, and a null flag, are kept as stored',
+      '{"showHints":null,"later":"kept"}',
+      { ...new UserSettings(), showHints: null, later: 'kept' },
+    ],
+  ])('reads %s', async (_name, stored, expected) => {
+    await putRawText(StorageKeys.Settings, stored);
+    expect({ ...(await service.getUserSettings()) }).toEqual(expected);
+    expect(await rawText(StorageKeys.Settings)).toBe(stored);
   });
 
   it('saves the whole record, replacing the previous one', async () => {
@@ -49,9 +73,12 @@ describe('options', () => {
       DEFAULTS_JSON.replace('"showQuickInstructions":true', '"showQuickInstructions":false'),
     ],
     [
-      'stored options: only that member changes',
+      'stored options: only that member changes, the missing ones written at their defaults',
       '{"clickMode":"ToggleButton","showQuickInstructions":true}',
-      '{"clickMode":"ToggleButton","showQuickInstructions":false}',
+      DEFAULTS_JSON.replace(
+        '"showQuickInstructions":true',
+        '"showQuickInstructions":false',
+      ).replace('Click_Long_Click', 'ToggleButton'),
     ],
   ])('setShowQuickInstructions(false) on %s', async (_name, before, after) => {
     if (before !== null) await putRawText(StorageKeys.Settings, before);

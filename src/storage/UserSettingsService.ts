@@ -1,4 +1,5 @@
 import { parseNumber } from '../puzzle/parseNumber';
+import { withDefaults } from './documents';
 import { getStorageData, storeData } from './Storage';
 import { StorageKeys } from './StorageKeys';
 import { UserSettings } from './UserSettings';
@@ -6,12 +7,13 @@ import { UserSettings } from './UserSettings';
 /** Reads and writes the options and the elapsed-time counter; keeps no state of its own. */
 export class UserSettingsService {
   /**
-   * The stored options document as it was stored, or the defaults when nothing is stored. The
-   * defaults are not written by this read.
+   * The stored options, each member the document lacks at its default (so an option added later
+   * reads as its default for a document stored before it), or the defaults when nothing is stored.
+   * Members the record does not declare are kept. The defaults are not written by this read.
    */
   async getUserSettings(): Promise<UserSettings> {
     const stored = await getStorageData<UserSettings>(StorageKeys.Settings);
-    return stored ?? new UserSettings();
+    return withDefaults(StorageKeys.Settings, stored) as UserSettings;
   }
 
   /** Replaces the stored options whole. */

@@ -2,22 +2,16 @@ import { reportError } from './ErrorReporter';
 import { pendingWrites, queueWrite } from './keyQueue';
 import { keyValueStore } from './keyValueStore';
 import { noteResetDocument } from './resetNotices';
-import { StorageKeys, type StorageKey } from './StorageKeys';
+import { perDocument, setAsideKeyOf } from './documents';
+import type { StorageKey } from './StorageKeys';
 
 /**
  * Where the text of an unreadable document is kept: one fixed key per stored key. Each holds a
  * JSON list of what was set aside, oldest first, so a second fault never overwrites the first.
  */
-export const SetAsideKeys: Readonly<Record<StorageKey, string>> = {
-  [StorageKeys.Player]: '@player.unreadable',
-  [StorageKeys.Levels]: '@levels.unreadable',
-  [StorageKeys.Settings]: '@settings.unreadable',
-  [StorageKeys.ElapsedTime]: '@elapsedTime.unreadable',
-  [StorageKeys.Migration]: '@oldAppMigration.unreadable',
-  [StorageKeys.MigrationSecondPhase]: '@oldAppMigrationSecondPhase.unreadable',
-  [StorageKeys.AppVersionsInstalled]: '@appVersionsInstalled.unreadable',
-  [StorageKeys.SolveHistory]: '@solveHistory.unreadable',
-};
+export const SetAsideKeys: Readonly<Record<StorageKey, string>> = perDocument((entry) =>
+  setAsideKeyOf(entry.key),
+);
 
 /** One set-aside document: when, why, and its exact text. */
 export type SetAsideEntry = { keptAt: string; reason: string; text: string };

@@ -122,7 +122,10 @@ describe('an unreadable document', () => {
 
   it('is found when it replaces a document that was read before', async () => {
     await putRawText(K.Settings, '{"showElapsedTime":false}');
-    expect(await settings.getUserSettings()).toEqual({ showElapsedTime: false });
+    expect(await settings.getUserSettings()).toEqual({
+      ...new UserSettings(),
+      showElapsedTime: false,
+    });
     await putRawText(K.Settings, '{"showElapsedTime":0}');
     expect(await settings.getUserSettings()).toEqual(new UserSettings());
     expect(fixture.reported()).toEqual([expect.stringContaining('@settings is unreadable')]);
@@ -132,6 +135,7 @@ describe('an unreadable document', () => {
     const text = '{"showElapsedTime":false,"clickMode":"Swipe","showHints":true}';
     await putRawText(K.Settings, text);
     expect(await settings.getUserSettings()).toEqual({
+      ...new UserSettings(),
       showElapsedTime: false,
       clickMode: 'Swipe',
       showHints: true,

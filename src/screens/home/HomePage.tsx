@@ -5,6 +5,11 @@ import type { ImageSourcePropType } from 'react-native';
 import { splashPicture } from '../../assets/images/pagePictures';
 import { AndroidMigrationService } from '../../storage/AndroidMigrationService';
 import { endInterruptedRestore, type InterruptedRestore } from '../../storage/backup/restoreBackup';
+import {
+  bringDocumentsUpToDate,
+  migrationLine,
+  MigrationMessages,
+} from '../../storage/documentVersions';
 import { reportError } from '../../storage/ErrorReporter';
 import { clearResets, pendingResets, subscribeToResets } from '../../storage/resetNotices';
 import { Button } from '../../ui/Button';
@@ -67,6 +72,7 @@ export async function migrate(
   endLoading: () => void,
   tell: (line: string) => void = () => {},
   endRestore: () => Promise<InterruptedRestore> = endInterruptedRestore,
+  upgradeDocuments: () => Promise<string | null> = upgradeStoredDocuments,
 ): Promise<void> {
   try {
     const line = interruptedRestoreLine(await endRestore());
@@ -74,6 +80,14 @@ export async function migrate(
   } catch (error) {
     reportError(error);
     tell(StartupNoticeTexts.RESTORE_CHECK_FAILED);
+  }
+  // Documents of an earlier version are brought forward before the bookkeeping reads them.
+  try {
+    const line = await upgradeDocuments();
+    if (line !== null) tell(line);
+  } catch (error) {
+    reportError(error);
+    tell(MigrationMessages.CHECK_FAILED);
   }
   // Once the reset has ended the game in progress the player is told so, even when the import
   // that follows it fails.
@@ -98,6 +112,10 @@ export async function migrate(
     tell(StartupNoticeTexts.VERSION_NOT_RECORDED);
   }
   endLoading();
+}
+
+async function upgradeStoredDocuments(): Promise<string | null> {
+  return migrationLine(await bringDocumentsUpToDate());
 }
 
 /** Shows the change log on the first run of this version; a failed check shows nothing. */

@@ -1,7 +1,8 @@
 import { ScrollView } from 'react-native';
 
 import type { ResetDocument } from '../../storage/resetNotices';
-import { StorageKeys, type StorageKey } from '../../storage/StorageKeys';
+import { perDocument } from '../../storage/documents';
+import type { StorageKey } from '../../storage/StorageKeys';
 import { Button } from '../../ui/Button';
 import { RavloModal } from '../../ui/RavloModal';
 import { createStyleSheet } from '../../ui/Scaling';
@@ -10,16 +11,9 @@ import { View } from '../../ui/View';
 import { buildSettings } from '../buildSettings';
 
 /** What a reset of each stored document means to the player. */
-export const RESET_LINES: Readonly<Record<StorageKey, string>> = {
-  [StorageKeys.Player]: 'Your game in progress was reset.',
-  [StorageKeys.Levels]: 'Your solved puzzles and their times were reset.',
-  [StorageKeys.Settings]: 'Your options were reset to their defaults.',
-  [StorageKeys.ElapsedTime]: 'The time of your game in progress was reset to 0.',
-  [StorageKeys.Migration]: 'The record of the import from the previous app was reset.',
-  [StorageKeys.MigrationSecondPhase]: 'The record of the import from the previous app was reset.',
-  [StorageKeys.AppVersionsInstalled]: 'The list of app versions that have run was reset.',
-  [StorageKeys.SolveHistory]: 'The dates of your solves were reset; your solved puzzles are kept.',
-};
+export const RESET_LINES: Readonly<Record<StorageKey, string>> = perDocument(
+  (entry) => entry.resetLine,
+);
 
 export const ResetNoticeTexts = {
   TITLE: 'Some saved data could not be read',

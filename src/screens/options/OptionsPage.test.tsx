@@ -138,15 +138,15 @@ describe('OptionsPage', () => {
     expect(switchStates().hints).toBe(true);
   });
 
-  it('reads a member the record lacks as off; flipping it stores true', async () => {
+  it('reads a member the record lacks as its default; flipping it stores the change', async () => {
     const { compareHighligting: _dropped, clickMode: _mode, ...rest } = DEFAULTS;
     await putRawText('@settings', JSON.stringify(rest));
     await showOptions();
-    expect(switchStates()).toMatchObject({ compare: false, clickLong: false, toggle: false });
+    expect(switchStates()).toMatchObject({ compare: true, clickLong: true, toggle: false });
     flip('compare');
     await settle();
-    expect(await stored()).toEqual({ ...rest, compareHighligting: true });
-    expect(switchStates().compare).toBe(true);
+    expect(await stored()).toEqual({ ...DEFAULTS, compareHighligting: false });
+    expect(switchStates().compare).toBe(false);
   });
 
   it.each([

@@ -1,4 +1,6 @@
 import { APP_VERSION_TEXT, getAppVersion } from '../appVersion';
+import { DOCUMENT_ENTRIES, STORED_DOCUMENTS } from '../documents';
+import { currentVersions, type DocumentVersions } from '../documentVersions';
 import { StorageKeys, type StorageKey } from '../StorageKeys';
 
 /**
@@ -39,15 +41,9 @@ export const MAX_BACKUP_BYTES = 2 * 1024 * 1024;
  * restore cut short never names a game whose other documents are still the old ones.
  */
 export const BACKUP_KEYS: readonly StorageKey[] = [
-  StorageKeys.Levels,
-  StorageKeys.Settings,
-  StorageKeys.ElapsedTime,
-  StorageKeys.Migration,
-  StorageKeys.MigrationSecondPhase,
-  StorageKeys.AppVersionsInstalled,
-  StorageKeys.SolveHistory,
-  StorageKeys.Player,
-];
+  ...DOCUMENT_ENTRIES.filter((entry) => entry.inProgressFile && entry.key !== StorageKeys.Player),
+  STORED_DOCUMENTS.Player,
+].map((entry) => entry.key);
 
 /** The stored documents by key; null for a key that holds nothing. */
 export type BackupDocuments = Record<StorageKey, unknown>;
@@ -58,16 +54,29 @@ export type ProgressBackup = {
   app: { name: string; version: string; build: string };
   /** When the file was made, ISO 8601 in UTC. */
   createdAt: string;
+  /**
+   * The version of each document above 1 (see `documentVersions.ts`); a document it does not
+   * name is version 1, as in every file made before documents had versions. Left out while no
+   * document has a second version.
+   */
+  documentVersions?: DocumentVersions;
   documents: BackupDocuments;
+  /**
+   * Documents the file does not carry, which a restore leaves as they are on the device: the
+   * solve history, for a file made before there was one. Never written into a file.
+   */
+  notCarried?: readonly StorageKey[];
 };
 
-/** A backup of `documents` made now by this build. */
+/** A backup of `documents`, each at its current version, made now by this build. */
 export function newBackup(documents: BackupDocuments, now: Date): ProgressBackup {
+  const versions = currentVersions();
   return {
     format: BACKUP_FORMAT,
     formatVersion: BACKUP_FORMAT_VERSION,
     app: { name: 'Ravlo', version: APP_VERSION_TEXT, build: getAppVersion() },
     createdAt: now.toISOString(),
+    ...(Object.keys(versions).length > 0 ? { documentVersions: versions } : {}),
     documents,
   };
 }

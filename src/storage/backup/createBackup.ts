@@ -1,4 +1,5 @@
-import { validateDocumentText } from '../schemas';
+import { storedVersion } from '../documentVersions';
+import { validateStoredText } from '../schemas';
 import { StorageKeys, type StorageKey } from '../StorageKeys';
 import { BACKUP_KEYS, newBackup, type BackupDocuments, type ProgressBackup } from './backupFormat';
 import { readStoredTexts } from './storedTexts';
@@ -13,8 +14,8 @@ export type BackupResult = {
 };
 
 /**
- * The stored documents as the game reads them: a document it cannot read (not JSON, or outside
- * its schema) counts as absent and is listed in `leftOut`. A failing store read is reported by
+ * The stored documents as the game reads them, each at its current version: a document it cannot
+ * read (not JSON, or outside its schema) counts as absent and is listed in `leftOut`. A failing store read is reported by
  * the store layer and raised.
  */
 export async function readDocuments(): Promise<{
@@ -25,7 +26,8 @@ export async function readDocuments(): Promise<{
   const documents: Partial<BackupDocuments> = {};
   const leftOut: StorageKey[] = [];
   for (const key of BACKUP_KEYS) {
-    const check = validateDocumentText(key, texts[key]);
+    // As the game reads it: a document of an earlier version brought forward.
+    const check = validateStoredText(key, texts[key], await storedVersion(key));
     if (check.ok) {
       documents[key] = check.value;
     } else {

@@ -1,4 +1,14 @@
-import { StorageKeys } from '../StorageKeys';
+import { StorageKeys, type StorageKey } from '../StorageKeys';
+
+/**
+ * The progress file's earlier formats, read as this version reads them. Its documents go through
+ * the same migrations as the stored ones: a document the file's `documentVersions` does not name
+ * is version 1, as every document of a file made before documents had versions.
+ *
+ * - Format 1 was made before the solve history and carries none. Its documents restore as they
+ *   are; the history on the device is not in the file, so a restore leaves it as it is.
+ * - Format 2 carries every document.
+ */
 
 /** The first file format that carries the solve history. */
 export const FIRST_FORMAT_WITH_HISTORY = 2;
@@ -8,19 +18,24 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The documents of a file of format `version` as this version reads them. Files of format 1 were
- * made before the solve history and hold none: they restore as progress without one, the history
- * emptied with the rest of the progress replaced.
+ * The documents a file of format `version` does not carry, which a restore leaves as they are:
+ * the solve history in a file of format 1 that holds none.
  */
-export function documentsOfFormat(version: number, documents: unknown): unknown {
+export function notCarriedByFormat(version: number, documents: unknown): StorageKey[] {
   if (
     version >= FIRST_FORMAT_WITH_HISTORY ||
     !isObject(documents) ||
     Object.prototype.hasOwnProperty.call(documents, StorageKeys.SolveHistory)
   ) {
-    return documents;
+    return [];
   }
-  return { ...documents, [StorageKeys.SolveHistory]: null };
+  return [StorageKeys.SolveHistory];
+}
+
+/** The version of `key`'s document in a file's `documentVersions`: 1 when it names none. */
+export function documentVersionIn(versions: Record<string, unknown>, key: StorageKey): number {
+  const version = versions[key];
+  return typeof version === 'number' && Number.isInteger(version) && version >= 1 ? version : 1;
 }
 
 /**

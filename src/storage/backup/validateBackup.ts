@@ -1,5 +1,6 @@
 import { LAST_LEVEL_ID } from '../../puzzle/levelIds';
-import { CANONICAL_LEVEL_ID, validateDocument, validateDocumentText } from '../schemas';
+import { perDocument } from '../documents';
+import { CANONICAL_LEVEL_ID, validateDocumentText, validateOlderDocument } from '../schemas';
 import { StorageKeys, type StorageKey } from '../StorageKeys';
 import {
   BACKUP_FORMAT,
@@ -9,19 +10,12 @@ import {
   type BackupDocuments,
   type ProgressBackup,
 } from './backupFormat';
-import { documentsOfFormat } from './olderFormats';
+import { documentVersionIn, notCarriedByFormat } from './olderFormats';
 
 /** What each stored document is, in words a player reads in a message. */
-export const DOCUMENT_NAMES: Readonly<Record<StorageKey, string>> = {
-  [StorageKeys.Player]: 'the game in progress',
-  [StorageKeys.Levels]: 'the solved puzzles',
-  [StorageKeys.Settings]: 'the options',
-  [StorageKeys.ElapsedTime]: 'the elapsed time',
-  [StorageKeys.Migration]: 'the import record',
-  [StorageKeys.MigrationSecondPhase]: 'the second import record',
-  [StorageKeys.AppVersionsInstalled]: 'the installed versions',
-  [StorageKeys.SolveHistory]: 'the solve history',
-};
+export const DOCUMENT_NAMES: Readonly<Record<StorageKey, string>> = perDocument(
+  (entry) => entry.name,
+);
 
 /** The messages for a file that cannot be restored. */
 export const BadFileMessages = {
@@ -126,10 +120,13 @@ export function validateBackup(parsed: unknown): BackupCheck {
   if (version > BACKUP_FORMAT_VERSION) {
     return { ok: false, message: BadFileMessages.NEWER_VERSION(version) };
   }
-  const documents = documentsOfFormat(version, parsed.documents);
+  const documents = parsed.documents;
   if (!isObject(documents)) {
     return { ok: false, message: BadFileMessages.DAMAGED('it holds no stored documents') };
   }
+  const notCarried = notCarriedByFormat(version, documents);
+  const versions = isObject(parsed.documentVersions) ? parsed.documentVersions : {};
+  const current: Partial<BackupDocuments> = {};
   for (const name of Object.keys(documents)) {
     if (!(BACKUP_KEYS as readonly string[]).includes(name)) {
       return {
@@ -139,6 +136,10 @@ export function validateBackup(parsed: unknown): BackupCheck {
     }
   }
   for (const key of BACKUP_KEYS) {
+    if (notCarried.includes(key)) {
+      current[key] = null;
+      continue;
+    }
     if (!has(documents, key)) {
       return {
         ok: false,
@@ -146,17 +147,21 @@ export function validateBackup(parsed: unknown): BackupCheck {
       };
     }
     // As parsed first (writing it as text would turn a number that is not finite into null), then
-    // as the text the restore would store, so that the read after it takes it as it is.
-    const doc = documents[key];
-    const parsedCheck = validateDocument(key, doc);
-    const check = parsedCheck.ok
-      ? validateDocumentText(key, doc === null ? null : JSON.stringify(doc))
-      : parsedCheck;
+    // as the text the restore would store, so that the read after it takes it as it is. A
+    // document of an earlier version is checked as its migrations bring it forward.
+    const from = documentVersionIn(versions, key);
+    const parsedCheck = validateOlderDocument(key, documents[key], from);
+    if (!parsedCheck.ok) {
+      return { ok: false, message: BadFileMessages.DAMAGED(schemaDetail(key, parsedCheck.error)) };
+    }
+    const doc = parsedCheck.value;
+    const check = validateDocumentText(key, doc === null ? null : JSON.stringify(doc));
     if (!check.ok) {
       return { ok: false, message: BadFileMessages.DAMAGED(schemaDetail(key, check.error)) };
     }
+    current[key] = doc;
   }
-  const problem = fileProblem(documents as BackupDocuments);
+  const problem = fileProblem(current as BackupDocuments);
   if (problem !== null) {
     return { ok: false, message: BadFileMessages.DAMAGED(problem) };
   }
@@ -172,7 +177,8 @@ export function validateBackup(parsed: unknown): BackupCheck {
         build: typeof app.build === 'string' ? app.build : '',
       },
       createdAt: typeof parsed.createdAt === 'string' ? parsed.createdAt : '',
-      documents: documents as BackupDocuments,
+      documents: current as BackupDocuments,
+      ...(notCarried.length > 0 ? { notCarried } : {}),
     },
   };
 }

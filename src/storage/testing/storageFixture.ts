@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FaultyStore } from './faultyStore';
+import { forgetDocumentVersions } from '../documentVersions';
 import { clearResets } from '../resetNotices';
 import { forgetRefused } from '../setAside';
 import { resetSolveHistoryQueue } from '../solveHistory';
@@ -30,6 +31,7 @@ export function setUpStorageFixture(): StorageFixture {
     clearResets();
     Object.values(StorageKeys).forEach(forgetRefused);
     resetSolveHistoryQueue();
+    forgetDocumentVersions();
     store = new FaultyStore();
     reports = captureReports();
   });
