@@ -98,6 +98,14 @@ export async function storedVersion(key: StorageKey): Promise<number> {
   return versionOf(await readVersions(), key);
 }
 
+/** The version of every stored document above 1, as recorded now. */
+export async function storedVersions(
+  entries: readonly DocumentEntry[] = DOCUMENT_ENTRIES,
+): Promise<DocumentVersions> {
+  if (!anyVersioned(entries)) return {};
+  return { ...(await readVersions()) };
+}
+
 /** The current version of every document, as written beside texts that are all current. */
 export function currentVersions(): DocumentVersions {
   const versions: Partial<Record<StorageKey, number>> = {};

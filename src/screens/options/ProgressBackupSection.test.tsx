@@ -224,7 +224,7 @@ describe('ProgressBackupSection', () => {
     await waitFor(() => expect(alerts()).toHaveLength(3));
     expect(alerts()[2].title).toBe('Undo last restore?');
     expect(alerts()[2].message).toMatch(
-      /^Put back the progress kept on \d{4}-\d{2}-\d{2}, from before/,
+      /^Put back the progress kept on \d{4}-\d{2}-\d{2}, from before the last restore\? The progress stored now is not kept/,
     );
     await answer('OK');
 
@@ -234,7 +234,9 @@ describe('ProgressBackupSection', () => {
       message: 'Puzzles solved: Easy 2, Medium 0, Hard 1, Expert 0.\nNo game in progress.',
     });
     expect(await storedAll()).toEqual(before);
-    expect(await rawText(KEPT_ASIDE_KEY)).not.toBeNull();
+    // The one kept copy is back in place: nothing is left to undo.
+    expect(await rawText(KEPT_ASIDE_KEY)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(BACKUP_LABELS.UNDO)).toBeNull());
   });
 
   it('shows "Undo last restore" once another window has restored progress', async () => {

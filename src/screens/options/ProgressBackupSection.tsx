@@ -24,6 +24,7 @@ import { describeProgress, summarizeProgress } from '../../storage/backup/progre
 import {
   KEPT_ASIDE_KEY,
   keptAsideTime,
+  keptAsideTimes,
   RESTORE_MARKER_KEY,
   restoreBackup,
   undoRestore,
@@ -57,13 +58,17 @@ const styles = createStyleSheet({
   },
 });
 
-/** Shows `outcome` of a restore or an undo in a dialog; true when it went through. */
+/**
+ * Shows `outcome` of a restore or an undo in a dialog; true when it went through. A fault after
+ * which every document is the new one is told under the title of success, with its own words.
+ */
 function tellOutcome(outcome: RestoreOutcome, done: string, after: string): boolean {
   if (outcome.ok) {
     showAlert(done, after, [{ text: 'OK' }]);
     return true;
   }
-  showAlert('Restore failed', outcome.message, [{ text: 'OK' }]);
+  const title = outcome.changed === 'all' ? done : 'Restore failed';
+  showAlert(title, outcome.message, [{ text: 'OK' }]);
   return false;
 }
 
@@ -175,7 +180,9 @@ export function ProgressBackupSection({
         return;
       }
       const current = await storedDocuments().catch(() => null);
-      if (!(await confirm('Restore progress?', restoreQuestion(check.backup, current)))) return;
+      const kept = await keptAsideTimes();
+      const question = restoreQuestion(check.backup, current, kept);
+      if (!(await confirm('Restore progress?', question))) return;
       const outcome = await restoreBackup(check.backup);
       const restored = describeProgress(summarizeProgress(check.backup.documents));
       tellOutcome(
@@ -190,7 +197,9 @@ export function ProgressBackupSection({
 
   const undo = () =>
     run(async () => {
-      if (!(await confirm('Undo last restore?', undoQuestion(keptAt ?? '')))) return;
+      const kept = await keptAsideTimes();
+      const question = undoQuestion(keptAt ?? '', kept[1] ?? null);
+      if (!(await confirm('Undo last restore?', question))) return;
       const outcome = await undoRestore();
       let after = '';
       if (outcome.ok) {

@@ -21,12 +21,14 @@ import {
   cleanVersionText,
   MAX_VERSION_SHOWN,
   restoreQuestion,
+  undoQuestion,
 } from './progressBackupActions';
 import {
   endInterruptedRestore,
   KEPT_ASIDE_KEY,
   KEPT_GENERATIONS,
   keptAsideTime,
+  keptAsideTimes,
   RESTORE_MARKER_KEY,
   RestoreMessages,
   restoreBackup,
@@ -163,6 +165,42 @@ describe('the restore question', () => {
       restoreQuestion(checked(validFile()).backup, sampleDocuments()).split('\n').length,
     );
     expect(question).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+  });
+
+  it.each<[string, string[], string | null]>([
+    ['nothing kept yet: nothing more to say', [], null],
+    [
+      'one copy kept: a second undo reaches it',
+      ['2027-01-01T10:00:00.000Z'],
+      'A second "Undo last restore" then goes back to the progress from before the restore of 2027-01-01.',
+    ],
+    [
+      'the copies full: it names the progress that will no longer be reachable',
+      ['2027-01-02T10:00:00.000Z', '2027-01-01T10:00:00.000Z'],
+      'Only the last 2 restores can be undone: the progress kept from before the restore of 2027-01-01 will no longer be reachable.',
+    ],
+  ])('says which kept progress the undos reach: %s', (_name, keptTimes, last) => {
+    const lines = restoreQuestion(checked(validFile()).backup, sampleDocuments(), keptTimes).split(
+      '\n',
+    );
+    expect(lines[8]).toBe(
+      'Restoring replaces all stored progress and options with the file\'s. What is stored now is kept aside on this device, and "Undo last restore" puts it back.',
+    );
+    expect(lines[9] ?? null).toBe(last);
+  });
+
+  it.each<[string, string | null, string]>([
+    ['the last kept copy', null, ''],
+    [
+      'one of two',
+      '2027-01-01T10:00:00.000Z',
+      ' A second "Undo last restore" then goes back to the progress kept on 2027-01-01.',
+    ],
+  ])('before an undo of %s, says that what is stored now is not kept', (_name, earlier, then) => {
+    expect(undoQuestion('2027-01-02T10:00:00.000Z', earlier)).toBe(
+      'Put back the progress kept on 2027-01-02, from before the last restore? The progress stored now is not kept: restoring its file again brings back what the file holds, but not what was played since that restore.' +
+        then,
+    );
   });
 });
 
@@ -412,7 +450,7 @@ describe('restoring', () => {
 
       const outcome = await restoreBackup(checked(validFile(other)).backup);
 
-      expect(outcome).toEqual({ ok: false, message: RestoreMessages.ROLLED_BACK });
+      expect(outcome).toEqual({ ok: false, changed: 'none', message: RestoreMessages.ROLLED_BACK });
       expect(await storedDocuments()).toEqual(before);
       expect(await rawText(KEPT_ASIDE_KEY)).toBe(earlier);
       expect(await markerLeft()).toBe(false);
@@ -426,12 +464,21 @@ describe('restoring', () => {
     // The marker and "@levels" go through; everything after fails.
     const breaking = new BreakingStore(3);
     setKeyValueStore(breaking);
-    const other = { ...sampleDocuments(), '@levels': {} };
+    const other = { ...sampleDocuments(), '@levels': {}, '@elapsedTime': 1 };
 
     const outcome = await restoreBackup(checked(validFile(other)).backup);
 
-    expect(outcome).toEqual({ ok: false, message: RestoreMessages.HALFWAY });
-    expect(RestoreMessages.HALFWAY).toContain('choose "Undo last restore" on the Options screen');
+    expect(outcome).toEqual({
+      ok: false,
+      changed: 'some',
+      message: RestoreMessages.PARTLY(['the solved puzzles']),
+    });
+    expect(RestoreMessages.PARTLY(['the solved puzzles'])).toContain(
+      'The restore stopped part way: the solved puzzles now come from the file, and the rest of your progress is as it was.',
+    );
+    expect(RestoreMessages.PARTLY(['the solved puzzles'])).toContain(
+      'choose "Undo last restore" on the Options screen',
+    );
     expect(await storedDocument(StorageKeys.Levels)).toEqual({});
     expect(await keptAsideTime()).not.toBeNull();
 
@@ -443,17 +490,93 @@ describe('restoring', () => {
     expect(await keptAsideTime()).toBeNull();
   });
 
-  it('undo puts back what the restore replaced, and undoing again returns to the restored state', async () => {
+  // Write 1 is the marker, then one per document, then the kept copy; from `failFrom` on the store
+  // refuses every write, so nothing can be put back.
+  it.each<[string, number, string | ((names: string[]) => string), string[] | 'all' | 'none']>([
+    ['the first document refused: nothing changed', 2, RestoreMessages.ROLLED_BACK, 'none'],
+    [
+      'after the solved puzzles and the options: those changed, the rest did not',
+      4,
+      RestoreMessages.PARTLY,
+      ['the solved puzzles', 'the options'],
+    ],
+    [
+      'only the kept copy refused: the restore went through',
+      BACKUP_KEYS.length + 2,
+      RestoreMessages.WENT_THROUGH,
+      'all',
+    ],
+  ])(
+    'a fault nothing can undo says what the store holds: %s',
+    async (_name, failFrom, words, changed) => {
+      await seed(sampleDocuments());
+      const before = await storedDocuments();
+      const other = { ...sampleDocuments(), '@levels': {}, '@settings': null, '@elapsedTime': 1 };
+      const file = checked(validFile(other)).backup;
+      storage.store.uninstall();
+      const breaking = new BreakingStore(failFrom);
+      setKeyValueStore(breaking);
+
+      const outcome = await restoreBackup(file);
+
+      const message = typeof words === 'function' ? words(changed as string[]) : words;
+      expect(outcome).toEqual({
+        ok: false,
+        changed: Array.isArray(changed) ? 'some' : changed,
+        message,
+      });
+      const now = await storedDocuments();
+      if (changed === 'none') expect(now).toEqual(before);
+      if (changed === 'all') {
+        const texts = restoredTexts(file);
+        const parsed = (text: string | null) => (text === null ? null : JSON.parse(text));
+        expect(now).toEqual(
+          Object.fromEntries(BACKUP_KEYS.map((key) => [key, parsed(texts[key])])),
+        );
+      }
+      if (Array.isArray(changed)) {
+        expect(now['@levels']).toEqual({});
+        expect(now['@elapsedTime']).toBe(before['@elapsedTime']);
+      }
+      // Whatever changed, the way back works once the store takes writes again.
+      breaking.healed = true;
+      if (changed !== 'none') expect(await undoRestore()).toEqual({ ok: true });
+      expect(await storedDocuments()).toEqual(before);
+    },
+  );
+
+  it('undo puts back what the restore replaced; with nothing more kept, a second undo changes nothing', async () => {
     await seed(sampleDocuments());
     const original = await storedDocuments();
     const other = { ...sampleDocuments(), '@levels': {}, '@player': null, '@settings': null };
     await restoreBackup(checked(validFile(other)).backup);
-    const restored = await storedDocuments();
 
     expect(await undoRestore()).toEqual({ ok: true });
     expect(await storedDocuments()).toEqual(original);
+    expect(await keptAsideTime()).toBeNull();
+    expect(await undoRestore()).toEqual({ ok: false, message: RestoreMessages.NOTHING_KEPT });
+    expect(await storedDocuments()).toEqual(original);
+  });
+
+  it('two restores in a row: two undos go back to where the player started, one step each', async () => {
+    await seed(sampleDocuments());
+    const original = await storedDocuments();
+    const first = checked(validFile({ ...sampleDocuments(), '@levels': {}, '@elapsedTime': 1 }));
+    const second = checked(validFile({ ...sampleDocuments(), '@player': null, '@elapsedTime': 2 }));
+    await restoreBackup(first.backup, new Date('2027-01-01T10:00:00Z'));
+    const afterFirst = await storedDocuments();
+    await restoreBackup(second.backup, new Date('2027-01-02T10:00:00Z'));
+    expect(await keptAsideTimes()).toEqual([
+      '2027-01-02T10:00:00.000Z',
+      '2027-01-01T10:00:00.000Z',
+    ]);
+
     expect(await undoRestore()).toEqual({ ok: true });
-    expect(await storedDocuments()).toEqual(restored);
+    expect(await storedDocuments()).toEqual(afterFirst);
+    expect(await keptAsideTimes()).toEqual(['2027-01-01T10:00:00.000Z']);
+    expect(await undoRestore()).toEqual({ ok: true });
+    expect(await storedDocuments()).toEqual(original);
+    expect(await keptAsideTimes()).toEqual([]);
   });
 
   it('an undo that fails part way keeps the way back: the kept copy is unchanged and a later undo works', async () => {
@@ -466,8 +589,12 @@ describe('restoring', () => {
 
     // Undo: write 1 is its marker, 2 "@levels", 3 "@settings" fails.
     storage.store.failNthWrite(storage.store.calls.filter((c) => c.op !== 'get').length + 3);
-    expect(await undoRestore()).toEqual({ ok: false, message: RestoreMessages.ROLLED_BACK });
-    expect(RestoreMessages.ROLLED_BACK).toContain('Nothing was changed');
+    expect(await undoRestore()).toEqual({
+      ok: false,
+      changed: 'none',
+      message: RestoreMessages.UNDO_ROLLED_BACK,
+    });
+    expect(RestoreMessages.UNDO_ROLLED_BACK).toContain('Nothing was changed');
     expect(await storedDocuments()).toEqual(restored);
     expect(await rawText(KEPT_ASIDE_KEY)).toBe(kept);
 
@@ -485,6 +612,7 @@ describe('restoring', () => {
     const second = checked(validFile({ ...sampleDocuments(), '@elapsedTime': 2 })).backup;
     expect(await restoreBackup(second)).toEqual({
       ok: false,
+      changed: 'none',
       message: RestoreMessages.ROLLED_BACK,
     });
     expect(await rawText(KEPT_ASIDE_KEY)).toBe(kept);
@@ -574,19 +702,26 @@ describe('file formats', () => {
     expect(await storedDocument(StorageKeys.SolveHistory)).toEqual(history);
   });
 
-  it('a file of format 1, made before the history, still restores; the history is emptied with the rest replaced', async () => {
+  it('a file of format 1, made before the history, restores what it carries and keeps the history on the device', async () => {
     await seed(sampleDocuments());
+    const historyText = await rawText(StorageKeys.SolveHistory);
     const file = formatOne({ ...beforeHistory, '@levels': { '7': levelOf('7', 30) } });
 
     const check = checked(file);
     expect(check.backup.formatVersion).toBe(1);
+    expect(check.backup.notCarried).toEqual([StorageKeys.SolveHistory]);
     expect(await restoreBackup(check.backup, NOW)).toEqual({ ok: true });
 
     expect(await storedDocument(StorageKeys.Levels)).toEqual({ '7': levelOf('7', 30) });
-    expect(await storedDocument(StorageKeys.SolveHistory)).toBeNull();
-    // The history of before is kept aside with everything else, for "Undo last restore".
-    expect(await undoRestore()).toEqual({ ok: true });
+    expect(await rawText(StorageKeys.SolveHistory)).toBe(historyText);
     expect(await storedDocument(StorageKeys.SolveHistory)).toEqual(history);
+    // The question says so.
+    expect(restoreQuestion(check.backup, sampleDocuments())).toContain(
+      'This file was made before Ravlo kept a solve history, so the solve history stored now is kept as it is.',
+    );
+    // Undo puts back the rest; the history was never replaced.
+    expect(await undoRestore()).toEqual({ ok: true });
+    expect(await storedDocuments()).toEqual(sampleDocuments());
   });
 
   it('a file of format 2 without the history is damaged, as any file missing a document', () => {

@@ -8,7 +8,9 @@ import {
 import { createBackup, readDocuments } from './createBackup';
 import type { PickedFile, SavedFile } from './progressFileTypes';
 import { describeProgress, summarizeProgress } from './progressSummary';
-import { UNDO_RESTORE_LABEL } from './restoreBackup';
+import { KEPT_GENERATIONS } from './restoreRecords';
+import { UNDO_RESTORE_LABEL } from './restoreMessages';
+import { StorageKeys } from '../StorageKeys';
 import {
   BadFileMessages,
   DOCUMENT_NAMES,
@@ -116,10 +118,22 @@ export function cleanVersionText(version: string): string {
   );
 }
 
-/** The question before a restore: what the file holds against what is stored now. */
-export function restoreQuestion(backup: ProgressBackup, current: BackupDocuments | null): string {
+/**
+ * The question before a restore: what the file holds against what is stored now, what the file
+ * leaves as it is, and which kept progress the undos reach afterwards. `keptTimes` are the times
+ * of the copies kept from earlier restores, newest first.
+ */
+export function restoreQuestion(
+  backup: ProgressBackup,
+  current: BackupDocuments | null,
+  keptTimes: readonly string[] = [],
+): string {
   const version = cleanVersionText(backup.app.version);
   const made = version !== '' ? ` by Ravlo ${version}` : '';
+  const keepsHistory = (backup.notCarried ?? []).includes(StorageKeys.SolveHistory);
+  const replaces = keepsHistory
+    ? `Restoring replaces the stored progress and options with the file's. This file was made before Ravlo kept a solve history, so the solve history stored now is kept as it is.`
+    : `Restoring replaces all stored progress and options with the file's.`;
   const lines = [
     `The file, made on ${dayOf(backup.createdAt)}${made}, holds:`,
     describeProgress(summarizeProgress(backup.documents)),
@@ -127,12 +141,28 @@ export function restoreQuestion(backup: ProgressBackup, current: BackupDocuments
     'Stored now:',
     current === null ? 'could not be read.' : describeProgress(summarizeProgress(current)),
     '',
-    `Restoring replaces all stored progress and options with the file's. What is stored now is kept aside on this device, and "${UNDO_RESTORE_LABEL}" puts it back.`,
+    `${replaces} What is stored now is kept aside on this device, and "${UNDO_RESTORE_LABEL}" puts it back.`,
   ];
+  if (keptTimes.length >= KEPT_GENERATIONS) {
+    lines.push(
+      `Only the last ${KEPT_GENERATIONS} restores can be undone: the progress kept from before the restore of ${dayOf(keptTimes[KEPT_GENERATIONS - 1])} will no longer be reachable.`,
+    );
+  } else if (keptTimes.length > 0) {
+    lines.push(
+      `A second "${UNDO_RESTORE_LABEL}" then goes back to the progress from before the restore of ${dayOf(keptTimes[0])}.`,
+    );
+  }
   return lines.join('\n');
 }
 
-/** The question before an undo: what is stored now goes aside in turn, so an undo can be undone. */
-export function undoQuestion(keptAt: string): string {
-  return `Put back the progress kept on ${dayOf(keptAt)}, from before the last restore? What is stored now is kept aside in its place, so "${UNDO_RESTORE_LABEL}" can bring it back again.`;
+/**
+ * The question before an undo. What is stored now is not kept (it came from the last restore's
+ * file); `earlierKeptAt` is when the copy that a second undo puts back was kept, if there is one.
+ */
+export function undoQuestion(keptAt: string, earlierKeptAt: string | null = null): string {
+  const then =
+    earlierKeptAt === null
+      ? ''
+      : ` A second "${UNDO_RESTORE_LABEL}" then goes back to the progress kept on ${dayOf(earlierKeptAt)}.`;
+  return `Put back the progress kept on ${dayOf(keptAt)}, from before the last restore? The progress stored now is not kept: restoring its file again brings back what the file holds, but not what was played since that restore.${then}`;
 }
