@@ -1,6 +1,14 @@
-import { parseRecord } from './board';
+import { CELLS, parseRecord } from './board';
 import { BEYOND_LOGIC, EXPERT, HARD, MEDIUM, WORKED } from './fixtures';
-import { Step, StepBudgetError, deduce, gradePuzzle, gradeWith, startBoard } from './logical';
+import {
+  STEP_BUDGET,
+  Step,
+  StepBudgetError,
+  deduce,
+  gradePuzzle,
+  gradeWith,
+  startBoard,
+} from './logical';
 import { TECHNIQUES, bandOfRung } from './techniques';
 
 describe('gradePuzzle', () => {
@@ -42,6 +50,9 @@ describe('the engine, one deduction at a time', () => {
     let hardest = -1;
     let steps = 0;
     for (let found = deduce(b); found; found = deduce(b)) {
+      // Every step strikes at least one candidate, so no board takes more steps than the budget:
+      // a step that claims progress without making any fails here instead of looping for ever.
+      if (steps >= STEP_BUDGET) throw new Error(`no end after ${steps} deductions`);
       expect(found.rec.facts).not.toBeNull();
       expect(found.rec.scope.length).toBeGreaterThan(0);
       hardest = Math.max(hardest, found.rung);
@@ -65,5 +76,81 @@ describe('the engine, one deduction at a time', () => {
     expect(() => gradeWith(ladder, record, TECHNIQUES.length - 1)).toThrow(
       /took \d+ steps on one board/,
     );
+  });
+});
+
+describe('a board that breaks', () => {
+  /** A puzzle with every cell white and empty but those given as [cell, digit, blocked]. */
+  function puzzleOf(cells: [number, number, boolean][]) {
+    const givens = new Uint8Array(CELLS);
+    const blocked = new Uint8Array(CELLS);
+    for (const [k, digit, dark] of cells) {
+      givens[k] = digit;
+      blocked[k] = dark ? 1 : 0;
+    }
+    return { givens, blocked };
+  }
+
+  it.each<[string, [number, number, boolean][], boolean]>([
+    [
+      'breaks with a white given repeating the dark-blue clue of its row',
+      [
+        [0, 5, true],
+        [4, 5, false],
+      ],
+      true,
+    ],
+    [
+      'breaks with a white given repeating the dark-blue clue of its column',
+      [
+        [0, 5, true],
+        [36, 5, false],
+      ],
+      true,
+    ],
+    [
+      'breaks with two white givens alike in one row',
+      [
+        [2, 7, false],
+        [8, 7, false],
+      ],
+      true,
+    ],
+    [
+      'holds with a white given beside another clue',
+      [
+        [0, 5, true],
+        [4, 6, false],
+      ],
+      false,
+    ],
+    [
+      'holds with a white given repeating a clue of another row and column',
+      [
+        [0, 5, true],
+        [40, 5, false],
+      ],
+      false,
+    ],
+  ])('%s', (_, cells, broken) => {
+    expect(startBoard(puzzleOf(cells)).broken).toBe(broken);
+  });
+
+  it.each<[string, number, boolean, number]>([
+    ["strikes a cell's last candidates breaks the board", 0x1ff, true, 0],
+    ['leaves a cell one candidate keeps it sound', 0x1fe, false, 0x001],
+    ['strikes some of them keeps it sound', 0x00f, false, 0x1f0],
+  ])('eliminate that %s', (_, mask, broken, left) => {
+    const b = startBoard(puzzleOf([]));
+    expect(b.eliminate(40, mask)).toBe(true);
+    expect(b.broken).toBe(broken);
+    expect(b.cand[40]).toBe(left);
+  });
+
+  it('marks a board broken when a digit goes from a cell that holds it', () => {
+    const b = startBoard(puzzleOf([[40, 3, false]]));
+    expect(b.broken).toBe(false);
+    b.eliminate(40, 1 << 2);
+    expect(b.broken).toBe(true);
   });
 });
