@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { CELLS, LevelRecord, bit, parseRecord } from './board';
-import { BEYOND_LOGIC, WORKED } from './fixtures';
+import { BEYOND_LOGIC, EXPERT, HARD, MEDIUM, WORKED } from './fixtures';
 import { followHints } from './follow';
 import { gradePuzzle } from './logical';
 import {
@@ -549,4 +549,117 @@ describe('each technique on a crafted board', () => {
       }
     },
   );
+});
+
+describe('nextStep, the edges of its hints', () => {
+  const medium = parseRecord(MEDIUM);
+  // r1c2 of the Medium puzzle is a cell to fill; its solution is 2.
+  const R1C2 = 1;
+
+  it.each<[string, number[], string]>([
+    [
+      'one wrong note',
+      [5],
+      "The note in row 1, column 2 (5) leaves out the digit the puzzle's solution has there. Correct it before going on.",
+    ],
+    [
+      'two wrong notes',
+      [5, 7],
+      "The notes in row 1, column 2 (5 and 7) leave out the digit the puzzle's solution has there. Correct them before going on.",
+    ],
+  ])('names %s in the singular or the plural', (_, digits, sentence) => {
+    const notes = new Uint16Array(CELLS);
+    for (const d of digits) notes[R1C2] |= bit(d);
+    const hint = nextStep(boardOf(medium, new Uint8Array(CELLS)), notes);
+    expect(hint?.technique).toBe(WRONG_NOTES);
+    expect(hint?.sentence).toBe(sentence);
+    expect(hint?.wrong).toEqual({ cell: R1C2, digit: 0 });
+  });
+
+  it('gives no wrong-notes hint for notes left in a cell that holds its value', () => {
+    const values = new Uint8Array(CELLS);
+    values[R1C2] = 2;
+    const notes = new Uint16Array(CELLS);
+    notes[R1C2] = bit(5);
+    const hint = nextStep(boardOf(medium, values), notes);
+    expect(hint).not.toBeNull();
+    expect(hint?.technique).not.toBe(WRONG_NOTES);
+    expect(hint?.technique).not.toBe(WRONG_VALUE);
+    expect(hint).toEqual(nextStep(boardOf(medium, values), new Uint16Array(CELLS)));
+  });
+
+  describe.each([
+    ['Hard', HARD],
+    ['Expert', EXPERT],
+  ])('along the solution path of the %s puzzle', (_, text) => {
+    const record = parseRecord(text);
+    const hints = solutionPath(record)
+      .map((values) => ({ values, hint: nextStep(boardOf(record, values)) }))
+      .filter((found): found is { values: Uint8Array; hint: Hint } => found.hint !== null);
+
+    it('never counts a decided cell in the proof', () => {
+      expect(hints.length).toBeGreaterThan(10);
+      for (const { hint } of hints) {
+        expect(hint.decided.length).toBeGreaterThan(0);
+        expect(hint.proof.filter((k) => hint.decided.includes(k))).toEqual([]);
+      }
+    });
+
+    it('numbers the steps of a hint of several from "Step 1"', () => {
+      const several = hints.filter(({ hint }) => hint.steps.length > 1);
+      expect(several.length).toBeGreaterThan(0);
+      for (const { hint } of several) {
+        const n = hint.steps.length;
+        expect(hint.sentence.startsWith(`Step 1: ${hint.steps[0].sentence} Step 2: `)).toBe(true);
+        expect(hint.sentence.endsWith(` Step ${n}: ${hint.steps[n - 1].sentence}`)).toBe(true);
+        expect(hint.sentence).not.toContain('Step 0');
+        expect(hint.sentence).not.toContain(`Step ${n + 1}`);
+      }
+      for (const { hint } of hints.filter(({ hint }) => hint.steps.length === 1)) {
+        expect(hint.sentence).not.toMatch(/^Step /);
+      }
+    });
+
+    it('gives the elimination alone when its first step strikes any pencilled note', () => {
+      // A board whose next placement takes several steps, the first striking digits in two cells
+      // or more; the player has pencilled notes in one of those cells only.
+      const found = hints.find(
+        ({ hint }) =>
+          hint.steps.length > 1 && new Set(hint.steps[0].removals.map((r) => r.cell)).size > 1,
+      );
+      expect(found).toBeDefined();
+      const { values, hint } = found!;
+      const noted = hint.steps[0].removals[0].cell;
+      const notes = new Uint16Array(CELLS);
+      notes[noted] = ALL;
+      const withNotes = nextStep(boardOf(record, values), notes);
+      expect(withNotes?.placement).toBeNull();
+      expect(withNotes?.steps).toHaveLength(1);
+      const cells = withNotes!.removals.map((r) => r.cell);
+      expect(cells).toContain(noted);
+      // It strikes digits in cells without notes too: one struck note is enough.
+      expect(cells.some((k) => notes[k] === 0)).toBe(true);
+      for (const r of withNotes!.removals) expect(r.digits).not.toContain(record.solution[r.cell]);
+    });
+  });
+});
+
+describe('followHints on a record that disagrees with the hints', () => {
+  it('fails, naming the hint, its digit and the solution', () => {
+    const record = parseRecord(WORKED);
+    // Every cell to fill gets a solution digit other than the true one.
+    const solution = Uint8Array.from(record.solution, (d, k) =>
+      record.blocked[k] || record.givens[k] ? d : (d % 9) + 1,
+    );
+    const result = followHints({ ...record, solution });
+    const failure = /^hint 1 places (\d) on r(\d)c(\d), the solution has (\d)$/.exec(
+      result.failure ?? '',
+    );
+    expect(failure).not.toBeNull();
+    const [, placed, row, column, claimed] = failure!.map(Number);
+    const k = (row - 1) * 9 + column - 1;
+    expect(placed).toBe(record.solution[k]);
+    expect(claimed).toBe(solution[k]);
+    expect(result.hints).toBe(0);
+  });
 });
