@@ -3,6 +3,7 @@ import { PlayerStatusDao } from './PlayerStatusDao';
 import {
   FIRST_RETRY_MS,
   flushSolveHistory,
+  queueSolve,
   setSolveHistoryClock,
   waitingSolves,
 } from './solveHistory';
@@ -199,5 +200,109 @@ describe('the history schema', () => {
     expect(momentOf(text)).toBe(NOW.getTime());
     expect(localDay(NOW)).toBe(text.slice(0, 10));
     expect(momentOf('2026-03-29T03:00:00+02:00')).toBe(Date.parse('2026-03-29T01:00:00Z'));
+  });
+});
+
+describe('the history queue', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Makes the store refuse the history's writes while `refusing()`; counts the attempts. */
+  function refuseHistoryWrites(refusing: () => boolean) {
+    const setItem = fixture.store.setItem.bind(fixture.store);
+    let attempts = 0;
+    jest.spyOn(fixture.store, 'setItem').mockImplementation(async (key, value) => {
+      if (key === StorageKeys.SolveHistory) {
+        attempts += 1;
+        if (refusing()) throw new Error('disk full');
+      }
+      return setItem(key, value);
+    });
+    return () => attempts;
+  }
+
+  it('writes an entry queued while a write is under way', async () => {
+    queueSolve(entry({ id: '1' }));
+    const first = flushSolveHistory();
+    queueSolve(entry({ id: '2' }));
+    await first;
+    expect((await storedEntries())?.map((e) => e.id)).toEqual(['1', '2']);
+    expect(waitingSolves()).toBe(0);
+  });
+
+  it('retries after 5 s, doubling the wait up to 5 minutes, and starts at 5 s again after a write goes through', async () => {
+    jest.useFakeTimers({ now: NOW });
+    let refusing = true;
+    const attempts = refuseHistoryWrites(() => refusing);
+    queueSolve(entry({ id: '1' }));
+    await flushSolveHistory();
+    expect(attempts()).toBe(1);
+
+    // The waits before each next try, in seconds.
+    for (const wait of [5, 10, 20, 40, 80, 160, 300, 300]) {
+      const before = attempts();
+      await jest.advanceTimersByTimeAsync(wait * 1000 - 1);
+      expect([wait, attempts()]).toEqual([wait, before]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect([wait, attempts()]).toEqual([wait, before + 1]);
+    }
+    refusing = false;
+    await jest.advanceTimersByTimeAsync(300_000);
+    expect((await storedEntries())?.map((e) => e.id)).toEqual(['1']);
+
+    refusing = true;
+    queueSolve(entry({ id: '2' }));
+    await flushSolveHistory();
+    const before = attempts();
+    await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS - 1);
+    expect(attempts()).toBe(before);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(attempts()).toBe(before + 1);
+    expect(waitingSolves()).toBe(1);
+  });
+
+  it('has the reader wait until the waiting entries are written', async () => {
+    queueSolve(entry({ id: '3' }));
+    const held = fixture.store.holdWrites();
+    let read: SolveEntry[] | null = null;
+    const reading = readSolveHistory().then((entries) => {
+      read = entries;
+    });
+    for (let turn = 0; turn < 5; turn++) await new Promise((done) => setTimeout(done, 0));
+    expect(read).toBeNull();
+    held.release();
+    await reading;
+    expect(read).toEqual([entry({ id: '3' })]);
+    expect((await storedEntries())?.map((e) => e.id)).toEqual(['3']);
+  });
+});
+
+describe('local time texts', () => {
+  it.each([
+    [
+      'the moment of a time with its offset',
+      '2026-12-25T23:30:00+01:00',
+      Date.parse('2026-12-25T22:30:00Z'),
+    ],
+    ['29 February of a leap year', '2000-02-29T10:00:00+00:00', Date.parse('2000-02-29T10:00:00Z')],
+    ['no 29 February in 2100', '2100-02-29T10:00:00+00:00', NaN],
+    ['no hour 24', '2026-12-25T24:00:00+00:00', NaN],
+    ['no space for a digit of the year', ' 026-12-25T10:00:00+00:00', NaN],
+    ['no space for a digit of the hour', '2026-12-25T 2:05:09+01:00', NaN],
+    ['no space for a digit of the offset', '2026-12-25T12:05:09+0 :00', NaN],
+  ])('momentOf reads %s', (_, text, moment) => {
+    expect(momentOf(text)).toBe(moment);
+  });
+
+  it.each([
+    [0, '+00:00'],
+    [-60, '+01:00'],
+    [-330, '+05:30'],
+    [300, '-05:00'],
+  ])('writes the UTC offset of a zone %i minutes behind UTC as %s', (behind, suffix) => {
+    const date = new Date(NOW);
+    jest.spyOn(date, 'getTimezoneOffset').mockReturnValue(behind);
+    expect(localTimeText(date).slice(19)).toBe(suffix);
   });
 });
