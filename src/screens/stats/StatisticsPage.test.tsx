@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Rect } from 'react-native-svg';
 
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RootStackParamList } from '../../navigation/RouteNames';
+import { AppColors } from '../../ui/AppColors';
 import { localTimeText } from '../../storage/solveHistorySchema';
 import { putDocument } from '../../storage/testing/faultyStore';
 import { setUpStorageFixture } from '../../storage/testing/storageFixture';
@@ -108,5 +110,78 @@ describe('StatisticsPage', () => {
     nav.fire('blur');
     nav.fire('focus');
     expect(await screen.findByText('Solved: 1 of 1005')).toBeOnTheScreen();
+  });
+});
+
+describe('StatisticsPage, what stays on the screen', () => {
+  const easyLevels = (ids: string[]) =>
+    Object.fromEntries(ids.map((id) => [id, { id, finalTimeInSeconds: 100, solved: true }]));
+
+  it('marks the later of two equal best times in the recent chart', async () => {
+    const times = [200, 100, 300, 100, 250];
+    await putDocument('@levels', easyLevels(times.map((_, i) => String(i))));
+    await putDocument('@solveHistory', {
+      entries: times.map((seconds, i) => ({
+        id: String(i),
+        difficulty: 'Easy',
+        seconds,
+        helped: false,
+        at: daysAgo(times.length - i),
+      })),
+    });
+    showStatistics();
+    await screen.findByText('Solved: 5 of 1005');
+    const fills = screen.UNSAFE_getAllByType(Rect).map((rect) => rect.props.fill as string);
+    // The recent chart comes first, a bar per time; then the histogram, with no bar marked.
+    expect(fills.length).toBeGreaterThan(times.length);
+    const marked = fills.flatMap((fill, i) => (fill === AppColors.TEXT_HIGHLIGHT ? [i] : []));
+    expect(marked).toEqual([3]);
+  });
+
+  it('keeps the answer of a newer read when an older one answers after it', async () => {
+    await putDocument('@levels', easyLevels(['0']));
+    // The first read of "@levels" takes what is stored then, and answers when released.
+    const getItem = storage.store.getItem.bind(storage.store);
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let held = 0;
+    jest.spyOn(storage.store, 'getItem').mockImplementation(async (key) => {
+      const text = await getItem(key);
+      if (key === '@levels' && held++ === 0) await released;
+      return text;
+    });
+    const nav = showStatistics();
+    await waitFor(() => expect(held).toBe(1));
+
+    await putDocument('@levels', {
+      ...easyLevels(['0']),
+      '1005': { id: '1005', finalTimeInSeconds: 61, solved: true },
+    });
+    nav.fire('blur');
+    nav.fire('focus');
+    expect(await screen.findByText('Puzzles solved: 2 of 4020')).toBeOnTheScreen();
+
+    await act(async () => {
+      release();
+      await new Promise((done) => setTimeout(done, 50));
+    });
+    expect(screen.getByText('Puzzles solved: 2 of 4020')).toBeOnTheScreen();
+    expect(screen.queryByText('Puzzles solved: 1 of 4020')).toBeNull();
+  });
+
+  it('keeps the record on the screen when reading it again fails', async () => {
+    await putDocument('@levels', easyLevels(['0']));
+    const nav = showStatistics();
+    expect(await screen.findByText('Puzzles solved: 1 of 4020')).toBeOnTheScreen();
+
+    jest.spyOn(storage.store, 'getItem').mockRejectedValue(new Error('the store is gone'));
+    nav.fire('blur');
+    nav.fire('focus');
+    await waitFor(() => expect(storage.reported()).toContain('the store is gone'));
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.getByText('Puzzles solved: 1 of 4020')).toBeOnTheScreen();
+    expect(screen.queryByText(StatisticsTexts.LOAD_FAILED)).toBeNull();
   });
 });

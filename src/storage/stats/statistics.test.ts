@@ -222,3 +222,30 @@ describe('streaks', () => {
     expect(dayNumber('2028-03-01') - dayNumber('2028-02-28')).toBe(2);
   });
 });
+
+describe('the edges of the figures', () => {
+  it.each<[string, number[], number, number[]]>([
+    ['0 and 79 s: 8 bins of 10 s', [0, 79], 10, [1, 0, 0, 0, 0, 0, 0, 1]],
+    ['0 and 80 s: 6 bins of 15 s', [0, 80], 15, [1, 0, 0, 0, 0, 1]],
+    ['70 to 149 s: 8 bins of 10 s from 70 s', [70, 149, 100], 10, [1, 0, 0, 1, 0, 0, 0, 1]],
+  ])('the histogram of %s', (_, times, width, counts) => {
+    const bins = histogramOf(times);
+    expect(bins.map((bin) => bin.count)).toEqual(counts);
+    const first = Math.floor(Math.min(...times) / width) * width;
+    expect(bins.map((bin) => [bin.from, bin.to])).toEqual(
+      counts.map((__, i) => [first + i * width, first + (i + 1) * width]),
+    );
+  });
+
+  it.each<[string, SolveEntry, number]>([
+    ['a helped entry with a time', solve('0', 120, '2026-12-24T10:00:00+01:00', true), 0],
+    ['a helped entry without a time', solve('0', 0, '2026-12-24T10:00:00+01:00', true), 0],
+    ['an entry of 0 s without help', solve('0', 0, '2026-12-24T10:00:00+01:00'), 0],
+    ['an entry without help', solve('0', 120, '2026-12-24T10:00:00+01:00'), 1],
+  ])('%s counts as a timed solve that many times', (_, entry, timed) => {
+    const easy = computeStatistics([level('0', entry.seconds)], [entry], TODAY).difficulties[0];
+    expect(easy.timedSolves).toBe(timed);
+    expect(easy.best).toBe(timed === 0 ? null : entry.seconds);
+    expect(easy.recent).toEqual(timed === 0 ? [] : [entry.seconds]);
+  });
+});
