@@ -854,3 +854,176 @@ describe('a restore cut off by the end of the run', () => {
     expect((await keptCopies()).map((copy) => copy.texts)).toEqual([only(before)]);
   });
 });
+
+describe('restoring, the edges', () => {
+  const OTHER = {
+    ...sampleDocuments(),
+    '@levels': {},
+    '@settings': { ...(sampleDocuments()['@settings'] as object), showElapsedTime: false },
+    '@elapsedTime': 9,
+  };
+  const only = (texts: Record<string, string | null>) =>
+    Object.fromEntries(BACKUP_KEYS.map((key) => [key, texts[key]]));
+  const turns = async (n = 5) => {
+    for (let i = 0; i < n; i++) await new Promise((done) => setTimeout(done, 0));
+  };
+
+  it('writes the player record after every other document', async () => {
+    await seed(sampleDocuments());
+    expect(await restoreBackup(checked(validFile(OTHER)).backup, NOW)).toEqual({ ok: true });
+    const written = storage.store.calls.filter((call) => call.op !== 'get').map((c) => c.key);
+    const others = [
+      '@levels',
+      '@settings',
+      '@elapsedTime',
+      '@oldAppMigration',
+      '@oldAppMigrationSecondPhase',
+      '@appVersionsInstalled',
+      '@solveHistory',
+    ];
+    const player = written.indexOf('@player');
+    for (const key of others) {
+      expect(written.indexOf(key)).toBeGreaterThanOrEqual(0);
+      expect(written.indexOf(key)).toBeLessThan(player);
+    }
+    expect(written.lastIndexOf('@player')).toBe(player);
+  });
+
+  it('on a store without removals, leaves nothing that the next start takes for a cut-off restore', async () => {
+    const store = new BreakingStore(Infinity);
+    const previous = setKeyValueStore(store);
+    try {
+      await seed(sampleDocuments());
+      const before = await storedTexts();
+      expect(await restoreBackup(checked(validFile(OTHER)).backup, NOW)).toEqual({ ok: true });
+      expect(await rawText(RESTORE_MARKER_KEY)).toBe('null');
+      expect(await endInterruptedRestore()).toBeNull();
+      expect(await keptAsideTime()).toBe(NOW.toISOString());
+      expect(await undoRestore()).toEqual({ ok: true });
+      // Such a store empties a key with the text null.
+      const emptied = (texts: Record<string, string | null>) =>
+        Object.fromEntries(
+          BACKUP_KEYS.map((key) => [key, texts[key] === 'null' ? null : texts[key]]),
+        );
+      expect(emptied(await storedTexts())).toEqual(emptied(before));
+    } finally {
+      setKeyValueStore(previous);
+    }
+  });
+
+  it('tells when the documents were kept aside only once the marker being written is in', async () => {
+    await seed(sampleDocuments());
+    const held = storage.store.holdWrites();
+    const restoring = restoreBackup(checked(validFile(OTHER)).backup, NOW);
+    for (let i = 0; i < 50 && !storage.store.trace().includes(`set ${RESTORE_MARKER_KEY}`); i++) {
+      await turns(1);
+    }
+    expect(storage.store.trace()).toContain(`set ${RESTORE_MARKER_KEY}`);
+    let time: string | null | undefined;
+    const asking = keptAsideTime().then((t) => {
+      time = t;
+    });
+    await turns();
+    expect(time).toBeUndefined();
+    held.release();
+    await asking;
+    expect(time).toBe(NOW.toISOString());
+    expect(await restoring).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['texts null', '{"texts":null}'],
+    ['no texts', '{"keptAt":"2026-12-01T00:00:00.000Z"}'],
+    ['texts a list', '{"texts":[]}'],
+    ['a text that is a number', JSON.stringify({ texts: { '@levels': 5 } })],
+    ['no JSON', '{"texts":'],
+    ['the JSON null', 'null'],
+  ])('answers "damaged" to undo for a kept copy with %s, and changes nothing', async (_, kept) => {
+    await seed(sampleDocuments());
+    await putRawText(KEPT_ASIDE_KEY, kept);
+    const before = await storedTexts();
+    const outcome = await undoRestore(NOW);
+    // The text null is how a store without removals empties the key: nothing is kept then.
+    expect(outcome).toEqual({
+      ok: false,
+      message: kept === 'null' ? RestoreMessages.NOTHING_KEPT : RestoreMessages.KEPT_DAMAGED,
+    });
+    expect(await storedTexts()).toEqual(before);
+    expect(await keptAsideTime()).toBeNull();
+  });
+
+  /** Passes every call on; write number `n` lands in the store and then reports a failure. */
+  class LandsThenFails implements KeyValueStore {
+    writes = 0;
+    constructor(private readonly n: number) {}
+    getItem(key: string) {
+      return AsyncStorage.getItem(key);
+    }
+    async setItem(key: string, value: string) {
+      this.writes += 1;
+      await AsyncStorage.setItem(key, value);
+      if (this.writes === this.n) throw new Error(`write ${this.n} landed, then failed`);
+    }
+    async removeItem(key: string) {
+      this.writes += 1;
+      await AsyncStorage.removeItem(key);
+      if (this.writes === this.n) throw new Error(`write ${this.n} landed, then failed`);
+    }
+  }
+
+  // Write 1 is the marker, then the documents in order: 2 "@levels", 3 "@settings", 4 the counter.
+  it.each([2, 3, 4])(
+    'puts back a document whose write landed and then reported failure (write %i)',
+    async (n) => {
+      await seed(sampleDocuments());
+      const before = await storedTexts();
+      const previous = setKeyValueStore(new LandsThenFails(n));
+      try {
+        const outcome = await restoreBackup(checked(validFile(OTHER)).backup, NOW);
+        expect(outcome).toEqual({ ok: false, message: RestoreMessages.ROLLED_BACK });
+      } finally {
+        setKeyValueStore(previous);
+      }
+      expect(await storedTexts()).toEqual(before);
+      expect(await markerLeft()).toBe(false);
+    },
+  );
+
+  it('finishing a cut-off restore whose copy is already kept keeps it once', async () => {
+    await seed(sampleDocuments());
+    const before = only(await storedTexts());
+    const target = restoredTexts(checked(validFile(OTHER)).backup);
+    const earlier = restoredTexts(
+      checked(validFile({ ...sampleDocuments(), '@elapsedTime': 3 })).backup,
+    );
+    const marker = { kind: 'restore', startedAt: NOW.toISOString(), before, target };
+    await putRawText(RESTORE_MARKER_KEY, JSON.stringify(marker));
+    await putRawText(
+      KEPT_ASIDE_KEY,
+      JSON.stringify({
+        keptAt: NOW.toISOString(),
+        texts: before,
+        earlier: [{ keptAt: 'earlier', texts: earlier }],
+      }),
+    );
+
+    expect(await endInterruptedRestore()).toBe('FINISHED');
+    expect(only(await storedTexts())).toEqual(target);
+    expect(await keptCopies()).toEqual([
+      { keptAt: NOW.toISOString(), texts: before },
+      { keptAt: 'earlier', texts: earlier },
+    ]);
+    expect(await markerLeft()).toBe(false);
+  });
+
+  it.each([
+    ['is accepted with an empty board', '', true],
+    ['is accepted with a full board', boardOf(81), true],
+    ['is refused with a board of 80 cells', boardOf(80), false],
+  ])('a file whose game in progress %s', (_, board, ok) => {
+    const player = { ...(sampleDocuments()['@player'] as object), currentLevelString: board };
+    const check = validateBackupText(validFile({ ...sampleDocuments(), '@player': player }));
+    expect(check.ok).toBe(ok);
+    if (!check.ok) expect(check.message).toContain('80 cells instead of 81');
+  });
+});
