@@ -79,6 +79,7 @@ describe('announcement texts', () => {
     ['Medium 12', 3725, false, 'Medium 12 solved in 1 hour, 2 minutes and 5 seconds'],
     ['Easy 1', 0, true, 'Easy 1 solved. The time is not recorded: the check or a hint was used.'],
     ['Easy 1', null, false, 'Easy 1 solved'],
+    ['Easy 1', 0, false, 'Easy 1 solved'],
   ])('the end of %s after %j seconds (checked: %j)', (name, seconds, checked, text) => {
     expect(solvedText(name, seconds, checked)).toBe(text);
   });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { queueWrite } from './keyQueue';
 import { setKeyValueStore, type KeyValueStore } from './keyValueStore';
-import { SetAsideKeys, setAsideEntries } from './setAside';
+import { refusedThisRun, SetAsideKeys, setAsideEntries } from './setAside';
 import { getStorageData, storeData } from './Storage';
 import { StorageKeys } from './StorageKeys';
 import { putRawText, rawText } from './testing/faultyStore';
@@ -104,5 +104,48 @@ describe('setting aside an unreadable document', () => {
     expect((await entries).map((entry) => entry.text)).toEqual(['36']);
     expect(await read).toBeNull();
     expect(await rawText(SetAsideKeys['@appVersionsInstalled'])).not.toBeNull();
+  });
+});
+
+describe('refused texts and their set-aside copies', () => {
+  it.each([
+    ['a JSON document that is no list', '{"old":true}'],
+    ['a text that is no JSON', 'left by hand'],
+    ['the JSON null', 'null'],
+  ])('keeps an earlier set-aside text that is %s beside the new one', async (_, earlier) => {
+    await putRawText(SetAsideKeys['@levels'], earlier);
+    await putRawText(StorageKeys.Levels, '{"0":');
+    expect(await getStorageData(StorageKeys.Levels)).toBeNull();
+    const kept = JSON.parse((await rawText(SetAsideKeys['@levels'])) ?? '[]') as {
+      text: string;
+    }[];
+    expect(kept.map((entry) => entry.text)).toEqual([earlier, '{"0":']);
+    expect((await setAsideEntries(StorageKeys.Levels)).map((entry) => entry.text)).toEqual([
+      earlier,
+      '{"0":',
+    ]);
+  });
+
+  it('ends the refusal of a key with a write to it: the same bad text is reported again', async () => {
+    // The removal of the bad text fails, so it stays in place and reads as empty.
+    storage.store.failNthWrite(2);
+    await putRawText(StorageKeys.Settings, '{"showElapsedTime":"yes"}');
+    expect(await getStorageData(StorageKeys.Settings)).toBeNull();
+    expect(refusedThisRun(StorageKeys.Settings)).toBe(true);
+    const reportedOnce = storage.reported().length;
+    expect(await getStorageData(StorageKeys.Settings)).toBeNull();
+    expect(storage.reported()).toHaveLength(reportedOnce);
+
+    await storeData(StorageKeys.Settings, { showElapsedTime: false });
+    expect(refusedThisRun(StorageKeys.Settings)).toBe(false);
+    expect(await getStorageData(StorageKeys.Settings)).toEqual({ showElapsedTime: false });
+    // Another window puts the bad text back: it is refused, reported and set aside once more.
+    await putRawText(StorageKeys.Settings, '{"showElapsedTime":"yes"}');
+    expect(await getStorageData(StorageKeys.Settings)).toBeNull();
+    expect(storage.reported().length).toBeGreaterThan(reportedOnce);
+    expect((await setAsideEntries(StorageKeys.Settings)).map((entry) => entry.text)).toEqual([
+      '{"showElapsedTime":"yes"}',
+      '{"showElapsedTime":"yes"}',
+    ]);
   });
 });
