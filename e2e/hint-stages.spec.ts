@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { EasyLevels } from '../src/puzzle/levels/EasyLevels';
 import { ExpertLevels } from '../src/puzzle/levels/ExpertLevels';
-import { parseRecord } from '../src/puzzle/solver/board';
-import { nextStep, type Hint } from '../src/puzzle/solver/nextStep';
 import { openMenu, playerWithGame, storedDocument } from '../tools/e2e/helpers';
 import {
   DESKTOP,
@@ -25,25 +22,28 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 /**
  * Easy 1 after following its hints from the start up to the first hint whose first step strikes
- * candidates: the board text, and that hint.
+ * candidates, written down: the board as stored, the number of steps of that hint, and its first
+ * step's texts, the cells it frames and the candidates it strikes. When the wording of the hints
+ * changes, these texts change with it.
  */
-function easyBeforeElimination(): { board: string; hint: Hint } {
-  const text = EasyLevels.easyLevels[0];
-  const record = parseRecord(text);
-  const values = new Uint8Array(81);
-  for (;;) {
-    const hint = nextStep({ ...record, values });
-    if (hint === null || hint.placement === null) throw new Error('[e2e] Easy 1 ran out of hints');
-    if (hint.steps.length > 1 && hint.steps[0].removals.length > 0) {
-      const [givens, mask] = text.split(',');
-      const pieces = Array.from({ length: 81 }, (_, k) =>
-        mask[k] === '1' || givens[k] !== '0' ? givens[k] : String(values[k]),
-      );
-      return { board: pieces.join('-'), hint };
-    }
-    values[hint.placement.cell] = hint.placement.digit;
-  }
-}
+const EASY_1_BEFORE_ELIMINATION = {
+  board:
+    '0-0-0-0-0-5-4-0-0-6-0-0-2-1-3-5-4-0-5-4-6-0-3-2-1-0-7-0-5-4-6-0-7-8-2-9-2-3-5-4-0-6-9-7-8-3-0-7-8-0-4-6-5-1-1-0-2-3-4-0-7-6-5-0-6-9-7-5-8-0-0-4-0-7-8-5-6-9-3-0-0',
+  steps: 2,
+  first: {
+    look: 'Compartment range: look at row 1, columns 4 to 8.',
+    reason:
+      'Row 1, columns 4 to 8 (holding 4 and 5): none of its empty cells can take 6 (row 4, column 4; row 7, column 8; and row 9, column 5 hold 6 each), so its straight can only be made of 1 to 5.',
+    sentence:
+      'Row 1, columns 4 to 8 (holding 4 and 5): none of its empty cells can take 6 (row 4, column 4; row 7, column 8; and row 9, column 5 hold 6 each), so its straight can only be made of 1 to 5. So row 1, column 4 cannot be 9; row 1, column 5 cannot be 7, 8 or 9; and row 1, column 8 cannot be 8 or 9.',
+    cells: [3, 4, 5, 6, 7, 30, 61, 76],
+    removals: [
+      { cell: 3, digits: [9] },
+      { cell: 4, digits: [7, 8, 9] },
+      { cell: 7, digits: [8, 9] },
+    ],
+  },
+};
 
 async function openEasy1At(page: Page, board: string): Promise<void> {
   await openMenu(page, {
@@ -107,8 +107,7 @@ test('an Expert puzzle is solved from start to finish by pressing Hint and enter
 test('"Apply" on an elimination takes the struck digits out of the notes, as one move', async ({
   page,
 }) => {
-  const { board, hint } = easyBeforeElimination();
-  const [first] = hint.steps;
+  const { board, first } = EASY_1_BEFORE_ELIMINATION;
   const target = first.removals[0];
   await openEasy1At(page, board);
   await boardCell(page, target.cell).click();
@@ -145,16 +144,15 @@ test('"Apply" on an elimination takes the struck digits out of the notes, as one
 test('the hint stays visible inside the selection, and the board keeps its size', async ({
   page,
 }, testInfo) => {
-  const { board, hint } = easyBeforeElimination();
+  const { board, first, steps } = EASY_1_BEFORE_ELIMINATION;
   await openEasy1At(page, board);
   const sizeBefore = await boardCell(page, 40).boundingBox();
   const digitBefore = await digitButton(page, 5).boundingBox();
   await button(page, 'Hint').click();
-  const [first] = hint.steps;
-  await expect(hintText(page)).toHaveText(`Step 1 of ${hint.steps.length}: ${first.look}`);
+  await expect(hintText(page)).toHaveText(`Step 1 of ${steps}: ${first.look}`);
   await button(page, 'More').click();
   await button(page, 'More').click();
-  await expect(hintText(page)).toHaveText(`Step 1 of ${hint.steps.length}: ${first.sentence}`);
+  await expect(hintText(page)).toHaveText(`Step 1 of ${steps}: ${first.sentence}`);
   // Every cell the step names is framed in the hint's pink.
   for (const k of first.cells) {
     await expect(hintFrame(page, k)).toHaveCSS('border-top-color', HINT_PINK);
@@ -182,12 +180,12 @@ test.describe('at desktop size', () => {
   test('the hint bar keeps its height and the board its size through every stage', async ({
     page,
   }, testInfo) => {
-    const { board, hint } = easyBeforeElimination();
+    const { board, steps } = EASY_1_BEFORE_ELIMINATION;
     await openEasy1At(page, board);
     const cell = await boardCell(page, 40).boundingBox();
     const bar = await page.getByTestId('hint-bar').boundingBox();
     await button(page, 'Hint').click();
-    for (let stage = 0; stage < 3 * hint.steps.length - 1; stage++) {
+    for (let stage = 0; stage < 3 * steps - 1; stage++) {
       expect(await boardCell(page, 40).boundingBox()).toEqual(cell);
       expect((await page.getByTestId('hint-bar').boundingBox())?.height).toBe(bar?.height);
       const next = (await button(page, 'More').isVisible()) ? 'More' : 'Next step';

@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { EasyLevels } from '../src/puzzle/levels/EasyLevels';
-import { HardLevels } from '../src/puzzle/levels/HardLevels';
-import { parseRecord } from '../src/puzzle/solver/board';
-import { gradePuzzle } from '../src/puzzle/solver/logical';
-import { firstPosition, hintText as stageText, nextPosition } from '../src/game/hintBoard';
-import { nextStep, type Hint } from '../src/puzzle/solver/nextStep';
-import { TECHNIQUES } from '../src/puzzle/solver/techniques';
 import {
   backArrow,
   boardStringWithout,
@@ -25,34 +19,57 @@ import {
   resumeGame,
 } from '../tools/e2e/play';
 
-type Stuck = { index: number; board: string; hint: Hint };
-
 /**
- * The first shipped Hard puzzle with a position on its solution path whose hint goes through a
- * technique of the Hard grade.
+ * The hint of a position of Hard 1 that needs a technique of the Hard grade, written down: the
+ * board as stored, and for each step of the hint what the bar says at its three stages (where to
+ * look, why, what follows), then the cells its last step frames and the one it decides. When the
+ * wording of the hints changes, these texts change with it.
  */
-function stuckHardPosition(): Stuck {
-  for (let index = 0; index < HardLevels.hardLevels.length; index++) {
-    const text = HardLevels.hardLevels[index];
-    const record = parseRecord(text);
-    const states: Uint8Array[] = [];
-    gradePuzzle(record, TECHNIQUES.length - 1, (_, __, val) => states.push(val.slice()));
-    for (const val of states) {
-      const values = Uint8Array.from(val, (d, k) =>
-        record.blocked[k] || record.givens[k] ? 0 : d,
-      );
-      const hint = nextStep({ ...record, values });
-      if (hint !== null && hint.steps.some((step) => TECHNIQUES[step.rung]?.band === 2)) {
-        const [givens, mask] = text.split(',');
-        const pieces = Array.from({ length: 81 }, (_, k) =>
-          mask[k] === '1' || givens[k] !== '0' ? givens[k] : String(values[k]),
-        );
-        return { index, board: pieces.join('-'), hint };
-      }
-    }
-  }
-  throw new Error('[e2e] no Hard position needs a Hard technique');
-}
+const HARD_1 = {
+  id: '2010',
+  name: 'Hard 1',
+  board:
+    '6-5-7-8-9-0-0-2-1-7-6-5-9-8-0-0-3-2-0-7-6-0-4-0-0-1-0-8-0-0-5-0-0-0-0-0-9-8-4-3-0-0-0-6-5-0-0-1-2-0-0-0-5-0-5-2-3-4-1-0-6-7-0-1-3-2-0-7-6-5-9-8-2-1-0-0-6-5-0-8-7',
+  steps: [
+    [
+      'Compartment range: look at row 3, columns 6 to 8.',
+      'Row 3, columns 6 to 8 (holding 1): its straight can only be made of 1 to 3.',
+      'Row 3, columns 6 to 8 (holding 1): its straight can only be made of 1 to 3. So row 3, columns 6 and 7 cannot be 8 or 9.',
+    ],
+    [
+      'Compartment range: look at row 4, columns 6 and 7.',
+      'Row 4, columns 6 and 7 (all empty): none of its empty cells can take 5, 6 or 8 (row 7, column 7 and row 8, column 6 hold 6 each and row 4, columns 1 and 4 hold 5 and 8 between them), so its straight lies within 1 to 4.',
+      'Row 4, columns 6 and 7 (all empty): none of its empty cells can take 5, 6 or 8 (row 7, column 7 and row 8, column 6 hold 6 each and row 4, columns 1 and 4 hold 5 and 8 between them), so its straight lies within 1 to 4. So row 4, columns 6 and 7 cannot be 7 or 9.',
+    ],
+    [
+      'Compartment range: look at row 5, columns 6 and 7.',
+      'Row 5, columns 6 and 7 (all empty): none of its empty cells can take 3 to 6 or 8 (row 5, columns 2 to 4, 8 and 9 hold 3 to 6 and 8 between them), so its straight can only be made of 1 and 2.',
+      'Row 5, columns 6 and 7 (all empty): none of its empty cells can take 3 to 6 or 8 (row 5, columns 2 to 4, 8 and 9 hold 3 to 6 and 8 between them), so its straight can only be made of 1 and 2. So row 5, columns 6 and 7 cannot be 7.',
+    ],
+    [
+      'Compartment range: look at column 6, rows 3 to 6.',
+      'Column 6, rows 3 to 6 (all empty): none of its empty cells can take 5 or 6 (row 4, column 4 and row 6, column 8 hold 5 each; row 5, columns 8 and 9 hold 5 and 6 between them; column 6, rows 8 and 9 hold 5 and 6 between them; and row 3, column 3 holds 6), so its straight can only be made of 1 to 4.',
+      'Column 6, rows 3 to 6 (all empty): none of its empty cells can take 5 or 6 (row 4, column 4 and row 6, column 8 hold 5 each; row 5, columns 8 and 9 hold 5 and 6 between them; column 6, rows 8 and 9 hold 5 and 6 between them; and row 3, column 3 holds 6), so its straight can only be made of 1 to 4. So row 6, column 6 cannot be 7, 8 or 9.',
+    ],
+    [
+      'X-wing: look at rows 3 and 5.',
+      'Every straight of row 3, columns 6 to 8 and row 5, columns 6 and 7 holds a 2, so each of those two rows needs one; there it can only go in row 3, columns 6 and 7 and row 5, columns 6 and 7, all in columns 6 and 7, so those two rows take the 2 of columns 6 and 7.',
+      'Every straight of row 3, columns 6 to 8 and row 5, columns 6 and 7 holds a 2, so each of those two rows needs one; there it can only go in row 3, columns 6 and 7 and row 5, columns 6 and 7, all in columns 6 and 7, so those two rows take the 2 of columns 6 and 7. So row 4, columns 6 and 7 cannot be 2.',
+    ],
+    [
+      'Compartment range: look at row 4, columns 6 and 7.',
+      'Row 4, columns 6 and 7 (all empty): none of its empty cells can take 2 or 5 to 8 (row 7, column 7 and row 8, column 6 hold 6 each; row 4, columns 1 and 4 hold 5 and 8 between them; and steps 2 and 5 struck 2 and 7), so its straight can only be made of 3 and 4.',
+      'Row 4, columns 6 and 7 (all empty): none of its empty cells can take 2 or 5 to 8 (row 7, column 7 and row 8, column 6 hold 6 each; row 4, columns 1 and 4 hold 5 and 8 between them; and steps 2 and 5 struck 2 and 7), so its straight can only be made of 3 and 4. So row 4, columns 6 and 7 cannot be 1.',
+    ],
+    [
+      'Hidden single: look at column 6, rows 3 to 6.',
+      'Column 6, rows 3 to 6 (all empty): none of its empty cells can take 5 or 6 (row 4, column 4 and row 6, column 8 hold 5 each; row 5, columns 8 and 9 hold 5 and 6 between them; column 6, rows 8 and 9 hold 5 and 6 between them; and row 3, column 3 holds 6), so its straight can only be made of 1 to 4, which needs a 1; its other empty cells cannot take 1 (row 3, column 8 and row 6, column 3 hold 1 each and step 6 struck 1).',
+      'Column 6, rows 3 to 6 (all empty): none of its empty cells can take 5 or 6 (row 4, column 4 and row 6, column 8 hold 5 each; row 5, columns 8 and 9 hold 5 and 6 between them; column 6, rows 8 and 9 hold 5 and 6 between them; and row 3, column 3 holds 6), so its straight can only be made of 1 to 4, which needs a 1; its other empty cells cannot take 1 (row 3, column 8 and row 6, column 3 hold 1 each and step 6 struck 1). So row 5, column 6 is 1.',
+    ],
+  ],
+  lastStepCells: [20, 23, 25, 30, 32, 41, 43, 44, 47, 50, 52, 68, 77],
+  decided: [41],
+};
 
 const hintText = (page: Page) => page.getByTestId('hint-text');
 /** The check's result in words, shown over the board. */
@@ -63,12 +80,8 @@ const hintButton = (page: Page) => page.getByRole('button', { name: 'Hint', exac
 test('a stuck Hard position gets a hint that explains its step and enters nothing', async ({
   page,
 }) => {
-  const stuck = stuckHardPosition();
   await openMenu(page, {
-    '@player': {
-      ...playerWithGame(String(2010 + stuck.index), 'Hard'),
-      currentLevelString: stuck.board,
-    },
+    '@player': { ...playerWithGame(HARD_1.id, 'Hard'), currentLevelString: HARD_1.board },
     '@elapsedTime': 30,
     '@settings': { ...NO_QUICK_INSTRUCTIONS, showHints: true },
   });
@@ -76,7 +89,7 @@ test('a stuck Hard position gets a hint that explains its step and enters nothin
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());
   });
-  await resumeGame(page, `Hard ${stuck.index + 1}`);
+  await resumeGame(page, HARD_1.name);
   const loadedBefore = scripts.length;
 
   await hintButton(page).click();
@@ -85,34 +98,39 @@ test('a stuck Hard position gets a hint that explains its step and enters nothin
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 
   // Stage by stage, each text said to a screen reader, to the end of the hint's last step.
-  const first = firstPosition(stuck.hint);
-  await expect(hintText(page)).toHaveText(stageText(stuck.hint, first));
-  await expect(page.getByTestId('announcements')).toHaveText(stageText(stuck.hint, first));
-  // The solver came with the hint, in a script of its own.
-  expect(scripts.length).toBeGreaterThan(loadedBefore);
-  for (let at = nextPosition(stuck.hint, first); at !== null; at = nextPosition(stuck.hint, at)) {
-    const name = at.stage === 0 ? 'Next step' : 'More';
-    await page.getByRole('button', { name, exact: true }).click();
-    await expect(hintText(page)).toHaveText(stageText(stuck.hint, at));
-    await expect(page.getByTestId('announcements')).toHaveText(stageText(stuck.hint, at));
+  const count = HARD_1.steps.length;
+  const shown = (step: number, stage: number) =>
+    `Step ${step + 1} of ${count}: ${HARD_1.steps[step][stage]}`;
+  for (let step = 0; step < count; step++) {
+    for (let stage = 0; stage < 3; stage++) {
+      if (step > 0 || stage > 0) {
+        const name = stage === 0 ? 'Next step' : 'More';
+        await page.getByRole('button', { name, exact: true }).click();
+      }
+      await expect(hintText(page)).toHaveText(shown(step, stage));
+      await expect(page.getByTestId('announcements')).toHaveText(shown(step, stage));
+      // The solver came with the hint, in a script of its own.
+      if (step === 0 && stage === 0) expect(scripts.length).toBeGreaterThan(loadedBefore);
+    }
   }
-  const last = stuck.hint.steps[stuck.hint.steps.length - 1];
-  for (const k of last.cells) {
-    const role = stuck.hint.decided.includes(k) ? 'decided by the hint' : 'part of the hint';
+  await expect(page.getByRole('button', { name: 'Next step', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'More', exact: true })).toHaveCount(0);
+  for (const k of HARD_1.lastStepCells) {
+    const role = HARD_1.decided.includes(k) ? 'decided by the hint' : 'part of the hint';
     await expect(boardCell(page, k)).toHaveAccessibleName(new RegExp(role));
   }
   const player = await storedDocument<{
     currentLevelString: string;
     hasCurrentLevelBeenChecked: boolean;
   }>(page, '@player');
-  expect(player?.currentLevelString).toBe(stuck.board);
+  expect(player?.currentLevelString).toBe(HARD_1.board);
   expect(player?.hasCurrentLevelBeenChecked).toBe(true);
 
   await page.getByRole('button', { name: 'Hide', exact: true }).click();
   await expect(hintButton(page)).toBeVisible();
   // Checked already: the next hint comes without asking, and it is the same.
   await hintButton(page).click();
-  await expect(hintText(page)).toHaveText(stageText(stuck.hint, first));
+  await expect(hintText(page)).toHaveText(shown(0, 0));
   await expect(dialog).toHaveCount(0);
 });
 
