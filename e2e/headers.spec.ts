@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { expect, test } from '@playwright/test';
 
 import { openMenu } from '../tools/e2e/helpers';
@@ -17,13 +20,39 @@ test('every answer refuses framing and sniffing and carries the policy', async (
   expect(post.headers()['x-frame-options']).toBe('DENY');
 });
 
+/** Serves `pages` (path to HTML) on 127.0.0.1 at a free port: another origin of this machine. */
+async function otherOrigin(pages: Record<string, string>): Promise<{ url: string; close(): void }> {
+  const server = createServer((request, response) => {
+    const page = pages[request.url ?? ''];
+    response.writeHead(page === undefined ? 404 : 200, { 'Content-Type': 'text/html' });
+    response.end(page ?? 'not found');
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
 test('another page cannot frame the app', async ({ page, baseURL }) => {
-  // Another origin of this machine, as a page on 127.0.0.1 at another port would be.
-  await page.goto('about:blank');
-  await page.setContent(`<iframe id="app" src="${baseURL}/" width="400" height="700"></iframe>`);
-  await page.waitForTimeout(2000);
-  const frame = page.frameLocator('#app');
-  await expect(frame.getByRole('button', { name: 'Play' })).toHaveCount(0);
+  // A page of another origin that frames the app, and a page of its own that it frames: frames
+  // do load there, the app's does not.
+  const other = await otherOrigin({
+    '/framer.html':
+      `<iframe id="app" src="${baseURL}/" width="400" height="700"></iframe>` +
+      '<iframe id="own" src="/own.html"></iframe>',
+    '/own.html': '<p>Framed here</p>',
+  });
+  try {
+    await page.goto(`${other.url}/framer.html`);
+    await expect(page.frameLocator('#own').getByText('Framed here')).toBeVisible();
+
+    // The browser refuses the app and puts its own error page in the frame instead.
+    const frame = await (await page.locator('#app').elementHandle())?.contentFrame();
+    expect(frame).toBeTruthy();
+    await expect.poll(() => frame?.url()).toMatch(/^chrome-error:/);
+    await expect(page.frameLocator('#app').getByRole('button', { name: 'Play' })).toHaveCount(0);
+  } finally {
+    other.close();
+  }
 });
 
 test('the app runs under its policy: no violation from the menu to a game', async ({ page }) => {
