@@ -124,9 +124,9 @@ test.describe('accessibility audit', () => {
     if (!box) throw new Error('[e2e] no digit button');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(400);
-    await page.mouse.up();
+    // Held until the long press has entered the digit and solved the puzzle.
     await expect(page.getByRole('alertdialog', { name: 'Congratulations !!!' })).toBeVisible();
+    await page.mouse.up();
     await expectClean(page, 'solved alert');
   });
 });

@@ -234,8 +234,14 @@ test('the browser is asked once to keep the storage, after the first saved move'
   await page.reload();
   await page.getByRole('button', { name: 'Play' }).click();
   await page.getByRole('button', { name: 'Resume Game' }).click();
+  const player = async () => JSON.stringify(await storedDocument(page, '@player'));
+  const saved = await player();
   await note(8);
-  await page.waitForTimeout(500);
+  // Once the move is stored, a request that came with the save would have been made.
+  await expect.poll(player).not.toBe(saved);
+  await page.evaluate(
+    () => new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 0))),
+  );
   expect(await calls()).toBe(1);
   // A browser's own answer is not progress: the file leaves it out.
   expect(KEYS).not.toContain('@persistentStorageAnswer');

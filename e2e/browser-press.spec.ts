@@ -102,7 +102,7 @@ test('in toggle-button mode the long press lands at 200 ms, not before', async (
 
 /**
  * Press-to-value times on the real clock: from the pointer going down on a digit button to the
- * value's text in the cell, held well past the long press. Prints the figures; checks only that
+ * value's text in the cell, held until the value shows. Prints the figures; checks only that
  * no value comes before its delay.
  */
 for (const { mode, settings, delay } of [
@@ -145,12 +145,12 @@ for (const { mode, settings, delay } of [
       );
       await page.mouse.move(digitBox.x + digitBox.width / 2, digitBox.y + digitBox.height / 2);
       await page.mouse.down();
-      await page.waitForTimeout(delay + 250);
-      await page.mouse.up();
+      // Held until the digit has landed in the cell.
       const elapsed = await page.evaluate(async () => {
         const w = window as unknown as { pressedAt?: number; landedAt?: Promise<number> };
         return (await w.landedAt!) - w.pressedAt!;
       });
+      await page.mouse.up();
       times.push(elapsed);
       await expect(digitOf(page, cell)).toHaveText(String(cell.digit));
     }

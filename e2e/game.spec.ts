@@ -78,7 +78,7 @@ test('a whole game of Easy 1, on to Easy 2 and back to the chooser', async ({ pa
   // A reader hears the answer in the cell's name.
   await expect(boardCell(page, wrongAt)).toHaveAccessibleName(/, wrong/);
   await expect(boardCell(page, first)).not.toHaveAccessibleName(/, wrong/);
-  await page.waitForTimeout(2100);
+  // The marks go after two seconds.
   await expect(grid(page)).toHaveAttribute('data-testid', 'cells-grid-valid');
   await expect(digitOf(page, wrongAt)).toHaveAttribute('data-answer', 'correct-or-empty');
   await expect(boardCell(page, wrongAt)).not.toHaveAccessibleName(/, wrong/);
@@ -125,7 +125,8 @@ test('a game left half-done survives a reload; "Resume Game" brings back values,
   await boardCell(page, noted).click();
   await digitButton(page, 6).click();
   await digitButton(page, 2).click();
-  await page.waitForTimeout(2500);
+  // Three seconds counted and stored.
+  await expect.poll(() => storedDocument<number>(page, '@elapsedTime')).toBeGreaterThanOrEqual(3);
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();

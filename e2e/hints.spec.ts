@@ -180,7 +180,9 @@ test('a game solved after a hint stores no time, and a wrong digit is the hint',
   const solution = easy.split(',')[2];
   const wrongDigit = (Number(solution[wrongAt]) % 9) + 1;
   await boardCell(page, wrongAt).click();
-  await hold(page, digitButton(page, wrongDigit));
+  await hold(page, digitButton(page, wrongDigit), () =>
+    expect(digitOf(page, wrongAt)).toHaveText(String(wrongDigit)),
+  );
   // The value entered is said to a screen reader.
   const where = `row ${Math.floor(wrongAt / 9) + 1}, column ${(wrongAt % 9) + 1}`;
   await expect(page.getByTestId('announcements')).toHaveText(
@@ -198,11 +200,16 @@ test('a game solved after a hint stores no time, and a wrong digit is the hint',
 
   // Mending the digit ends that hint; the last cell's digit solves the puzzle.
   await boardCell(page, wrongAt).click();
-  await hold(page, digitButton(page, Number(solution[wrongAt])));
+  await hold(page, digitButton(page, Number(solution[wrongAt])), () =>
+    expect(digitOf(page, wrongAt)).toHaveText(solution[wrongAt]),
+  );
   await expect(hintText(page)).toHaveText(/^Stuck\?/);
   await boardCell(page, last).click();
-  await hold(page, digitButton(page, Number(solution[last])));
-  await expect(page.getByRole('alertdialog', { name: 'Congratulations !!!' })).toBeVisible();
+  const congratulations = page.getByRole('alertdialog', { name: 'Congratulations !!!' });
+  await hold(page, digitButton(page, Number(solution[last])), () =>
+    expect(congratulations).toBeVisible(),
+  );
+  await expect(congratulations).toBeVisible();
   expect(await storedDocument(page, '@levels')).toEqual({
     '0': { id: '0', finalTimeInSeconds: 0, solved: true },
   });
@@ -224,9 +231,14 @@ test('during a check a wrong digit is struck through and the result is given in 
   await resumeGame(page, 'Easy 1');
   const solution = easy.split(',')[2];
   await boardCell(page, wrongAt).click();
-  await hold(page, digitButton(page, (Number(solution[wrongAt]) % 9) + 1));
+  const wrongDigit = (Number(solution[wrongAt]) % 9) + 1;
+  await hold(page, digitButton(page, wrongDigit), () =>
+    expect(digitOf(page, wrongAt)).toHaveText(String(wrongDigit)),
+  );
   await boardCell(page, right).click();
-  await hold(page, digitButton(page, Number(solution[right])));
+  await hold(page, digitButton(page, Number(solution[right])), () =>
+    expect(digitOf(page, right)).toHaveText(solution[right]),
+  );
 
   const digit = (k: number) => digitOf(page, k);
   const decoration = (k: number) =>

@@ -71,21 +71,35 @@ export async function openEasy1(page: Page, settings: object): Promise<void> {
   await expect(page.getByTestId('puzzleName')).toHaveText('Easy 1');
 }
 
-/** Holds a finger on an element for `ms` milliseconds: a long press. */
-export async function hold(page: Page, target: Locator, ms = 400): Promise<void> {
+/**
+ * Holds a finger on an element: a long press. With `until`, the finger stays down until what the
+ * long press does is seen (`until` resolves), however slowly a busy machine runs the page's timer;
+ * without it, for `ms` milliseconds, well past the app's long-press delay.
+ */
+export async function hold(
+  page: Page,
+  target: Locator,
+  until?: () => Promise<unknown>,
+  ms = 400,
+): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('[e2e] nothing to press');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
+  try {
+    if (until) await until();
+    else await page.waitForTimeout(ms);
+  } finally {
+    await page.mouse.up();
+  }
 }
 
 /** Selects the cell and enters `digit` as its value with a long press (the default click mode). */
 export async function enterValue(page: Page, cell: ToFill, digit = cell.digit): Promise<void> {
   await boardCell(page, cell).click();
-  await hold(page, digitButton(page, digit));
-  await expect(digitOf(page, cell)).toHaveText(String(digit));
+  const entered = () => expect(digitOf(page, cell)).toHaveText(String(digit));
+  await hold(page, digitButton(page, digit), entered);
+  await entered();
 }
 
 /**
