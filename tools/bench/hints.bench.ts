@@ -46,6 +46,9 @@ function millisOf(fn: () => unknown): number {
 
 function hints(): void {
   for (const [name, records] of TABLES) {
+    console.log(
+      `  ${name}: a hint on every board of the solution path of ${records.length} puzzles...`,
+    );
     const samples: number[] = [];
     const techniques = new Map<string, number>();
     let steps = 0;
@@ -85,6 +88,9 @@ function hints(): void {
 
 function grading(): void {
   const records = TABLES.flatMap(([, texts]) => texts.map(parseRecord));
+  console.log(
+    `  grading all ${records.length} records with the engine and the grader before it...`,
+  );
   // Warm both up on a spread of records first.
   for (let i = 0; i < records.length; i += 20) {
     gradePuzzle(records[i]);

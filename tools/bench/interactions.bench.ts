@@ -379,10 +379,17 @@ export async function run(): Promise<void> {
       builds.push({ label, url: served.url, runs: [] });
     }
     browser = await launchChromium();
+    console.log(`${RUNS} runs per build (BENCH_INTERACTIONS_RUNS), each about half a minute:`);
 
     // The builds take turns run by run.
     for (let i = 0; i < RUNS; i++) {
-      for (const build of builds) build.runs.push(await oneRun(browser, build.url));
+      for (const build of builds) {
+        const started = Date.now();
+        build.runs.push(await oneRun(browser, build.url));
+        console.log(
+          `  run ${i + 1} of ${RUNS}, ${build.label}: ${((Date.now() - started) / 1000).toFixed(0)} s`,
+        );
+      }
     }
     for (const build of builds) report(build.label, build.runs);
   } finally {

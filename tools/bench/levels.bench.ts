@@ -43,6 +43,7 @@ export async function run(): Promise<void> {
   const unique: number[] = [];
   const grading: number[] = [];
   for (const { table, records } of tables) {
+    console.log(`  ${table.name}: uniqueness check and grading of ${records.length} puzzles...`);
     const u = microsEach(records, (r) => countSolutions(r));
     const g = microsEach(records, (r) => gradePuzzle(r));
     unique.push(...u);
@@ -61,6 +62,7 @@ export async function run(): Promise<void> {
       (_, i) => records[Math.floor((i * records.length) / SAT_SAMPLE_PER_TABLE)],
     ),
   );
+  console.log(`  the SAT uniqueness check on ${sample.length} puzzles...`);
   for (const r of sample.slice(0, 2)) satCount(r);
   const sat = sample.map((r) => {
     const start = process.hrtime.bigint();
@@ -75,6 +77,7 @@ export async function run(): Promise<void> {
   report('  ours faster by', satMedian / oursMedian, '×', '≥ 50×');
 
   const workers = Math.min(CORES, availableParallelism());
+  console.log(`  levels:verify on ${workers} workers...`);
   const verification = await verifyTables(DEFAULT_DIR, poolRunner(workers));
   if (verification.failures.length) {
     console.log(`levels:verify finds ${verification.failures.length} failures`);
@@ -89,6 +92,7 @@ export async function run(): Promise<void> {
   // The generator: a few slots per table on this thread, scaled to a whole table on 8 workers.
   let total = 0;
   for (const table of TABLES) {
+    console.log(`  the generator, ${GENERATED_PER_TABLE} ${table.name} puzzles on one thread...`);
     const times: number[] = [];
     for (let i = 0; i < GENERATED_PER_TABLE; i++) {
       const slot = Math.floor((i * TABLE_LENGTH) / GENERATED_PER_TABLE);

@@ -277,6 +277,7 @@ export async function run(): Promise<void> {
       ] as const) {
         loads[name].fast.push(await coldLoad(browser, server.url, false));
         loads[name].slow.push(await coldLoad(browser, server.url, true));
+        console.log(`  loads ${i + 1} of ${RUNS}, ${name}: unthrottled and slowed, done`);
       }
     }
     const med = (list: Load[], pick: (load: Load) => number) => median(list.map(pick));
@@ -336,7 +337,10 @@ export async function run(): Promise<void> {
     }
 
     const samples: Chooser[] = [];
-    for (let i = 0; i < Math.min(RUNS, 3); i++) samples.push(await chooser(browser, game.url));
+    for (let i = 0; i < Math.min(RUNS, 3); i++) {
+      samples.push(await chooser(browser, game.url));
+      console.log(`  chooser ${i + 1} of ${Math.min(RUNS, 3)}, done`);
+    }
     const pick = (f: (c: Chooser) => number) => median(samples.map(f));
     console.log(
       `chooser rows mounted: ${pick((c) => c.rowsAtFirst)} at row 0, ${pick((c) => c.rowsAtLast)} at the last row  (goal <= 20)`,
