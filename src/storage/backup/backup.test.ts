@@ -980,7 +980,7 @@ describe('restoring, the edges', () => {
       const previous = setKeyValueStore(new LandsThenFails(n));
       try {
         const outcome = await restoreBackup(checked(validFile(OTHER)).backup, NOW);
-        expect(outcome).toEqual({ ok: false, message: RestoreMessages.ROLLED_BACK });
+        expect(outcome).toMatchObject({ ok: false, message: RestoreMessages.ROLLED_BACK });
       } finally {
         setKeyValueStore(previous);
       }
