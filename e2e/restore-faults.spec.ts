@@ -18,8 +18,8 @@ import {
 } from '../tools/e2e/restore';
 
 const KEPT = '@progressBeforeRestore';
-const ROLLED_BACK =
-  'The restore failed part way, and the progress from before it was put back. Nothing was changed.';
+const UNDO_ROLLED_BACK =
+  'The undo failed part way, and the progress from before it was put back. Nothing was changed.';
 const FINISHED_AT_START =
   'A restore of progress was cut off before it ended. It has now been finished: your progress is the restored one.';
 
@@ -66,7 +66,7 @@ test('a failed "Undo last restore" keeps the way back, and a later undo takes it
   await failStoreWrites(page, ['@settings'], 1);
   await page.getByRole('button', { name: 'Undo last restore' }).click();
   await dialog(page, 'Undo last restore?').getByRole('button', { name: 'OK' }).click();
-  await expect(dialog(page, 'Restore failed')).toContainText(ROLLED_BACK);
+  await expect(dialog(page, 'Restore failed')).toContainText(UNDO_ROLLED_BACK);
   await dialog(page, 'Restore failed').getByRole('button', { name: 'OK' }).click();
   expect(await rawStored(page, KEPT)).toBe(kept);
   expect(await storedDocument(page, '@elapsedTime')).toBe(300);
@@ -105,7 +105,10 @@ test('a restore cut off part way is finished at the next start, which says so', 
   // The marker, the solved puzzles and the options land; then the tab is as good as closed.
   await cutOffStoreAfter(page, 3);
   await restoreFile(page, progressFile(FILE));
-  await expect(dialog(page, 'Restore failed')).toContainText('The restore stopped part way');
+  // The options in the file are the ones stored now: only the solved puzzles changed.
+  await expect(dialog(page, 'Restore failed')).toContainText(
+    'The restore stopped part way: the solved puzzles now come from the file, and the rest of your progress is as it was.',
+  );
   expect(await storedDocument(page, '@levels')).toEqual(FILE['@levels']);
   expect(await rawStored(page, '@player')).toBe(before['@player']);
   expect(await storedDocument(page, '@elapsedTime')).toBe(75);
@@ -127,6 +130,37 @@ test('a restore cut off part way is finished at the next start, which says so', 
   await dialog(page, 'Restore undone').getByRole('button', { name: 'OK' }).click();
   expect(await storedDocument(page, '@elapsedTime')).toBe(75);
   expect(await storedDocument(page, '@player')).toMatchObject({ currentLevelNumber: '2' });
+});
+
+test.describe('a restore cut off where nothing can be put back says what the store holds', () => {
+  // Write 1 is the marker, then one per document (8), then the kept copy.
+  const cases: [string, number, string, string][] = [
+    [
+      'after the marker: nothing changed',
+      1,
+      'Restore failed',
+      'The restore failed before it changed anything, as the device refused to store a document. Nothing was changed.',
+    ],
+    [
+      'before the kept copy: it went through',
+      9,
+      'Progress restored',
+      "The restore went through: your progress is now the file's.",
+    ],
+  ];
+  for (const [name, writes, title, words] of cases) {
+    test(name, async ({ page }) => {
+      await openMenu(page, NOW);
+      const before = await documentsOf(page);
+      await openOptions(page);
+      await cutOffStoreAfter(page, writes);
+      await restoreFile(page, progressFile(FILE));
+      await expect(dialog(page, title)).toContainText(words);
+      const now = await documentsOf(page);
+      if (writes === 1) expect(now).toEqual(before);
+      else expect(now['@elapsedTime']).toBe(300);
+    });
+  }
 });
 
 test('a forged or huge version cannot fake a line of the question, and its buttons stay reachable', async ({

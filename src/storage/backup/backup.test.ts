@@ -25,6 +25,7 @@ import {
 } from './progressBackupActions';
 import {
   endInterruptedRestore,
+  InterruptedRestoreMessages,
   KEPT_ASIDE_KEY,
   KEPT_GENERATIONS,
   keptAsideTime,
@@ -438,9 +439,14 @@ describe('restoring', () => {
 
   // Write 1 is the marker, then one per document, then the kept copy.
   const KEPT_WRITE = BACKUP_KEYS.length + 2;
-  it.each([2, 3, KEPT_WRITE - 1, KEPT_WRITE])(
+  it.each([
+    [2, RestoreMessages.NOT_STARTED],
+    [3, RestoreMessages.ROLLED_BACK],
+    [KEPT_WRITE - 1, RestoreMessages.ROLLED_BACK],
+    [KEPT_WRITE, RestoreMessages.ROLLED_BACK],
+  ])(
     'write %i failing: the old documents are put back and the kept copy is exactly as it was',
-    async (failing) => {
+    async (failing, message) => {
       await seed(sampleDocuments());
       const earlier = JSON.stringify({ keptAt: 'earlier', texts: await storedTexts() });
       await putRawText(KEPT_ASIDE_KEY, earlier);
@@ -450,7 +456,7 @@ describe('restoring', () => {
 
       const outcome = await restoreBackup(checked(validFile(other)).backup);
 
-      expect(outcome).toEqual({ ok: false, changed: 'none', message: RestoreMessages.ROLLED_BACK });
+      expect(outcome).toEqual({ ok: false, changed: 'none', message });
       expect(await storedDocuments()).toEqual(before);
       expect(await rawText(KEPT_ASIDE_KEY)).toBe(earlier);
       expect(await markerLeft()).toBe(false);
@@ -493,7 +499,7 @@ describe('restoring', () => {
   // Write 1 is the marker, then one per document, then the kept copy; from `failFrom` on the store
   // refuses every write, so nothing can be put back.
   it.each<[string, number, string | ((names: string[]) => string), string[] | 'all' | 'none']>([
-    ['the first document refused: nothing changed', 2, RestoreMessages.ROLLED_BACK, 'none'],
+    ['the first document refused: nothing changed', 2, RestoreMessages.NOT_STARTED, 'none'],
     [
       'after the solved puzzles and the options: those changed, the rest did not',
       4,
@@ -822,6 +828,41 @@ describe('a restore cut off by the end of the run', () => {
       // The way back works.
       expect(await undoRestore()).toEqual({ ok: true });
       expect(await textsNow()).toEqual(only(before));
+    },
+  );
+
+  // An undo after two restores, cut off after `writes` writes: its marker, then the documents,
+  // then the kept copies without the one it put back.
+  it.each<[number, string | null]>([
+    [2, 'UNDO_FINISHED'],
+    [BACKUP_KEYS.length + 1, 'UNDO_FINISHED'],
+    // Everything in, the marker left: nothing to do or tell.
+    [BACKUP_KEYS.length + 2, null],
+  ])(
+    'an undo cut off after %i writes: the next start finishes it, one step back',
+    async (writes, told) => {
+      await seed(sampleDocuments());
+      const original = await storedTexts();
+      const first = checked(validFile({ ...sampleDocuments(), '@levels': {}, '@elapsedTime': 1 }));
+      await restoreBackup(first.backup, new Date('2027-01-01T10:00:00Z'));
+      const afterFirst = await storedTexts();
+      const second = checked(validFile({ ...sampleDocuments(), '@elapsedTime': 2 }));
+      await restoreBackup(second.backup, new Date('2027-01-02T10:00:00Z'));
+
+      const breaking = new BreakingStore(writes + 1);
+      const previous = setKeyValueStore(breaking);
+      await undoRestore();
+      setKeyValueStore(previous);
+
+      expect(await endInterruptedRestore()).toBe(told);
+      if (told !== null)
+        expect(InterruptedRestoreMessages[told as 'UNDO_FINISHED']).toContain('finished');
+      expect(await textsNow()).toEqual(only(afterFirst));
+      expect(await keptAsideTimes()).toEqual(['2027-01-01T10:00:00.000Z']);
+      expect(await markerLeft()).toBe(false);
+      // The next undo goes on back to where the player started.
+      expect(await undoRestore()).toEqual({ ok: true });
+      expect(await textsNow()).toEqual(only(original));
     },
   );
 

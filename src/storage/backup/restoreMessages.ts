@@ -18,6 +18,8 @@ export const RestoreMessages = {
     'The progress stored now could not be read, so nothing was restored. Nothing was changed.',
   KEEP_ASIDE_FAILED:
     'The progress stored now could not be kept aside, so nothing was restored. Nothing was changed.',
+  NOT_STARTED:
+    'The restore failed before it changed anything, as the device refused to store a document. Nothing was changed.',
   ROLLED_BACK:
     'The restore failed part way, and the progress from before it was put back. Nothing was changed.',
   /** Some documents are the file's, the others as they were. */
@@ -25,6 +27,8 @@ export const RestoreMessages = {
     `The restore stopped part way: ${listOfNames(changed)} now come from the file, and the rest of your progress is as it was. Your progress from before the restore is kept on this device: choose "${UNDO_RESTORE_LABEL}" on the Options screen to put it back.`,
   /** Every document is the file's; only the copy of what was there before found no usual place. */
   WENT_THROUGH: `The restore went through: your progress is now the file's. The device refused to store the copy of your progress from before it in its usual place, so it is kept with the restore's own record: "${UNDO_RESTORE_LABEL}" on the Options screen puts it back.`,
+  UNDO_NOT_STARTED:
+    'The undo failed before it changed anything, as the device refused to store a document. Nothing was changed.',
   UNDO_ROLLED_BACK:
     'The undo failed part way, and the progress from before it was put back. Nothing was changed.',
   UNDO_PARTLY: (changed: readonly string[]) =>
@@ -60,6 +64,7 @@ export type RestoreOutcome =
 export function faultOutcome(
   kind: 'restore' | 'undo',
   changedNames: readonly string[] | 'all',
+  anyWritten: boolean,
 ): RestoreOutcome {
   if (changedNames === 'all') {
     return {
@@ -70,11 +75,12 @@ export function faultOutcome(
     };
   }
   if (changedNames.length === 0) {
-    return {
-      ok: false,
-      changed: 'none',
-      message: kind === 'restore' ? RestoreMessages.ROLLED_BACK : RestoreMessages.UNDO_ROLLED_BACK,
-    };
+    const restore = kind === 'restore';
+    let message: string = restore ? RestoreMessages.ROLLED_BACK : RestoreMessages.UNDO_ROLLED_BACK;
+    if (!anyWritten) {
+      message = restore ? RestoreMessages.NOT_STARTED : RestoreMessages.UNDO_NOT_STARTED;
+    }
+    return { ok: false, changed: 'none', message };
   }
   return {
     ok: false,

@@ -170,7 +170,8 @@ async function replaceStoredTexts(
     const changed = await changedByFault(before, target, written.written, putBackOk);
     // With nothing changed there is nothing to finish or roll back; otherwise the marker stays.
     if (changed !== 'all' && changed.length === 0) await clearMarker();
-    return faultOutcome(kind, changed === 'all' ? 'all' : namesOf(changed));
+    const names = changed === 'all' ? 'all' : namesOf(changed);
+    return faultOutcome(kind, names, written.written.length > 0);
   }
   await clearMarker();
   // The versions the written texts are at; a failure only runs migrations again at next start.
