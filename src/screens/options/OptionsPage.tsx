@@ -19,7 +19,8 @@ type Row = {
   flip: (settings: UserSettings) => SettingsChange;
 };
 
-// A flag that the stored record lacks reads as off, so flipping it saves true.
+// A flag is on only when it is true: a member the stored record lacks reads as its default
+// (UserSettingsService), a null one as off.
 export const OPTION_ROWS: readonly Row[] = [
   {
     heading: 'Compartments highlighting',
