@@ -133,7 +133,7 @@ test('a format-1 file restores what it carries and keeps the solve history on th
   await page.getByRole('button', { name: 'Restore progress' }).click();
   await (await chooser).setFiles(file);
   await expect(dialog(page, 'Restore progress?')).toContainText(
-    'This file was made before Ravlo kept a solve history, so the solve history stored now is kept as it is.',
+    "Restoring replaces the stored progress and options with the file's, except the solve history. This file was made before Ravlo kept the solve history, so the solve history stored now stays as it is.",
   );
   await dialog(page, 'Restore progress?').getByRole('button', { name: 'OK' }).click();
   await expect(dialog(page, 'Progress restored')).toContainText('Game in progress: Easy 2');

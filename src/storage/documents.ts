@@ -42,6 +42,11 @@ export type DocumentEntry = {
   /** Whether the progress file carries it (and a restore replaces it). */
   readonly inProgressFile: boolean;
   /**
+   * The first progress-file format that carries it (1 when left out). A file of an earlier format
+   * does not hold it, and a restore of such a file leaves the document on the device as it is.
+   */
+  readonly fileFormatSince?: number;
+  /**
    * The steps from version 1 on, in order: the current version is 1 + their number. Documents
    * stored before versions were kept are version 1.
    */
@@ -141,6 +146,7 @@ export const STORED_DOCUMENTS = {
     schema: SolveHistorySchema,
     maxLength: MAX_SOLVE_HISTORY_LENGTH,
     inProgressFile: true,
+    fileFormatSince: 2,
     migrations: [],
     defaults: null,
   },

@@ -723,7 +723,7 @@ describe('file formats', () => {
     expect(await storedDocument(StorageKeys.SolveHistory)).toEqual(history);
     // The question says so.
     expect(restoreQuestion(check.backup, sampleDocuments())).toContain(
-      'This file was made before Ravlo kept a solve history, so the solve history stored now is kept as it is.',
+      "Restoring replaces the stored progress and options with the file's, except the solve history. This file was made before Ravlo kept the solve history, so the solve history stored now stays as it is.",
     );
     // Undo puts back the rest; the history was never replaced.
     expect(await undoRestore()).toEqual({ ok: true });

@@ -1,3 +1,4 @@
+import { DOCUMENT_ENTRIES } from '../documents';
 import { StorageKeys, type StorageKey } from '../StorageKeys';
 
 /**
@@ -10,26 +11,23 @@ import { StorageKeys, type StorageKey } from '../StorageKeys';
  * - Format 2 carries every document.
  */
 
-/** The first file format that carries the solve history. */
-export const FIRST_FORMAT_WITH_HISTORY = 2;
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
  * The documents a file of format `version` does not carry, which a restore leaves as they are:
- * the solve history in a file of format 1 that holds none.
+ * each document first carried by a later format (the registry's `fileFormatSince`) that the file
+ * holds none of, as the solve history in a file of format 1.
  */
 export function notCarriedByFormat(version: number, documents: unknown): StorageKey[] {
-  if (
-    version >= FIRST_FORMAT_WITH_HISTORY ||
-    !isObject(documents) ||
-    Object.prototype.hasOwnProperty.call(documents, StorageKeys.SolveHistory)
-  ) {
-    return [];
-  }
-  return [StorageKeys.SolveHistory];
+  if (!isObject(documents)) return [];
+  return DOCUMENT_ENTRIES.filter(
+    (entry) =>
+      entry.inProgressFile &&
+      (entry.fileFormatSince ?? 1) > version &&
+      !Object.prototype.hasOwnProperty.call(documents, entry.key),
+  ).map((entry) => entry.key);
 }
 
 /** The version of `key`'s document in a file's `documentVersions`: 1 when it names none. */

@@ -9,8 +9,7 @@ import { createBackup, readDocuments } from './createBackup';
 import type { PickedFile, SavedFile } from './progressFileTypes';
 import { describeProgress, summarizeProgress } from './progressSummary';
 import { KEPT_GENERATIONS } from './restoreRecords';
-import { UNDO_RESTORE_LABEL } from './restoreMessages';
-import { StorageKeys } from '../StorageKeys';
+import { listOfNames, UNDO_RESTORE_LABEL } from './restoreMessages';
 import {
   BadFileMessages,
   DOCUMENT_NAMES,
@@ -130,10 +129,11 @@ export function restoreQuestion(
 ): string {
   const version = cleanVersionText(backup.app.version);
   const made = version !== '' ? ` by Ravlo ${version}` : '';
-  const keepsHistory = (backup.notCarried ?? []).includes(StorageKeys.SolveHistory);
-  const replaces = keepsHistory
-    ? `Restoring replaces the stored progress and options with the file's. This file was made before Ravlo kept a solve history, so the solve history stored now is kept as it is.`
-    : `Restoring replaces all stored progress and options with the file's.`;
+  const kept = listOfNames((backup.notCarried ?? []).map((key) => DOCUMENT_NAMES[key]));
+  const replaces =
+    kept === ''
+      ? `Restoring replaces all stored progress and options with the file's.`
+      : `Restoring replaces the stored progress and options with the file's, except ${kept}. This file was made before Ravlo kept ${kept}, so ${kept} stored now stays as it is.`;
   const lines = [
     `The file, made on ${dayOf(backup.createdAt)}${made}, holds:`,
     describeProgress(summarizeProgress(backup.documents)),
