@@ -7,8 +7,8 @@ const storage = setUpStorageFixture();
 describe('bringing stored documents up to date at start', () => {
   function run(upgrade: () => Promise<string | null>) {
     const order: string[] = [];
-    const step = (name: string, value: unknown) =>
-      jest.fn(async () => {
+    const step = <T>(name: string, value: T) =>
+      jest.fn(async (): Promise<T> => {
         order.push(name);
         return value;
       });
