@@ -325,15 +325,20 @@ test('a progress file of format 2 carries the history; one of format 1 still res
     mimeType: 'application/json',
     buffer: Buffer.from(JSON.stringify(formatOne)),
   });
+  // The file holds no history: the one on the device stays, and the question says so.
+  await expect(dialog(page, 'Restore progress?')).toContainText(
+    'so the solve history stored now stays as it is',
+  );
   await dialog(page, 'Restore progress?').getByRole('button', { name: 'OK' }).click();
   await dialog(page, 'Progress restored').getByRole('button', { name: 'OK' }).click();
-  expect(await storedDocument(page, '@solveHistory')).toBeNull();
+  expect(await storedDocument(page, '@solveHistory')).toEqual(stored);
 
   await backArrow(page).click();
   await openStatistics(page);
   await expect(section(page, 'Hard')).toContainText('Solved: 2 of 1005');
   await expect(figure(page, 'Hard', 'best')).toContainText('00:01:35');
-  await expect(section(page, 'Overall')).toContainText('Current streak: 0 days');
+  // The streak of the history kept on the device goes on.
+  await expect(section(page, 'Overall')).toContainText('Current streak: 3 days');
   await expect(section(page, 'Overall')).toContainText(
     '2 puzzles were solved before this version, which kept no dates',
   );
