@@ -112,6 +112,16 @@ async function changedByFault(
   return changed;
 }
 
+/** Whether the last of `keys` (the one whose write failed) holds something else than before. */
+async function landed(keys: readonly StorageKey[], before: StoredTexts): Promise<boolean> {
+  const key = keys[keys.length - 1];
+  try {
+    return !sameText(await readAfterWrites(key), before[key]);
+  } catch {
+    return true;
+  }
+}
+
 const namesOf = (keys: readonly StorageKey[]) => keys.map((key) => documentEntry(key)!.name);
 
 /**
@@ -166,12 +176,14 @@ async function replaceStoredTexts(
     const touched = written.ok
       ? BACKUP_KEYS
       : BACKUP_KEYS.slice(0, Math.min(written.written.length + 1, BACKUP_KEYS.length));
+    // A write that reported failure may still have landed; then something was changed and put back.
+    const anyWritten = written.ok || written.written.length > 0 || (await landed(touched, before));
     const putBackOk = await putBack(before, touched);
     const changed = await changedByFault(before, target, written.written, putBackOk);
     // With nothing changed there is nothing to finish or roll back; otherwise the marker stays.
     if (changed !== 'all' && changed.length === 0) await clearMarker();
     const names = changed === 'all' ? 'all' : namesOf(changed);
-    return faultOutcome(kind, names, written.written.length > 0);
+    return faultOutcome(kind, names, anyWritten);
   }
   await clearMarker();
   // The versions the written texts are at; a failure only runs migrations again at next start.
