@@ -3,6 +3,7 @@
  *
  *   npx tsx tools/levels/generate.ts [--seed S] [--table easy|medium|hard|expert]... [--workers N]
  *                                    [--count N] [--dir DIR]
+ *   npx tsx tools/levels/generate.ts --daily [--workers N] [--dir DIR]
  *
  * Every puzzle slot draws its own random source from (seed, table, slot, retry), so a run is the
  * same byte for byte whatever the number of workers or the order in which they finish. A slot whose
@@ -24,6 +25,7 @@ import {
   writeTable,
 } from './tables';
 import { TECHNIQUES } from '../../src/puzzle/solver/techniques';
+import { DAILY_SEED, generateDaily } from './daily';
 import type { Job, MadeRecord } from './worker';
 
 export const DEFAULT_SEED = 'ravlo-2026';
@@ -34,6 +36,8 @@ interface Options {
   workers: number;
   count: number;
   dir: string;
+  /** Make the daily table (with its own seed) instead of the level tables. */
+  daily: boolean;
 }
 
 export class UsageError extends Error {}
@@ -45,6 +49,7 @@ export function parseArguments(argv: readonly string[]): Options {
     workers: defaultWorkers(),
     count: TABLE_LENGTH,
     dir: DEFAULT_DIR,
+    daily: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
@@ -81,10 +86,17 @@ export function parseArguments(argv: readonly string[]): Options {
       case '--dir':
         options.dir = needValue();
         break;
+      case '--daily':
+        options.daily = true;
+        break;
       default:
         throw new UsageError(`unknown option "${flag}"`);
     }
   }
+  if (options.daily && (options.tables.length || options.seed !== DEFAULT_SEED))
+    throw new UsageError(
+      '--daily makes the daily table alone, with its own seed: drop --table and --seed',
+    );
   if (options.tables.length === 0) options.tables = [...TABLES];
   options.tables.sort((a, b) => a.band - b.band);
   return options;
@@ -159,6 +171,16 @@ export function claimSlots(
 async function main(): Promise<void> {
   const options = parseArguments(process.argv.slice(2));
   mkdirSync(options.dir, { recursive: true });
+  if (options.daily) {
+    console.log(`daily table, seed "${DAILY_SEED}", ${options.workers} workers`);
+    const pool = new WorkerPool(options.workers);
+    try {
+      await generateDaily({ seed: DAILY_SEED, dir: options.dir }, pool);
+    } finally {
+      await pool.close();
+    }
+    return;
+  }
   console.log(
     `seed "${options.seed}", ${options.workers} workers, tables ${options.tables.map((t) => t.option).join(', ')}, ${options.count} puzzles each`,
   );

@@ -88,7 +88,10 @@ export function readTable(dir: string, table: TableInfo): string[] {
   return parseTableText(text, table, shownPath(path));
 }
 
-export function parseTableText(text: string, table: TableInfo, shown: string): string[] {
+/** The names a table module declares: its export and the list inside it. */
+export type TableNames = Pick<TableInfo, 'exportName' | 'listName'>;
+
+export function parseTableText(text: string, table: TableNames, shown: string): string[] {
   const lines = text.split('\n');
   const opening = `export const ${table.exportName}: { readonly ${table.listName}: readonly string[] } = {`;
   const at = lines.findIndex((line) => line === opening);
@@ -118,7 +121,7 @@ export function parseTableText(text: string, table: TableInfo, shown: string): s
   return records;
 }
 
-export function tableText(table: TableInfo, records: readonly string[]): string {
+export function tableText(table: TableNames, records: readonly string[]): string {
   const body = records.map((r) => `    '${r}',`).join('\n');
   return [
     HEADER,

@@ -23,6 +23,7 @@ import {
 } from './tables';
 import { TECHNIQUES } from '../../src/puzzle/solver/techniques';
 import type { Job, JobResult } from './worker';
+import { dailySummary, describeDailyFailure, verifyDaily } from './daily';
 
 const SHOWN_FAILURES = 50;
 const BATCH = 4;
@@ -178,6 +179,7 @@ function parseArguments(argv: readonly string[]): { workers: number; dir: string
 }
 
 async function main(): Promise<void> {
+  const start = Date.now();
   let options;
   try {
     options = parseArguments(process.argv.slice(2));
@@ -188,20 +190,25 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const result = await verifyTables(options.dir, poolRunner(options.workers));
+  const daily = await verifyDaily(options.dir, poolRunner(options.workers), result.tables);
   if (!options.quiet) for (const report of result.tables) console.log(tableSummary(report));
-  const total = result.tables.reduce((s, r) => s + r.records.length, 0);
-  const time = `${(result.millis / 1000).toFixed(2)} s on ${result.workers} workers`;
-  if (result.failures.length) {
-    for (const failure of result.failures.slice(0, SHOWN_FAILURES)) {
-      console.error(`levels:verify: ${describeFailure(failure, options.dir)}`);
+  if (!options.quiet) console.log(dailySummary(daily));
+  const total = result.tables.reduce((s, r) => s + r.records.length, 0) + daily.records;
+  const millis = Date.now() - start;
+  const time = `${(millis / 1000).toFixed(2)} s on ${result.workers} workers`;
+  const failures = [
+    ...result.failures.map((failure) => describeFailure(failure, options.dir)),
+    ...daily.failures.map(describeDailyFailure),
+  ];
+  if (failures.length) {
+    for (const failure of failures.slice(0, SHOWN_FAILURES)) {
+      console.error(`levels:verify: ${failure}`);
     }
-    if (result.failures.length > SHOWN_FAILURES) {
-      console.error(
-        `levels:verify: ... and ${result.failures.length - SHOWN_FAILURES} more failures`,
-      );
+    if (failures.length > SHOWN_FAILURES) {
+      console.error(`levels:verify: ... and ${failures.length - SHOWN_FAILURES} more failures`);
     }
     console.error(
-      `levels:verify: FAILED, ${result.failures.length} failures in ${total} records (${time})`,
+      `levels:verify: FAILED, ${failures.length} failures in ${total} records (${time})`,
     );
     process.exit(1);
   }

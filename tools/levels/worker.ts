@@ -7,7 +7,16 @@ import { randomFrom } from './random';
 import { BAND_LETTERS, Band } from '../../src/puzzle/solver/techniques';
 
 export type Job =
-  | { kind: 'make'; seed: string; table: string; band: Band; slot: number; retry: number }
+  | {
+      kind: 'make';
+      seed: string;
+      table: string;
+      band: Band;
+      slot: number;
+      retry: number;
+      /** White givens to keep at least; unset, an Easy slot keeps the table's opening floor. */
+      floor?: number;
+    }
   | { kind: 'check'; band: Band; records: string[] };
 
 export interface MadeRecord {
@@ -34,7 +43,7 @@ export function runJob(job: Job): JobResult {
   }
   const start = Date.now();
   const random = randomFrom(job.seed, job.table, job.slot, job.retry);
-  const floor = job.band === 0 ? easyFloor(job.slot) : 0;
+  const floor = job.floor ?? (job.band === 0 ? easyFloor(job.slot) : 0);
   const made = makePuzzle(job.band, random, { floor });
   return {
     kind: 'make',
