@@ -213,9 +213,14 @@ export class Game {
   }
 
   /** Stores that the game is checked, for the check and the first hint alike. */
-  readonly markChecked = async (): Promise<void> => {
+  readonly markChecked = (): Promise<void> => this.markHelped(() => this.state.markLevelChecked());
+
+  /** Stores that a hint was used; the game then counts as checked. */
+  readonly markHinted = (): Promise<void> => this.markHelped(() => this.state.markLevelHinted());
+
+  private readonly markHelped = async (mark: () => Promise<void>): Promise<void> => {
     try {
-      await this.state.markLevelChecked();
+      await mark();
     } catch (error) {
       // The store has reported its own failures; a game taken over by another window stops here.
       if (isChangedElsewhere(error)) {

@@ -18,6 +18,32 @@ export function LevelSolvedAlert({
   ]);
 }
 
+export type DailySolvedAlertHandlers = {
+  /** "Share": the result's text goes to the share sheet (or the clipboard). */
+  shareHandler: () => void;
+  /** "Back to Home". */
+  closeHandler: () => void;
+};
+
+/** Announces a solved daily puzzle, with its result to share; only its buttons close it. */
+export function DailySolvedAlert({ shareHandler, closeHandler }: DailySolvedAlertHandlers): void {
+  showAlert('Congratulations !!!', "You've solved the daily puzzle.", [
+    { text: 'Share', onPress: shareHandler },
+    { text: 'Back to Home', onPress: closeHandler },
+  ]);
+}
+
+/** Says how a share of `text` ended, when the player has something to learn from it. */
+export function ShareOutcomeAlert(outcome: string, text: string): void {
+  if (outcome === 'copied') {
+    showAlert('Copied', `Your result is on the clipboard:\n${text}`, [{ text: 'OK' }]);
+  } else if (outcome === 'failed') {
+    showAlert('Not shared', `Your result could not be shared. Here it is to copy:\n${text}`, [
+      { text: 'OK' },
+    ]);
+  }
+}
+
 export type CheckButtonAlertHandlers = {
   okHandler: () => void;
   closeHandler: () => void;

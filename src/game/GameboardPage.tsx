@@ -25,6 +25,7 @@ import { useBoardKeyboard } from './useBoardKeyboard';
 import { useGameLoad, LoadFailureMessages, type GameScreenServices } from './useGameLoad';
 import { useGameSaving, type SavingNavigation } from './useGameSaving';
 import { useHint } from './useHint';
+import { dailyPuzzleName } from '../puzzle/dailyCalendar';
 import { parseNumber } from '../puzzle/parseNumber';
 import { RouteNames, type RootStackParamList } from '../navigation/RouteNames';
 import { PageLayout } from '../ui/PageLayout';
@@ -45,6 +46,7 @@ export const GameFailureMessages = {
   CHANGED_ELSEWHERE: SolvedFlowMessages.CHANGED_ELSEWHERE,
   noSuchPuzzle: LoadFailureMessages.noSuchPuzzle,
   BACK: 'Back to Difficulty',
+  BACK_HOME: 'Back to Home',
 } as const;
 
 const styles = createStyleSheet({
@@ -73,10 +75,12 @@ export function GameboardPage({
   route,
   services = appGameScreenServices(),
 }: GameboardPageProps) {
-  const { difficulty, levelId } = route.params;
+  const { difficulty, levelId, daily } = route.params;
+  // A daily puzzle is opened from Home, and leads back there.
   const goBackToDifficulty = useCallback(() => {
-    navigation.popTo(RouteNames.DifficultyPage);
-  }, [navigation]);
+    if (daily !== undefined) navigation.popTo(RouteNames.HomePage);
+    else navigation.popTo(RouteNames.DifficultyPage);
+  }, [navigation, daily]);
   const gameNavigation = useMemo(
     () => ({
       playNext: (levelIndex: number) =>
@@ -97,7 +101,9 @@ export function GameboardPage({
   // The name and the clock show while the game the route names is played, uncovered.
   const headerShown =
     load.current && snapshot !== null && !showQuickTips && snapshot.failure === null;
-  const puzzleName = `${difficulty} ${parseNumber(levelId) + 1}`;
+  const puzzleName =
+    daily !== undefined ? dailyPuzzleName(daily) : `${difficulty} ${parseNumber(levelId) + 1}`;
+  const backTitle = daily !== undefined ? GameFailureMessages.BACK_HOME : GameFailureMessages.BACK;
   useEffect(() => {
     navigation.setOptions({
       headerRight:
@@ -112,11 +118,7 @@ export function GameboardPage({
 
   if (load.failure !== null) {
     return (
-      <GameFailureView
-        message={load.failure}
-        backTitle={GameFailureMessages.BACK}
-        onBack={goBackToDifficulty}
-      />
+      <GameFailureView message={load.failure} backTitle={backTitle} onBack={goBackToDifficulty} />
     );
   }
   if (game === null || snapshot === null) {
@@ -135,6 +137,7 @@ export function GameboardPage({
       puzzleName={puzzleName}
       navigation={navigation}
       onBack={goBackToDifficulty}
+      backTitle={backTitle}
       showQuickTips={showQuickTips}
       setShowQuickTips={setShowQuickTips}
       tipsOption={services}
@@ -151,6 +154,7 @@ type GameViewProps = {
   puzzleName: string;
   navigation: SavingNavigation & { isFocused(): boolean };
   onBack: () => void;
+  backTitle: string;
   showQuickTips: boolean;
   setShowQuickTips: (show: boolean) => void;
   tipsOption: QuickTipsOption;
@@ -164,6 +168,7 @@ function GameView({
   puzzleName,
   navigation,
   onBack,
+  backTitle,
   ...tips
 }: GameViewProps) {
   const { model, checked, failure } = snapshot;
@@ -173,7 +178,7 @@ function GameView({
   const hints = useHint({
     model,
     checked,
-    markChecked: game.markChecked,
+    markChecked: game.markHinted,
     removeNotes: game.removeNotes,
   });
   // Keyboard play in a browser, in the mode the bar's mode button shows.
@@ -193,7 +198,7 @@ function GameView({
       <GameFailureView
         message={failure.message}
         retry={failure.retry}
-        backTitle={GameFailureMessages.BACK}
+        backTitle={backTitle}
         onBack={onBack}
       />
     );

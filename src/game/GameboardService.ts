@@ -1,3 +1,4 @@
+import type { DailyExtras } from './dailyGame';
 import { GameboardState } from './GameboardState';
 import { LevelStartState } from './LevelStartState';
 import { ClearLevel } from '../puzzle/ClearLevel';
@@ -19,6 +20,8 @@ export type LoadGameResult = {
   hasLevelBeenChecked: boolean;
   /** The elapsed-time counter as stored; 0 (reported) when nothing readable is stored. */
   savedInitialTime: number | null;
+  /** Present for a daily puzzle: what its game does differently. */
+  daily?: DailyExtras;
 };
 
 export type NextLevelData = { levelIndex: number };

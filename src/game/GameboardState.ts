@@ -154,6 +154,11 @@ export class GameboardState {
     return this.startRun(this.markOnce());
   }
 
+  /** Records that a hint was used on this game; for the four grades it counts as the check. */
+  markLevelHinted(): Promise<void> {
+    return this.markLevelChecked();
+  }
+
   private async markOnce(): Promise<void> {
     const player = await this.players.getPlayer();
     if (!this.isOwnGame(player)) {

@@ -1,3 +1,4 @@
+import { loadDailyGame } from './dailyGame';
 import { GameboardService } from './GameboardService';
 import type { GameScreenServices } from './useGameLoad';
 import { reportError } from '../storage/ErrorReporter';
@@ -9,7 +10,8 @@ export function createGameScreenServices(): GameScreenServices {
   const gameboard = new GameboardService();
   const settings = new UserSettingsService();
   return {
-    loadGame: (state, levelId, difficulty) => gameboard.loadGame(state, levelId, difficulty),
+    loadGame: (state, levelId, difficulty, daily) =>
+      daily !== undefined ? loadDailyGame(daily) : gameboard.loadGame(state, levelId, difficulty),
     getNextLevelData: (levelIndex, difficulty) =>
       gameboard.getNextLevelData(levelIndex, difficulty),
     saveElapsedTime: (seconds) => settings.saveElapsedTimeForCurrentLevel(String(seconds)),

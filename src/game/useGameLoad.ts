@@ -1,15 +1,28 @@
 import { useEffect, useState } from 'react';
 
-import { CheckButtonAlert, LevelSolvedAlert } from './GameAlerts';
+import { DailyNotYetError, dailyExternalChanges, NoDailyPuzzleError } from './dailyGame';
+import {
+  CheckButtonAlert,
+  DailySolvedAlert,
+  LevelSolvedAlert,
+  ShareOutcomeAlert,
+} from './GameAlerts';
 import { Game, type GameServices } from './Game';
 import type { LoadGameResult, NextLevelData } from './GameboardService';
 import { LevelNotFoundError } from '../puzzle/ClearLevel';
 import { parseNumber } from '../puzzle/parseNumber';
+import { shareText } from '../ui/share';
 import type { GameboardRouteParams } from '../navigation/RouteNames';
 
 /** What the game screen needs from the app; the route passes the app's own (gameWiring.ts). */
 export type GameScreenServices = Omit<GameServices, 'confirmCheck' | 'showSolved'> & {
-  loadGame(state: string, levelId: number | string, difficulty: string): Promise<LoadGameResult>;
+  /** Opens a game; `daily`, when given, is the date of a daily puzzle to open instead. */
+  loadGame(
+    state: string,
+    levelId: number | string,
+    difficulty: string,
+    daily?: string,
+  ): Promise<LoadGameResult>;
   getNextLevelData(levelIndex: number, difficulty: string): Promise<NextLevelData | null>;
   getShowQuickInstructions(): Promise<boolean | null>;
   setShowQuickInstructions(show: boolean): Promise<void>;
@@ -25,6 +38,8 @@ export type GameNavigation = {
 export const LoadFailureMessages = {
   LOAD: 'This puzzle could not be opened. Your saved progress is kept.',
   noSuchPuzzle: (puzzleName: string) => `There is no puzzle ${puzzleName}.`,
+  NO_DAILY: 'There is no daily puzzle for this date.',
+  DAILY_NOT_YET: 'This daily puzzle opens on its own day.',
 } as const;
 
 export type GameLoad = {
@@ -43,6 +58,12 @@ type Opened = { params: GameboardRouteParams; serial: number } & (
 );
 
 function failureMessageFor(error: unknown): string {
+  if (error instanceof NoDailyPuzzleError) {
+    return LoadFailureMessages.NO_DAILY;
+  }
+  if (error instanceof DailyNotYetError) {
+    return LoadFailureMessages.DAILY_NOT_YET;
+  }
   if (error instanceof LevelNotFoundError) {
     return LoadFailureMessages.noSuchPuzzle(error.puzzleName);
   }
@@ -50,7 +71,12 @@ function failureMessageFor(error: unknown): string {
 }
 
 function sameParams(a: GameboardRouteParams, b: GameboardRouteParams): boolean {
-  return a.difficulty === b.difficulty && a.levelId === b.levelId && a.state === b.state;
+  return (
+    a.difficulty === b.difficulty &&
+    a.levelId === b.levelId &&
+    a.state === b.state &&
+    a.daily === b.daily
+  );
 }
 
 /**
@@ -62,14 +88,14 @@ export function useGameLoad(
   services: GameScreenServices,
   navigation: GameNavigation,
 ): GameLoad {
-  const { difficulty, levelId, state } = params;
+  const { difficulty, levelId, state, daily } = params;
   const [opened, setOpened] = useState<Opened | null>(null);
   const [shown, setShown] = useState<Game | null>(null);
 
   useEffect(() => {
     let current = true;
     let game: Game | null = null;
-    const route = { difficulty, levelId, state };
+    const route = { difficulty, levelId, state, daily };
     const gameServices: GameServices = {
       ...services,
       confirmCheck: () =>
@@ -82,8 +108,34 @@ export function useGameLoad(
           closeHandler: navigation.chooseNext,
         }),
     };
-    services.loadGame(state, levelId, difficulty).then(
+    services.loadGame(state, levelId, difficulty, daily).then(
       (result) => {
+        const extras = result.daily;
+        const ownServices: GameServices =
+          extras === undefined
+            ? gameServices
+            : {
+                ...gameServices,
+                ...extras.services,
+                subscribeToExternalChanges: dailyExternalChanges(
+                  services.subscribeToExternalChanges,
+                ),
+                showSolved: () => {
+                  extras.shareText().then(
+                    (text) =>
+                      DailySolvedAlert({
+                        shareHandler: () => {
+                          void shareText(text).then((outcome) => ShareOutcomeAlert(outcome, text));
+                        },
+                        closeHandler: navigation.chooseNext,
+                      }),
+                    (error: unknown) => {
+                      services.reportError(error);
+                      LevelSolvedAlert({ closeHandler: navigation.chooseNext });
+                    },
+                  );
+                },
+              };
         const opening = new Game(
           {
             state: result.gameState,
@@ -93,7 +145,7 @@ export function useGameLoad(
             levelIndex: parseNumber(levelId),
             difficulty,
           },
-          gameServices,
+          ownServices,
         );
         if (!current) {
           opening.dispose();
@@ -123,7 +175,7 @@ export function useGameLoad(
       current = false;
       game?.dispose();
     };
-  }, [difficulty, levelId, state, services, navigation]);
+  }, [difficulty, levelId, state, daily, services, navigation]);
 
   const current = opened !== null && sameParams(opened.params, params);
   return {

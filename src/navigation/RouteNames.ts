@@ -18,6 +18,8 @@ export type GameboardRouteParams = {
   difficulty: string;
   levelId: number | string;
   state: string;
+  /** The date ("YYYY-MM-DD") of a daily puzzle; absent for the puzzles of the four grades. */
+  daily?: string;
 };
 
 export type RootStackParamList = {

@@ -17,6 +17,8 @@ const STORED_KEYS = [
   '@oldAppMigrationSecondPhase',
   '@appVersionsInstalled',
   '@solveHistory',
+  '@daily',
+  '@dailyGame',
 ];
 
 describe('the registry of stored documents', () => {
@@ -31,6 +33,8 @@ describe('the registry of stored documents', () => {
       MigrationSecondPhase: '@oldAppMigrationSecondPhase',
       AppVersionsInstalled: '@appVersionsInstalled',
       SolveHistory: '@solveHistory',
+      Daily: '@daily',
+      DailyGame: '@dailyGame',
     });
   });
 

@@ -12,6 +12,12 @@ import { copyMembers } from './copyMembers';
 import { Player } from './Player';
 import { MAX_SOLVE_HISTORY_LENGTH, SolveHistorySchema } from './solveHistorySchema';
 import { UserSettings } from './UserSettings';
+import {
+  DailyGameSchema,
+  DailySchema,
+  MAX_DAILY_GAME_LENGTH,
+  MAX_DAILY_LENGTH,
+} from './daily/dailySchemas';
 
 /**
  * One step that brings a stored document from the version before `to` to `to`. It takes the
@@ -147,6 +153,28 @@ export const STORED_DOCUMENTS = {
     maxLength: MAX_SOLVE_HISTORY_LENGTH,
     inProgressFile: true,
     fileFormatSince: 2,
+    migrations: [],
+    defaults: null,
+  },
+  Daily: {
+    key: '@daily',
+    name: 'the daily puzzles solved',
+    resetLine: 'Your solved daily puzzles and their times were reset.',
+    schema: DailySchema,
+    maxLength: MAX_DAILY_LENGTH,
+    inProgressFile: true,
+    fileFormatSince: 3,
+    migrations: [],
+    defaults: null,
+  },
+  DailyGame: {
+    key: '@dailyGame',
+    name: 'the daily games in progress',
+    resetLine: 'Your daily games in progress were reset.',
+    schema: DailyGameSchema,
+    maxLength: MAX_DAILY_GAME_LENGTH,
+    inProgressFile: true,
+    fileFormatSince: 3,
     migrations: [],
     defaults: null,
   },

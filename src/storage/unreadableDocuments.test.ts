@@ -1,3 +1,5 @@
+import { getDailyGame } from './daily/dailyGames';
+import { readDailySolves } from './daily/dailySolves';
 import { MigrationDao } from './MigrationDao';
 import { Player } from './Player';
 import { PlayerStatusDao } from './PlayerStatusDao';
@@ -32,6 +34,8 @@ const READERS: Record<StorageKey, { read: () => Promise<unknown>; absent: unknow
   },
   [K.AppVersionsInstalled]: { read: () => migrations.getAppVersions(), absent: null },
   [K.SolveHistory]: { read: () => readSolveHistory(), absent: [] },
+  [K.Daily]: { read: () => readDailySolves(), absent: {} },
+  [K.DailyGame]: { read: () => getDailyGame('2027-01-04'), absent: null },
 };
 
 /** A document of the right JSON but the wrong shape, per key. */
@@ -44,6 +48,8 @@ const WRONG_SHAPE: Record<StorageKey, string> = {
   [K.MigrationSecondPhase]: '"done"',
   [K.AppVersionsInstalled]: '36',
   [K.SolveHistory]: '{"entries":{"0":{"id":"0"}}}',
+  [K.Daily]: '{"solves":{"4 January 2027":{"seconds":3}}}',
+  [K.DailyGame]: '{"games":{"2027-01-04":{"board":"1-2-x"}}}',
 };
 
 const CASES: [StorageKey, string, string][] = Object.values(K).flatMap((key) => [

@@ -24,7 +24,7 @@ type Props = Parameters<typeof HomePage>[0];
 
 const storage = setUpStorageFixture();
 
-const MENU = ['Play', 'Statistics', 'Options', 'Rules', 'Controls', 'About'];
+const MENU = ['Play', 'Daily puzzle', 'Statistics', 'Options', 'Rules', 'Controls', 'About'];
 const MIGRATION_NOTICE = 'Important update!';
 const CHANGE_LOG = 'Change log';
 
@@ -154,12 +154,13 @@ describe('HomePage start-up', () => {
     },
   );
 
-  it('shows the menu buttons in order, "Statistics" below "Play", and each opens its screen', async () => {
+  it('shows the menu buttons in order, "Daily puzzle" below "Play", and each opens its screen', async () => {
     const navigate = showHome();
     await waitFor(() => expect(shown().menu).toBe(true));
     fireEvent.press(screen.getByText('Close')); // the change log of a first start
     expect(screen.getAllByRole('button').map((button) => textOf(button))).toEqual(MENU);
-    for (const title of MENU) {
+    // "Daily puzzle" opens the game of the day (see DailyButton.test.tsx), not a screen.
+    for (const title of MENU.filter((t) => t !== 'Daily puzzle')) {
       fireEvent.press(screen.getByText(title));
     }
     expect(navigate.mock.calls).toEqual([
@@ -343,10 +344,13 @@ describe('HomePage start-up failures', () => {
     expect(JSON.parse((await rawText('@player')) ?? 'null')).toMatchObject({
       currentLevelNumber: '1016',
     });
-    // The marker came from a version before the solve history: the kept copy holds none.
+    // The marker came from a version before the solve history and the daily puzzle: the kept
+    // copy holds none of them.
     expect(JSON.parse((await rawText(KEPT_ASIDE_KEY)) ?? 'null').texts).toEqual({
       ...texts('10'),
       '@solveHistory': null,
+      '@daily': null,
+      '@dailyGame': null,
     });
   });
 

@@ -21,7 +21,8 @@ import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
 import { WindowSize } from '../../ui/WindowSize';
 import { preloadLaterScreens } from '../../navigation/screenPreloader';
-import { MENU, VERSION_TEXT } from './homeMenu';
+import { DailyButton, openTodaysDaily } from './DailyButton';
+import { DAILY_PUZZLE, MENU, VERSION_TEXT, type MenuRoute } from './homeMenu';
 import { takeOverHomeShell } from './homeShell';
 import { MigrationModal } from './MigrationModal';
 import { NewVersionModal } from './NewVersionModal';
@@ -155,6 +156,12 @@ const styles = createStyleSheet({
   },
 });
 
+/** Opens what a menu button names: a screen, or today's daily puzzle. */
+function openMenuItem(navigation: Props['navigation'], route: MenuRoute): void {
+  if (route === DAILY_PUZZLE) openTodaysDaily(navigation);
+  else navigation.navigate(route);
+}
+
 /**
  * The logo, the menu and the version line. Drawn once: Home going behind another screen and
  * coming back (which changes what notices it may show) leaves the menu as it stands.
@@ -174,11 +181,15 @@ const HomeMenu = memo(function HomeMenu({ navigation }: Pick<Props, 'navigation'
       <View style={styles.menu}>
         {MENU.map((item) => (
           <View key={item.route} style={styles.menuItem}>
-            <Button
-              title={item.title}
-              fontSize={CommonStyles.defaultButtonTextSize}
-              onPress={() => navigation.navigate(item.route)}
-            />
+            {item.route === DAILY_PUZZLE ? (
+              <DailyButton navigation={navigation} />
+            ) : (
+              <Button
+                title={item.title}
+                fontSize={CommonStyles.defaultButtonTextSize}
+                onPress={() => openMenuItem(navigation, item.route)}
+              />
+            )}
           </View>
         ))}
       </View>
@@ -233,7 +244,7 @@ export function HomePage({ navigation }: Props) {
     if (shellTakenOver.current || !(menuShown || migrationNotice)) return;
     shellTakenOver.current = true;
     const { tapped } = takeOverHomeShell();
-    if (tapped !== null && menuShown && !noticeShown) navigation.navigate(tapped);
+    if (tapped !== null && menuShown && !noticeShown) openMenuItem(navigation, tapped);
   }, [menuShown, migrationNotice, noticeShown, navigation]);
   useEffect(() => {
     // Once the menu is up, the code of the screens it leads to (fetched ahead in a browser).

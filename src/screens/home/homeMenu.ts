@@ -8,12 +8,22 @@ import { APP_VERSION_TEXT } from '../../storage/appVersion';
  */
 export const VERSION_TEXT = `version ${APP_VERSION_TEXT}`;
 
-/** The screens the menu's buttons open. */
+/** The menu's "Daily puzzle" button, which opens today's puzzle rather than a screen. */
+export const DAILY_PUZZLE = 'DailyPuzzle';
+
+/** The screens the menu's buttons open, and the daily puzzle. */
 export type MenuRoute =
-  'DifficultyPage' | 'StatisticsPage' | 'OptionsPage' | 'RulesPage' | 'ControlsPage' | 'AboutPage';
+  | 'DifficultyPage'
+  | typeof DAILY_PUZZLE
+  | 'StatisticsPage'
+  | 'OptionsPage'
+  | 'RulesPage'
+  | 'ControlsPage'
+  | 'AboutPage';
 
 export const MENU: readonly { readonly title: string; readonly route: MenuRoute }[] = [
   { title: 'Play', route: RouteNames.DifficultyPage },
+  { title: 'Daily puzzle', route: DAILY_PUZZLE },
   { title: 'Statistics', route: RouteNames.StatisticsPage },
   { title: 'Options', route: RouteNames.OptionsPage },
   { title: 'Rules', route: RouteNames.RulesPage },

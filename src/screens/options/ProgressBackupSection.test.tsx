@@ -186,8 +186,8 @@ describe('ProgressBackupSection', () => {
     ['not JSON', 'hello', 'This file is not a Ravlo progress file: it is not JSON text.'],
     [
       'a newer file',
-      progressFile(otherDevice()).replace('"formatVersion":1', '"formatVersion":3'),
-      'This progress file was made by a newer version of Ravlo (file format 3; this version reads format 2). Update Ravlo, then restore the file again.',
+      progressFile(otherDevice()).replace('"formatVersion":1', '"formatVersion":4'),
+      'This progress file was made by a newer version of Ravlo (file format 4; this version reads format 3). Update Ravlo, then restore the file again.',
     ],
   ])('a bad file (%s) gets its message and nothing is written', async (_, text, message) => {
     await seedHere();

@@ -18,6 +18,7 @@ import { READER_HIDDEN_ON_WEB } from '../../ui/readerHidden';
 import { View } from '../../ui/View';
 import { WindowSize } from '../../ui/WindowSize';
 import { LatestRead } from '../difficulty/latestRead';
+import { DailyStatsSection } from './DailyStatsSection';
 import {
   days,
   histogramDescription,
@@ -283,6 +284,7 @@ export function StatisticsPage({ navigation }: Props) {
                   ))}
                 </>
               )}
+              <DailyStatsSection navigation={navigation} />
             </View>
           ) : null}
         </View>

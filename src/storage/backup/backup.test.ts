@@ -219,7 +219,7 @@ describe('a file that cannot be restored', () => {
     ['a picture', '\u0089PNG\r\n\u001a\n', BadFileMessages.NOT_JSON],
     ['JSON of another kind', '{"name": "notes", "items": []}', BadFileMessages.NOT_PROGRESS],
     ['a JSON list', '[1, 2, 3]', BadFileMessages.NOT_PROGRESS],
-    ['a newer format version', envelope({ formatVersion: 3 }), BadFileMessages.NEWER_VERSION(3)],
+    ['a newer format version', envelope({ formatVersion: 4 }), BadFileMessages.NEWER_VERSION(4)],
     ['format version 0', envelope({ formatVersion: 0 }), BadFileMessages.UNKNOWN_VERSION],
     ['format version as text', envelope({ formatVersion: '1' }), BadFileMessages.UNKNOWN_VERSION],
     ['no documents', envelope({ documents: 'none' }), /holds no stored documents/],
@@ -697,15 +697,71 @@ describe('file formats', () => {
     JSON.stringify({ ...JSON.parse(validFile()), formatVersion: 1, documents });
   const { '@solveHistory': _left, ...beforeHistory } = sampleDocuments();
 
-  it('a file of format 2 carries the solve history, and restoring it puts the history back', async () => {
+  const daily = sampleDocuments()['@daily'] as { solves: Record<string, object> };
+  const dailyGame = sampleDocuments()['@dailyGame'] as { games: Record<string, object> };
+  const { '@daily': _d, '@dailyGame': _g, ...beforeDaily } = sampleDocuments();
+
+  it('a file of format 3 carries the solve history and both daily documents, and restoring it puts them back', async () => {
     await seed(sampleDocuments());
     const { backup } = await createBackup(NOW);
-    expect(backup.formatVersion).toBe(2);
+    expect(backup.formatVersion).toBe(3);
     expect(backup.documents['@solveHistory']).toEqual(history);
+    expect(backup.documents['@daily']).toEqual(daily);
+    expect(backup.documents['@dailyGame']).toEqual(dailyGame);
 
     await AsyncStorage.clear();
     expect(await restoreBackup(checked(backupText(backup)).backup, NOW)).toEqual({ ok: true });
     expect(await storedDocument(StorageKeys.SolveHistory)).toEqual(history);
+    expect(await storedDocument(StorageKeys.Daily)).toEqual(daily);
+    expect(await storedDocument(StorageKeys.DailyGame)).toEqual(dailyGame);
+  });
+
+  it('a file of format 2, made before the daily puzzle, restores what it carries and leaves both daily documents on the device', async () => {
+    await seed(sampleDocuments());
+    const file = JSON.stringify({
+      ...JSON.parse(validFile()),
+      formatVersion: 2,
+      documents: { ...beforeDaily, '@levels': { '7': levelOf('7', 30) } },
+    });
+
+    const check = checked(file);
+    expect(check.backup.formatVersion).toBe(2);
+    expect(check.backup.notCarried).toEqual([StorageKeys.Daily, StorageKeys.DailyGame]);
+    expect(await restoreBackup(check.backup, NOW)).toEqual({ ok: true });
+    expect(await storedDocument(StorageKeys.Levels)).toEqual({ '7': levelOf('7', 30) });
+    expect(await storedDocument(StorageKeys.SolveHistory)).toEqual(history);
+    expect(await storedDocument(StorageKeys.Daily)).toEqual(daily);
+    expect(await storedDocument(StorageKeys.DailyGame)).toEqual(dailyGame);
+  });
+
+  it.each([
+    [
+      'without "@daily"',
+      { ...sampleDocuments(), '@daily': undefined },
+      'the document "@daily" (the daily puzzles solved) is missing',
+    ],
+    [
+      'with a daily solve under a text that is no date',
+      { ...sampleDocuments(), '@daily': { solves: { 'next Monday': daily.solves['2027-01-04'] } } },
+      /the document "@daily" \(the daily puzzles solved\) is not valid/,
+    ],
+    [
+      'with a daily game board cut short',
+      {
+        ...sampleDocuments(),
+        '@dailyGame': {
+          games: { '2027-01-05': { ...dailyGame.games['2027-01-05'], board: '1-2-3' } },
+        },
+      },
+      'the daily game of 2027-01-05 has 3 cells instead of 81',
+    ],
+  ])('a file of format 3 %s is damaged', (_name, documents, detail) => {
+    const file = JSON.stringify({ ...JSON.parse(validFile()), documents });
+    const check = validateBackupText(file);
+    expect(check.ok).toBe(false);
+    if (check.ok) return;
+    if (typeof detail === 'string') expect(check.message).toBe(BadFileMessages.DAMAGED(detail));
+    else expect(check.message).toMatch(detail);
   });
 
   it('a file of format 1, made before the history, restores what it carries and keeps the history on the device', async () => {

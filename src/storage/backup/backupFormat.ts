@@ -10,7 +10,7 @@ import { StorageKeys, type StorageKey } from '../StorageKeys';
  *
  * {
  *   "format": "ravlo-progress",
- *   "formatVersion": 2,
+ *   "formatVersion": 3,
  *   "app": { "name": "Ravlo", "version": "2.0.19", "build": "36" },
  *   "createdAt": "2026-12-23T15:54:45.123Z",
  *   "documents": {
@@ -18,6 +18,8 @@ import { StorageKeys, type StorageKey } from '../StorageKeys';
  *     "@levels": { "0": { "id": "0", "finalTimeInSeconds": 95, "solved": true }, ... },
  *     "@settings": null,
  *     "@solveHistory": { "entries": [{ "id": "0", "difficulty": "Easy", "seconds": 95, ... }] },
+ *     "@daily": { "solves": { "2027-01-04": { "seconds": 192, "checked": false, ... } } },
+ *     "@dailyGame": { "games": { "2027-01-05": { "board": "0-1-...", "seconds": 41, ... } } },
  *     ...
  *   }
  * }
@@ -25,7 +27,7 @@ import { StorageKeys, type StorageKey } from '../StorageKeys';
 export const BACKUP_FORMAT = 'ravlo-progress';
 
 /** Raised whenever the file's shape changes; files of a higher version are refused. */
-export const BACKUP_FORMAT_VERSION = 2;
+export const BACKUP_FORMAT_VERSION = 3;
 
 /** The version text of the app shown on the Home screen, written into the file for people. */
 export { APP_VERSION_TEXT };

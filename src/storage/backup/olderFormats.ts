@@ -1,5 +1,5 @@
 import { DOCUMENT_ENTRIES } from '../documents';
-import { StorageKeys, type StorageKey } from '../StorageKeys';
+import type { StorageKey } from '../StorageKeys';
 
 /**
  * The progress file's earlier formats, read as this version reads them. Its documents go through
@@ -8,7 +8,9 @@ import { StorageKeys, type StorageKey } from '../StorageKeys';
  *
  * - Format 1 was made before the solve history and carries none. Its documents restore as they
  *   are; the history on the device is not in the file, so a restore leaves it as it is.
- * - Format 2 carries every document.
+ * - Format 2 was made before the daily puzzle and carries neither "@daily" nor "@dailyGame"; a
+ *   restore leaves those on the device as they are.
+ * - Format 3 carries every document.
  */
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -37,11 +39,16 @@ export function documentVersionIn(versions: Record<string, unknown>, key: Storag
 }
 
 /**
- * Texts kept aside by a restore made before the solve history existed lack its key: the store
- * held no history then, which is what an undo puts back.
+ * Texts kept aside by a restore made before a document existed lack its key: the store held none
+ * of it then, which is what an undo puts back.
  */
 export function keptTextsWithHistory(texts: object): object {
-  return Object.prototype.hasOwnProperty.call(texts, StorageKeys.SolveHistory)
-    ? texts
-    : { ...texts, [StorageKeys.SolveHistory]: null };
+  let kept = texts as Record<string, unknown>;
+  for (const entry of DOCUMENT_ENTRIES) {
+    const added = entry.inProgressFile && (entry.fileFormatSince ?? 1) > 1;
+    if (added && !Object.prototype.hasOwnProperty.call(kept, entry.key)) {
+      kept = { ...kept, [entry.key]: null };
+    }
+  }
+  return kept;
 }

@@ -62,6 +62,16 @@ function fileProblem(documents: BackupDocuments): string | null {
       return `the board of the game in progress has ${board.split('-').length} cells instead of ${CELLS}`;
     }
   }
+  const dailyGames = documents[StorageKeys.DailyGame];
+  const games = isObject(dailyGames) ? dailyGames.games : undefined;
+  if (isObject(games)) {
+    for (const [date, game] of Object.entries(games)) {
+      const board = isObject(game) ? game.board : undefined;
+      if (typeof board === 'string' && board !== '' && board.split('-').length !== CELLS) {
+        return `the daily game of ${date} has ${board.split('-').length} cells instead of ${CELLS}`;
+      }
+    }
+  }
   const levels = documents[StorageKeys.Levels];
   if (isObject(levels)) {
     for (const name of Object.keys(levels)) {

@@ -9,7 +9,8 @@ export function boardOf(cells: number): string {
  * One of every stored document as the game writes them: two Easy puzzles and one Hard puzzle
  * solved (one with the check used), a placeholder, a game in progress on Easy 3 with its board,
  * changed options, the counter, an import record, two recorded versions and the dated solves of
- * the two Easy puzzles.
+ * the two Easy puzzles, two daily puzzles solved (one on its day, one later with a hint) and a
+ * daily game in progress.
  */
 export function sampleDocuments(): BackupDocuments {
   return {
@@ -54,6 +55,36 @@ export function sampleDocuments(): BackupDocuments {
         },
         { id: '1', difficulty: 'Easy', seconds: 0, helped: true, at: '2026-12-21T08:02:40+01:00' },
       ],
+    },
+    '@daily': {
+      solves: {
+        '2027-01-04': {
+          seconds: 192,
+          checked: false,
+          hinted: false,
+          solvedAt: '2027-01-04T08:15:02+01:00',
+          onDay: true,
+        },
+        '2027-01-02': {
+          seconds: 640,
+          checked: false,
+          hinted: true,
+          solvedAt: '2027-01-04T20:01:00+01:00',
+          onDay: false,
+        },
+      },
+    },
+    '@dailyGame': {
+      games: {
+        '2027-01-05': {
+          board: boardOf(81),
+          seconds: 41,
+          checked: false,
+          hinted: false,
+          openedOn: '2027-01-05',
+          savedOn: '2027-01-05',
+        },
+      },
     },
   };
 }
