@@ -19,7 +19,7 @@ export function LevelSolvedAlert({
 }
 
 export type DailySolvedAlertHandlers = {
-  /** "Share": the result's text goes to the share sheet (or the clipboard). */
+  /** "Share": the result's text goes to the share sheet (or the clipboard), then Home. */
   shareHandler: () => void;
   /** "Back to Home". */
   closeHandler: () => void;

@@ -124,8 +124,12 @@ export function useGameLoad(
                   extras.shareText().then(
                     (text) =>
                       DailySolvedAlert({
+                        // Shared (or not), the game is over: back to Home, where its tick shows.
                         shareHandler: () => {
-                          void shareText(text).then((outcome) => ShareOutcomeAlert(outcome, text));
+                          void shareText(text).then((outcome) => {
+                            navigation.chooseNext();
+                            ShareOutcomeAlert(outcome, text);
+                          });
                         },
                         closeHandler: navigation.chooseNext,
                       }),
