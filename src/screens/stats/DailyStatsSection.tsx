@@ -123,10 +123,17 @@ type Shown =
  * month calendar marking each day solved (on the day, or later) from which any past date of the
  * table opens, and the best time per weekday. Read again each time the screen comes into view.
  */
-export function DailyStatsSection({ navigation }: { navigation: Navigation }) {
+export function DailyStatsSection({
+  navigation,
+  clock = () => new Date(),
+}: {
+  navigation: Navigation;
+  /** The device's clock unless another is given. */
+  clock?: () => Date;
+}) {
   const [shown, setShown] = useState<Shown>({ state: 'reading' });
   const [month, setMonth] = useState<Month>(() => {
-    const today = localDailyDate(new Date());
+    const today = localDailyDate(clock());
     const last = today > LAST_DAILY_DATE ? LAST_DAILY_DATE : today;
     return monthOf(last < FIRST_DAILY_DATE ? FIRST_DAILY_DATE : last);
   });
@@ -138,7 +145,7 @@ export function DailyStatsSection({ navigation }: { navigation: Navigation }) {
     let current = true;
     readDailySolves().then(
       (solves) => {
-        if (current) setShown({ state: 'read', solves, today: localDailyDate(new Date()) });
+        if (current) setShown({ state: 'read', solves, today: localDailyDate(clock()) });
       },
       (error: unknown) => {
         reportError(error);
@@ -148,6 +155,8 @@ export function DailyStatsSection({ navigation }: { navigation: Navigation }) {
     return () => {
       current = false;
     };
+    // The clock is read at each reading; a new clock function alone is no reason to read again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [refresh]);
 
   if (shown.state !== 'read') {
