@@ -9,7 +9,7 @@ import { serveExport } from '../tools/web/staticServer';
  * the copy alone.
  */
 
-const TITLES = ['Play', 'Statistics', 'Options', 'Rules', 'Controls', 'About'];
+const TITLES = ['Play', 'Daily puzzle', 'Statistics', 'Options', 'Rules', 'Controls', 'About'];
 const SCRIPTS = '**/_expo/static/js/**';
 
 /** Holds every script of the app back until the returned function is called. */

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { DailyGameState } from './DailyGameState';
 import type { GameServices } from './Game';
 import type { LoadGameResult } from './GameboardService';
@@ -7,7 +9,7 @@ import {
   isInDailyTable,
   localDailyDate,
 } from '../puzzle/dailyCalendar';
-import { dailyRecord, NoDailyPuzzleError } from '../puzzle/dailyPuzzles';
+import { dailyRecord, NoDailyPuzzleError, preloadDailyYear } from '../puzzle/dailyPuzzles';
 import { Level } from '../puzzle/Level';
 import { TilesModel } from '../puzzle/TilesModel';
 import type { DailySolve } from '../storage/daily/dailySchemas';
@@ -16,6 +18,7 @@ import { flushDailySolves, queueDailySolve, readDailySolves } from '../storage/d
 import { dailyStatistics, solvedOnDay } from '../storage/daily/dailyStats';
 import { StorageKeys } from '../storage/StorageKeys';
 import { UserSettingsService } from '../storage/UserSettingsService';
+import { whenIdle } from '../ui/whenIdle';
 
 /** A daily puzzle of a date still to come: it cannot be played yet. */
 export class DailyNotYetError extends Error {
@@ -166,3 +169,8 @@ export function dailyExternalChanges(
       if (key === StorageKeys.DailyGame || key === null) listener(null);
     });
 }
+
+// In a browser, once the game's code is there (after the menu is up), today's year of the daily
+// table is fetched in an idle moment, so that "Daily puzzle" opens without waiting for it. Phones
+// read it from the bundle when it is first asked for.
+if (Platform.OS === 'web') whenIdle(() => preloadDailyYear(localDailyDate(new Date())), 5000);

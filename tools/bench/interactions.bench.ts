@@ -17,6 +17,9 @@
  *   - undo: a tap on "Undo" after that value;
  *   - Home → Difficulty: a tap on "Play";
  *   - Difficulty → chooser: a tap on "Easy";
+ *   - chooser → Easy 1: a tap on Easy 1, until the game's header shows its name;
+ *   - Home → daily: a tap on "Daily puzzle" (the page's date set to 4 January 2027), until the
+ *     header shows the daily puzzle's name; its goal is 1.2× "chooser → Easy 1";
  *   - chooser scroll: the longest frame (the gap between two animation frames) while swipes (wheel
  *     gestures of 1500 px at 3000 px/s; Chromium without a screen scrolls no synthetic touch)
  *     carry the Easy chooser from its first row to its last, and how many frames took over 50 ms;
@@ -110,6 +113,8 @@ const INTERACTIONS = [
   'undo',
   'Home → Difficulty',
   'Difficulty → chooser',
+  'chooser → Easy 1',
+  'Home → daily',
 ] as const;
 type Interaction = (typeof INTERACTIONS)[number];
 
@@ -246,6 +251,7 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    await page.clock.setFixedTime(new Date(2027, 0, 4, 9, 0, 0));
     await page.goto(url);
     const play = page.getByRole('button', { name: 'Play', exact: true });
     await play.waitFor();
@@ -279,9 +285,14 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
     await easy.click();
     await first.waitFor();
     await afterPaint(page, 1000);
-    await page.getByTestId('levelContainer').getByRole('button').filter({ has: first }).click();
     const name = page.getByTestId('puzzleName');
-    await name.waitFor();
+    times['chooser → Easy 1'].push(
+      await timeTap(
+        page,
+        page.getByTestId('levelContainer').getByRole('button').filter({ has: first }),
+        () => name.waitFor(),
+      ),
+    );
     await afterPaint(page, 1500);
 
     const cells = emptyCellsOfEasy1();
@@ -305,6 +316,17 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
       );
       await afterPaint(page, 500);
     }
+
+    // Back to Home (game, chooser, Difficulty), then today's daily puzzle.
+    for (let back = 0; back < 3; back++) {
+      await page.getByLabel('Go back').last().click();
+      await afterPaint(page, 800);
+    }
+    const daily = page.getByRole('button', { name: 'Daily puzzle', exact: true });
+    await daily.waitFor();
+    await afterPaint(page, 1500);
+    const dailyName = page.getByTestId('puzzleName').filter({ hasText: 'Daily 4 January 2027' });
+    times['Home → daily'].push(await timeTap(page, daily, () => dailyName.waitFor()));
     return {
       scriptMs,
       times,
@@ -322,6 +344,7 @@ const GOALS: Partial<Record<Interaction, string>> = {
   undo: '<= 50 ms',
   'Home → Difficulty': '<= 100 ms',
   'Difficulty → chooser': '<= 100 ms',
+  'Home → daily': '<= 1.2x chooser → Easy 1',
 };
 
 /** Prints one build's figures over its runs. */
