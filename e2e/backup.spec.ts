@@ -22,6 +22,8 @@ const KEYS = [
   '@oldAppMigrationSecondPhase',
   '@appVersionsInstalled',
   '@solveHistory',
+  '@daily',
+  '@dailyGame',
 ];
 
 /** The first empty white cell of Easy 3, with its solution digit. */
@@ -92,7 +94,7 @@ test('the download holds the progress; restored in a fresh browser, the chooser 
   const backup = JSON.parse(text);
   expect(backup).toMatchObject({
     format: 'ravlo-progress',
-    formatVersion: 2,
+    formatVersion: 3,
     app: { name: 'Ravlo', version: '2.0.19', build: '36' },
   });
   const stored: Record<string, unknown> = {};

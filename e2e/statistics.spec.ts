@@ -111,7 +111,8 @@ async function scrollToEnd(page: Page): Promise<void> {
   const box = (await page.getByTestId('statisticsContainer').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 20_000);
-  await expect(page.getByRole('heading', { name: 'Expert', exact: true })).toBeInViewport();
+  // The Daily section is the last.
+  await expect(page.getByRole('heading', { name: 'Daily', exact: true })).toBeInViewport();
   await waitForStillScreens(page);
 }
 
@@ -126,7 +127,15 @@ test('"Statistics" below "Play" shows the counts, the times, the streaks and the
   await openMenu(page, record());
   // The menu: "Statistics" right under "Play", the other buttons as they were.
   const titles = await page.getByRole('button').allTextContents();
-  expect(titles).toEqual(['Play', 'Statistics', 'Options', 'Rules', 'Controls', 'About']);
+  expect(titles).toEqual([
+    'Play',
+    'Daily puzzle',
+    'Statistics',
+    'Options',
+    'Rules',
+    'Controls',
+    'About',
+  ]);
   await openStatistics(page);
 
   const overall = section(page, 'Overall');
@@ -296,7 +305,7 @@ test('a progress file of format 2 carries the history; one of format 1 still res
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Back up progress' }).click();
   const file = JSON.parse(await readFile(await (await download).path(), 'utf8'));
-  expect(file.formatVersion).toBe(2);
+  expect(file.formatVersion).toBe(3);
   expect(file.documents['@solveHistory']).toEqual(stored);
   expect(file.documents['@solveHistory'].entries).toHaveLength(4);
 
