@@ -133,7 +133,7 @@ test('a restore cut off part way is finished at the next start, which says so', 
 });
 
 test.describe('a restore cut off where nothing can be put back says what the store holds', () => {
-  // Write 1 is the marker, then one per document (8), then the kept copy.
+  // Write 1 is the marker, then one per document (10), then the kept copy.
   const cases: [string, number, string, string][] = [
     [
       'after the marker: nothing changed',
@@ -143,7 +143,7 @@ test.describe('a restore cut off where nothing can be put back says what the sto
     ],
     [
       'before the kept copy: it went through',
-      9,
+      11,
       'Progress restored',
       "The restore went through: your progress is now the file's.",
     ],

@@ -133,7 +133,8 @@ test('a format-1 file restores what it carries and keeps the solve history on th
   await page.getByRole('button', { name: 'Restore progress' }).click();
   await (await chooser).setFiles(file);
   await expect(dialog(page, 'Restore progress?')).toContainText(
-    "Restoring replaces the stored progress and options with the file's, except the solve history. This file was made before Ravlo kept the solve history, so the solve history stored now stays as it is.",
+    // A format-1 file also came before the daily puzzle's two documents.
+    "Restoring replaces the stored progress and options with the file's, except the solve history, the daily puzzles solved and the daily games in progress. This file was made before Ravlo kept the solve history, the daily puzzles solved and the daily games in progress, so the solve history, the daily puzzles solved and the daily games in progress stored now stay as they are.",
   );
   await dialog(page, 'Restore progress?').getByRole('button', { name: 'OK' }).click();
   await expect(dialog(page, 'Progress restored')).toContainText('Game in progress: Easy 2');

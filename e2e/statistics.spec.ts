@@ -334,9 +334,10 @@ test('a progress file of format 2 carries the history; one of format 1 still res
     mimeType: 'application/json',
     buffer: Buffer.from(JSON.stringify(formatOne)),
   });
-  // The file holds no history: the one on the device stays, and the question says so.
+  // The file holds no history (nor the daily documents, which came later): the ones on the
+  // device stay, and the question says so.
   await expect(dialog(page, 'Restore progress?')).toContainText(
-    'so the solve history stored now stays as it is',
+    'so the solve history, the daily puzzles solved and the daily games in progress stored now stay as they are',
   );
   await dialog(page, 'Restore progress?').getByRole('button', { name: 'OK' }).click();
   await dialog(page, 'Progress restored').getByRole('button', { name: 'OK' }).click();

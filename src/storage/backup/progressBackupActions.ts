@@ -129,11 +129,13 @@ export function restoreQuestion(
 ): string {
   const version = cleanVersionText(backup.app.version);
   const made = version !== '' ? ` by Ravlo ${version}` : '';
-  const kept = listOfNames((backup.notCarried ?? []).map((key) => DOCUMENT_NAMES[key]));
+  const notCarried = backup.notCarried ?? [];
+  const kept = listOfNames(notCarried.map((key) => DOCUMENT_NAMES[key]));
+  const stays = notCarried.length > 1 ? 'stay as they are' : 'stays as it is';
   const replaces =
     kept === ''
       ? `Restoring replaces all stored progress and options with the file's.`
-      : `Restoring replaces the stored progress and options with the file's, except ${kept}. This file was made before Ravlo kept ${kept}, so ${kept} stored now stays as it is.`;
+      : `Restoring replaces the stored progress and options with the file's, except ${kept}. This file was made before Ravlo kept ${kept}, so ${kept} stored now ${stays}.`;
   const lines = [
     `The file, made on ${dayOf(backup.createdAt)}${made}, holds:`,
     describeProgress(summarizeProgress(backup.documents)),
