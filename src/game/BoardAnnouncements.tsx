@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import { announce, clearAnnouncements } from './announce';
 import {
@@ -7,8 +8,10 @@ import {
   cellContentText,
   checkResultText,
   solvedText,
+  wrongDigitCells,
 } from './announceTexts';
 import type { GameActions } from './BottomBar';
+import { forgetWrongCells, rememberWrongCells } from './checkMarks';
 import { TileState } from '../puzzle/TileModel';
 import type { TilesModel } from '../puzzle/TilesModel';
 import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
@@ -39,7 +42,8 @@ const styles = createStyleSheet({
 
 /**
  * The result of a check in words, beside the frame colour: shown just above the board while the
- * wrong digits are marked. As it appears, a screen reader is told which digits are wrong.
+ * wrong digits are marked. As it appears, a screen reader is told which digits are wrong, and
+ * the cells keep "wrong" in their names until they change or the next check.
  */
 export function CheckStatus({ model }: { model: TilesModel }) {
   let text: string | null = null;
@@ -50,9 +54,14 @@ export function CheckStatus({ model }: { model: TilesModel }) {
   }
   const on = text !== null;
   useEffect(() => {
-    // Once per check: the digits are read as the marks appear, not again at later redraws.
-    if (on) announce(checkResultText(model));
+    // Once per check: the digits are read as the marks appear, not again at later redraws. The
+    // wrong cells are kept for the reader's names and for E once the marks have gone.
+    if (!on) return;
+    rememberWrongCells(wrongDigitCells(model));
+    announce(checkResultText(model, Platform.OS === 'web'));
   }, [on, model]);
+  // A game's marks go with its screen.
+  useEffect(() => forgetWrongCells, []);
   if (text === null) {
     return null;
   }

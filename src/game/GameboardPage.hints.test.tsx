@@ -151,7 +151,7 @@ describe('asking for a hint', () => {
     expect(announce).toHaveBeenLastCalledWith(only.sentence);
     expect(framedCells()).toEqual(sorted(only.cells));
     for (const k of step.decided) {
-      expect(at(k).props.accessibilityLabel).toMatch(/decided by the hint$/);
+      expect(at(k).props.accessibilityLabel).toMatch(/decided by the hint(;|$)/);
     }
     // The end of the hint: nothing further but "Hide".
     expect(screen.queryByText(HintButtons.MORE)).toBeNull();

@@ -185,6 +185,8 @@ function GameView({
           actions,
           mode: { clickMode: game.userSettings.clickMode, noteMode: game.getSnapshot().noteMode },
           select: game.select,
+          check: () => void actions.checkSolution(),
+          hint: game.userSettings.showHints === true ? () => void hints.askForHint() : null,
         },
   );
 

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { CellType } from '../puzzle/Cell';
 import { TileState, type TileModel, type TileStateValue } from '../puzzle/TileModel';
 import { Text } from '../ui/Text';
+import { isMarkedWrong } from './checkMarks';
 
 /*
  * What the board says to a screen reader beside its fixed labels. Phones read a description from
@@ -43,7 +44,9 @@ function listed(digits: readonly number[]): string {
 /**
  * What a cell holds, in words, after its row and column counted from 1: "Row 3, column 8: value
  * 5", "notes 2 and 6", "empty", "given 4", "dark-blue clue 7", "dark-blue". A check adds
- * "wrong" to a wrong value, and the selection and a hint say so too.
+ * "wrong" to a wrong value, which stays until the cell changes or the next check; the selection
+ * and a hint say so too, and a white cell ends with its compartments ("compartment of 1 cell
+ * across, of 4 cells down").
  */
 export function cellDescription(
   model: TileModel,
@@ -51,6 +54,7 @@ export function cellDescription(
   possibilities: readonly number[],
   wrong: boolean,
   hintMark: HintMark | null,
+  compartments = '',
 ): string {
   const where = `Row ${model.position.row + 1}, column ${model.position.column + 1}`;
   const value = model.getCurrentValue();
@@ -70,7 +74,7 @@ export function cellDescription(
       } else {
         holds = 'empty';
       }
-      if (wrong && holds.startsWith('value')) holds += ', wrong';
+      if ((wrong || isMarkedWrong(model)) && holds.startsWith('value')) holds += ', wrong';
   }
   const extras = [
     state === TileState.selected ? 'selected' : null,
@@ -80,7 +84,8 @@ export function cellDescription(
         ? 'part of the hint'
         : null,
   ].filter((extra) => extra !== null);
-  return [`${where}: ${holds}`, ...extras].join(', ');
+  const text = [`${where}: ${holds}`, ...extras].join(', ');
+  return compartments === '' ? text : `${text}; ${compartments}`;
 }
 
 /** The id of a cell's element in the browser, by its identity text ("row-0-column-3"). */

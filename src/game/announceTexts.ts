@@ -75,19 +75,26 @@ export function wrongDigitCells(model: TilesModel): TileModel[] {
   );
 }
 
+/** How many wrong cells the result of a check names before it only counts the rest. */
+export const NAMED_WRONG = 3;
+
 /**
- * The result of a check: "2 wrong digits: row 1, column 4; row 5, column 2", or "No wrong digit".
- * Empty cells are not counted, as the frame of the board does not count them.
+ * The result of a check: "5 wrong digits: row 1, column 5; row 2, column 3; row 4, column 4;
+ * and 2 more", or "No wrong digit". Empty cells are not counted, as the frame of the board does
+ * not count them. Where E goes from one wrong cell to the next (a keyboard), it says so.
  */
-export function checkResultText(model: TilesModel): string {
+export function checkResultText(model: TilesModel, withKeys = false): string {
   const wrong = wrongDigitCells(model);
   if (wrong.length === 0) {
     return AnnounceTexts.NO_WRONG_DIGIT;
   }
-  const where = wrong
-    .map((tile) => `row ${tile.position.row + 1}, column ${tile.position.column + 1}`)
-    .join('; ');
-  return `${wrong.length} wrong ${wrong.length === 1 ? 'digit' : 'digits'}: ${where}`;
+  const named = wrong
+    .slice(0, NAMED_WRONG)
+    .map((tile) => `row ${tile.position.row + 1}, column ${tile.position.column + 1}`);
+  const more = wrong.length - named.length;
+  const where = more > 0 ? [...named, `and ${more} more`] : named;
+  const keys = withKeys ? `; press E to go to ${wrong.length === 1 ? 'it' : 'each'}` : '';
+  return `${wrong.length} wrong ${wrong.length === 1 ? 'digit' : 'digits'}: ${where.join('; ')}${keys}`;
 }
 
 /**
