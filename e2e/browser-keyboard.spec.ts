@@ -180,9 +180,7 @@ test('the board shows its keyboard focus in a yellow frame over its cells', asyn
   await expect(frame).toHaveCount(0);
 });
 
-test('the arrows reach every cell and stop at the edge; Home, End and F jump', async ({
-  page,
-}) => {
+test('the arrows reach every cell and stop at the edge; Home, End and F jump', async ({ page }) => {
   const cells = cellsToFill(0);
   const focused = (row: number, column: number) =>
     expect(boardCell(page, { row, column })).toBeFocused();

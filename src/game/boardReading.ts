@@ -125,7 +125,7 @@ export function compartmentTexts(board: TilesModel): string[] {
 /**
  * What a compartment still needs to be a straight: the runs of consecutive digits of its length
  * that hold every digit in it and none of the digits elsewhere in its line; "needs 2 more: 4
- * and 6", "needs 2 more of 3, 4, 6 or 7", "needs 3 more: 5, and 2 of 3, 4, 6 or 7",
+ * and 6", "needs 2 more of 3, 4, 6 or 7", "needs 3 more: 5 for sure, and 2 of 3, 4, 6 or 7",
  * "complete", or what keeps any straight out.
  */
 export function straightText(board: TilesModel, compartment: Compartment): string {
@@ -160,7 +160,7 @@ export function straightText(board: TilesModel, compartment: Compartment): strin
   if (maybe.length === 0) return `needs ${needed} more: ${listed(sure)}`;
   const rest = needed - sure.length;
   if (sure.length === 0) return `needs ${needed} more of ${listed(maybe, 'or')}`;
-  return `needs ${needed} more: ${listed(sure)}, and ${rest} of ${listed(maybe, 'or')}`;
+  return `needs ${needed} more: ${listed(sure)} for sure, and ${rest} of ${listed(maybe, 'or')}`;
 }
 
 /** "columns 2 to 4" or "column 2". */
