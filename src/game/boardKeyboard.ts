@@ -3,6 +3,7 @@ import { CellPath } from '../puzzle/CellPath';
 import type { TilesModel } from '../puzzle/TilesModel';
 import { ClickMode } from '../storage/UserSettings';
 import { placeName, readText, tileHolds, type Place, type ReadKind } from './boardReading';
+import { AnnounceTexts } from './announceTexts';
 import type { GameActions } from './BottomBar';
 import { isMarkedWrong, markedWrongCells } from './checkMarks';
 
@@ -78,7 +79,7 @@ const LETTERS: Readonly<Record<string, BoardKeyAction>> = {
 /** The words a key says when it has nothing to act on. */
 export const BoardKeyTexts = {
   EDGE: 'Edge of the board',
-  NOTHING_TO_READ: 'No cell selected',
+  NOTHING_TO_READ: AnnounceTexts.NO_CELL_SELECTED,
   NO_WRONG_CELL: 'No wrong digit marked: press K to check',
   NOTHING_TO_FILL: 'No empty cell left to fill',
   CANNOT_CHANGE: 'cannot be changed',

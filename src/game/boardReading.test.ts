@@ -55,7 +55,14 @@ describe('straightText', () => {
     ['two straights', [], 'row', 0, 7, 'needs 1 more of 5 or 7'],
     ['full but not consecutive', [[0, 7, 9]], 'row', 0, 7, 'not a straight'],
     // Row 8, columns 1 to 5 around the given 3, with the row's given 7: 1 to 5 or 2 to 6.
-    ['sure digits and a choice', [], 'row', 7, 0, 'needs 4 more: 2, 4 and 5 for sure, and 1 of 1 or 6'],
+    [
+      'sure digits and a choice',
+      [],
+      'row',
+      7,
+      0,
+      'needs 4 more: 2, 4 and 5 for sure, and 1 of 1 or 6',
+    ],
     // Column 3, rows 1 to 4 around the given 4; the column's clue 1 and givens 2, 3 leave 4 to 7.
     ['down a column', [], 'column', 0, 2, 'needs 3 more: 5, 6 and 7'],
   ])('%s', (_name, values, line, row, column, expected) => {
