@@ -264,9 +264,11 @@ test('on a focused digit button Enter enters the value and Space the note', asyn
   await openEasy1(page, NO_QUICK_INSTRUCTIONS);
   await boardCell(page, a).click();
   const seven = digitButton(page, 7);
-  await expect(seven).toHaveAccessibleDescription(
-    /On a keyboard, Enter enters the value 7 and Space adds or removes the note 7\./,
+  // The keys are said once, as the bar is reached, not at every digit.
+  await expect(page.getByRole('toolbar', { name: 'Digits' })).toHaveAccessibleDescription(
+    /On a focused digit, Enter enters the value and Space the note\./,
   );
+  await expect(seven).toHaveAccessibleDescription('');
   await seven.focus();
   await page.keyboard.press('Space');
   await expect(boardCell(page, a)).toHaveAccessibleName(

@@ -210,6 +210,7 @@ function GameView({
           shown={tips.showQuickTips}
           setShown={tips.setShowQuickTips}
           option={tips.tipsOption}
+          clickMode={game.userSettings.clickMode}
         />
         <View style={[styles.gridArea, gridDetails.styles]} testID={gridDetails.accessibilityLabel}>
           <GridView

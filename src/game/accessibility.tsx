@@ -137,6 +137,34 @@ export function isKeyPress(event: unknown): boolean {
   return 'key' in event || (typeof native === 'object' && native !== null && 'key' in native);
 }
 
+/**
+ * True for a click that no pointer made: a screen reader's activate (or a script's click) in a
+ * browser, whose click event counts no clicks. Taps and mouse clicks count one or more.
+ */
+export function isReaderActivate(event: unknown): boolean {
+  if (!isWeb || typeof event !== 'object' || event === null) return false;
+  const native = (event as { nativeEvent?: unknown }).nativeEvent ?? event;
+  if (typeof native !== 'object' || native === null) return false;
+  const click = native as { type?: unknown; detail?: unknown };
+  return click.type === 'click' && click.detail === 0;
+}
+
+/** The short description of the digit bar in a browser, read once as the bar is reached. */
+export function digitsHint(
+  mode: 'clickLongClick' | 'toggleValue' | 'toggleNote' | 'values',
+): string {
+  const keys = 'On a focused digit, Enter enters the value and Space the note.';
+  switch (mode) {
+    case 'clickLongClick':
+      return `A tap adds or removes a note, a long press or a reader's activate enters the value. ${keys}`;
+    case 'toggleValue':
+    case 'toggleNote':
+      return `A press enters a ${mode === 'toggleNote' ? 'note' : 'value'}, as the mode button shows. ${keys}`;
+    default:
+      return `A press enters the value. ${keys}`;
+  }
+}
+
 /** What a press and a long press of a digit do, for a screen reader. */
 export function digitHint(
   digit: number,
