@@ -315,6 +315,7 @@ test('Easy 1 worked out and solved by a reader-only player, every change said on
 
   // E to each wrong cell, whose name says it is wrong, and the right digit there.
   const fixed: string[] = [];
+  let lastFixed = -1;
   for (let wrong = 0; wrong < 2; wrong++) {
     said = await player.press('e');
     const cell = said.find((phrase) => phrase.startsWith('gridcell, '));
@@ -323,6 +324,7 @@ test('Easy 1 worked out and solved by a reader-only player, every change said on
     fixed.push(`row ${place.row + 1}, column ${place.column + 1}`);
     const index = place.row * 9 + place.column;
     expect(slips.has(index)).toBe(true);
+    lastFixed = index;
     said = await player.press(String(solution![index]));
     if (wrong === 0) {
       expect(announcements(said)).toEqual([`polite: ${where(index)}: value ${solution![index]}`]);
@@ -330,17 +332,18 @@ test('Easy 1 worked out and solved by a reader-only player, every change said on
   }
   expect(result).toContain(fixed.join('; '));
 
-  // The last digit ends the game: the move is said, then the end, then the dialog.
+  // The last digit ends the game: the move is said, and the end after it; the dialog comes up.
   await expect(page.getByRole('alertdialog', { name: 'Congratulations !!!' })).toBeVisible();
   await expect
-    .poll(async () =>
-      (await player.reader.spoken()).filter((phrase) => /Congratulations|solved/.test(phrase)),
-    )
+    .poll(async () => announcements(await player.reader.spoken()).slice(-2))
     .toEqual([
+      `polite: ${where(lastFixed)}: value ${solution![lastFixed]}`,
       'polite: Easy 1 solved. The time is not recorded: the check or a hint was used.',
-      "alertdialog, Congratulations !!!, You've solved the puzzle., modal",
-      'assertive: Congratulations !!!',
     ]);
+  const spoken = await player.reader.spoken();
+  expect(spoken).toContain("alertdialog, Congratulations !!!, You've solved the puzzle., modal");
+  // The end, said once.
+  expect(spoken.filter((phrase) => phrase.startsWith('polite: Easy 1 solved'))).toHaveLength(1);
   expect(await storedDocument(page, '@levels')).toMatchObject({ '0': { solved: true } });
   console.log(`[reader] Easy 1 worked out and solved in ${player.keystrokes} keystrokes`);
   await player.reader.stop();

@@ -36,11 +36,6 @@ export function HiddenDescription({ id, text }: { id: string; text: string }) {
 /** How a cell marked by a hint takes part in its step. */
 export type HintMark = 'proof' | 'decided';
 
-function listed(digits: readonly number[]): string {
-  if (digits.length <= 1) return digits.join('');
-  return `${digits.slice(0, -1).join(', ')} and ${digits[digits.length - 1]}`;
-}
-
 /**
  * What a cell holds, in words, after its row and column counted from 1: "Row 3, column 8: value
  * 5", "notes 2 and 6", "empty", "given 4", "dark-blue clue 7", "dark-blue". A check adds
@@ -68,7 +63,9 @@ export function cellDescription(
       break;
     default:
       if (possibilities.length > 0) {
-        holds = `${possibilities.length > 1 ? 'notes' : 'note'} ${listed([...possibilities].sort((a, b) => a - b))}`;
+        // The notes as the cell shows them, in order and apart ("notes 1 2"): a cell's name
+        // holds the text it shows.
+        holds = `${possibilities.length > 1 ? 'notes' : 'note'} ${[...possibilities].sort((a, b) => a - b).join(' ')}`;
       } else if (value !== '0' && value !== '') {
         holds = `value ${value}`;
       } else {

@@ -206,6 +206,9 @@ function Card({ descriptor, back, shown, front, fade, layer }: CardProps) {
       style={[styles.card, { zIndex: layer }, shown ? null : styles.hidden]}
       // The screen in front, where a dialog that closes hands the focus back.
       {...({ dataSet: { screen: front ? 'front' : 'behind' } } as object)}
+      // The page's main part: only the screen in front is, as the others are hidden. (The role
+      // is the same for every card: a change of it would build the screen anew.)
+      role="main"
       aria-hidden={!front}
       pointerEvents={front ? 'box-none' : 'none'}
     >
