@@ -38,9 +38,8 @@ export function focusDropped(): boolean {
 }
 
 /**
- * Puts the focus on the heading of `screen` as soon as it is drawn; gives up after a while or
- * when the returned function is called (the screen went away). Nothing happens while a dialog
- * is up over the screen.
+ * Puts the focus on the heading of `screen` as soon as it is drawn; gives up after a while, when
+ * the returned function is called (the screen went away) or when a dialog is up over the screen.
  */
 export function focusHeadingOf(screen: HTMLElement): () => void {
   let frame = 0;
@@ -51,6 +50,8 @@ export function focusHeadingOf(screen: HTMLElement): () => void {
       focusElement(heading);
       return;
     }
+    // A dialog is up over the screen: it has the focus, and gives it back when it closes.
+    if (heading !== null && heading.closest('[inert]') !== null) return;
     if (Date.now() < until) frame = requestAnimationFrame(attempt);
   };
   attempt();
