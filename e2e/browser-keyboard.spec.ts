@@ -289,6 +289,36 @@ test('on a focused digit button Enter enters the value and Space the note', asyn
   await expect(digitOf(page, b)).toHaveText('');
 });
 
+test('in the chooser Page Down and Page Up jump ten puzzles, U to the first one to solve', async ({
+  page,
+}) => {
+  // Easy 1 to 40 solved but Easy 31: Easy 31 is the first to solve, Easy 41 the last one open.
+  const levels = Object.fromEntries(
+    Array.from({ length: 40 }, (_, index) => index)
+      .filter((index) => index !== 30)
+      .map((index) => [String(index), { id: String(index), finalTimeInSeconds: 20, solved: true }]),
+  );
+  await openMenu(page, { '@levels': levels });
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Easy', exact: true }).click();
+  const puzzle = (n: number) => chooserCell(page, `Easy ${n}`);
+  await expect(puzzle(41)).toBeVisible();
+  await puzzle(41).focus();
+  for (const [key, n] of [
+    ['PageUp', 31],
+    ['PageUp', 21],
+    ['PageUp', 11],
+    ['PageUp', 1],
+    ['PageUp', 1],
+    ['u', 31],
+    ['PageDown', 41],
+    ['PageDown', 41],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(puzzle(n), `${key} to Easy ${n}`).toBeFocused();
+  }
+});
+
 test('with a keyboard, Controls and the quick instructions name the keys', async ({ page }) => {
   await openMenu(page);
   await page.getByRole('button', { name: 'Controls', exact: true }).click();

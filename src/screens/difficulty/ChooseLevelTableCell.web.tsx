@@ -79,6 +79,8 @@ export function ChooseLevelTableCellView({
       role="button"
       className={open ? 'ravlo-level-cell ravlo-level-cell-open' : 'ravlo-level-cell'}
       aria-label={label}
+      // Where the list's keys find a puzzle.
+      data-index={cell.index}
       aria-disabled={open ? undefined : true}
       disabled={!open}
       tabIndex={open ? 0 : -1}

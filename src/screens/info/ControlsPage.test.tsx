@@ -46,6 +46,8 @@ describe('ControlsPage', () => {
       'K checks',
       'E goes to the next cell it found wrong',
       'H asks for a hint',
+      'Page Down and Page Up jump ten puzzles',
+      'U goes to the first one to solve',
     ]) {
       expect(keys).toHaveTextContent(new RegExp(key.replace('+', '\\+')));
     }
