@@ -5,6 +5,7 @@ import {
   almostSolvedBoard,
   boardCell,
   cellsToFill,
+  digitButton,
   DESKTOP,
   NO_QUICK_INSTRUCTIONS,
   openEasy1,
@@ -372,4 +373,35 @@ test('a game solved without the check says its time', async ({ page }) => {
     .toContain(
       `polite: Easy 1 solved in 1 minute and ${seconds - 60} second${seconds === 61 ? '' : 's'}`,
     );
+});
+
+test('a reader activates a cell, which takes the focus, and a digit, which enters its value', async ({
+  page,
+}) => {
+  const [first] = cellsToFill(0);
+  await openEasy1(page, NO_QUICK_INSTRUCTIONS);
+  const reader = await Reader.start(page);
+  await reader.nextUntil((phrase) => phrase.startsWith(`gridcell, ${where(first)}:`));
+  await reader.act();
+  await expect(boardCell(page, first)).toBeFocused();
+  // The digit bar is described once, as it is reached; the digits themselves are short.
+  const toDigit = await reader.nextUntil((phrase) => phrase === `button, ${first.digit}`);
+  expect(toDigit.filter((phrase) => phrase.includes('Enter enters the value'))).toHaveLength(1);
+  // A reader's default action clicks with no pointer (the model's own activate plays a whole mouse
+  // click, which is a tap): the value, as the button's help says.
+  const said = await saidDuring(reader, () =>
+    digitButton(page, first.digit).evaluate((button: HTMLElement) => button.click()),
+  );
+  expect(announcements(said)).toEqual([`polite: ${where(first)}: value ${first.digit}`]);
+  await reader.stop();
+});
+
+test('"Resume Game" without a game is said to be unavailable', async ({ page }) => {
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Resume Game' })).toBeVisible();
+  const spoken = await readAll(page);
+  const resume = spoken.find((phrase) => phrase.startsWith('button, Resume Game'));
+  console.log(`[reader] ${resume}`);
+  expect(resume).toBe('button, Resume Game, No game in progress');
 });

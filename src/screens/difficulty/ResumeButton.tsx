@@ -40,8 +40,8 @@ export function ResumeButton({
           title="Resume Game"
           disabled
           fontSize={CommonStyles.defaultButtonTextSize}
+          // Phones say "dimmed"; a browser reader hears the description.
           accessibilityState={{ disabled: true }}
-          aria-disabled
           {...describedBy(NO_GAME_ID, NO_GAME_HINT)}
         />
         <HiddenDescription id={NO_GAME_ID} text={NO_GAME_HINT} />
