@@ -255,7 +255,7 @@ test('during a check a wrong digit is struck through and the result is given in 
   );
   expect(await decoration(wrongAt)).toBe('line-through');
   expect(await decoration(right)).toBe('none');
-  await expect(boardCell(page, wrongAt)).toHaveAccessibleName(/: value \d, wrong$/);
+  await expect(boardCell(page, wrongAt)).toHaveAccessibleName(/: value \d, wrong(;|$)/);
 
   // The mark goes with the highlight, after two seconds.
   await expect(checkWords(page)).toHaveCount(0);
