@@ -263,7 +263,8 @@ test.describe('an unreadable document', () => {
           await expect(page.getByLabel('Go back')).toHaveCount(headers);
           await backArrow(page).click();
         }
-        await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+        // (The notice is up over the menu, which readers do not reach meanwhile.)
+        await expect(page.getByRole('button', { name: 'Play', includeHidden: true })).toBeVisible();
         await closeResetNotice(page);
       }
 
