@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { EasyLevels } from '../src/puzzle/levels/EasyLevels';
 import {
+  ALL_IMPACTS,
   auditAccessibility,
   backArrow,
   boardStringWithout,
@@ -13,12 +14,12 @@ import {
 import { boardCell, NO_QUICK_INSTRUCTIONS, resumeGame } from '../tools/e2e/play';
 
 /*
- * axe-core audits every screen and dialog of the app in Chromium; none may have a critical or
- * serious finding. Each audit prints its findings, so a failure shows what to mend.
+ * axe-core audits every screen and dialog of the app in Chromium; none may have a finding of any
+ * impact. Each audit prints its findings, so a failure shows what to mend.
  */
 
 async function expectClean(page: Page, screen: string): Promise<void> {
-  expect.soft(await auditAccessibility(page, screen), screen).toEqual([]);
+  expect.soft(await auditAccessibility(page, screen, ALL_IMPACTS), screen).toEqual([]);
 }
 
 const EASY_1 = EasyLevels.easyLevels[0];
@@ -61,14 +62,19 @@ test.describe('accessibility audit', () => {
     ]) {
       await page.getByRole('button', { name: button, exact: true }).click();
       await expect(page.getByText(marker, { exact: true })).toBeVisible();
-      await expect.soft(page).toHaveTitle('Ravlo');
+      // The tab's title names the screen.
+      await expect.soft(page).toHaveTitle(`${button} \u2013 Ravlo`);
       await expectClean(page, button);
       await backArrow(page).click();
     }
   });
 
   test('difficulty, level chooser and its questions', async ({ page }) => {
-    await openMenu(page, { '@player': playerWithGame('0', 'Easy') });
+    // A solved puzzle with its time, so that the audit sees a solved button's name and text.
+    await openMenu(page, {
+      '@player': playerWithGame('1', 'Easy'),
+      '@levels': { '0': { id: '0', finalTimeInSeconds: 11, solved: true } },
+    });
     await page.getByRole('button', { name: 'Play' }).click();
     await expect(page.getByRole('button', { name: 'Resume Game' })).toBeVisible();
     await expectClean(page, 'Difficulty');
@@ -78,7 +84,7 @@ test.describe('accessibility audit', () => {
     await page
       .getByTestId('levelContainer')
       .getByRole('button')
-      .filter({ has: page.getByText('Easy 1', { exact: true }) })
+      .filter({ has: page.getByText('Easy 2', { exact: true }) })
       .click();
     await expect(page.getByText('You are currently solving this puzzle.')).toBeVisible();
     await expectClean(page, 'resume or restart question');
@@ -93,9 +99,10 @@ test.describe('accessibility audit', () => {
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page.getByTestId('puzzleName')).toHaveText('Easy 1');
 
-    // A note in the empty cell, so that the audit sees notes as well as digits.
+    // Notes in the empty cell, so that the audit sees notes as well as digits.
     await boardCell(page, LAST_CELL).click();
     await page.getByTestId('x-cellDigit-1').getByRole('button').click();
+    await page.getByTestId('x-cellDigit-2').getByRole('button').click();
     await expectClean(page, 'game screen');
 
     await page.getByRole('button', { name: 'Check', exact: true }).click();

@@ -139,8 +139,8 @@ test('the download holds the progress; restored in a fresh browser, the chooser 
       .getByTestId('levelContainer')
       .getByRole('button')
       .filter({ has: fresh.getByText(label, { exact: true }) });
-  await expect(chooserCell('Easy 1')).toContainText('00:01:35');
-  await expect(chooserCell('Easy 2')).toContainText('01:02:05');
+  await expect(chooserCell('Easy 1').locator('[data-time="00:01:35"]')).toBeVisible();
+  await expect(chooserCell('Easy 2').locator('[data-time="01:02:05"]')).toBeVisible();
   await expect(chooserCell('Easy 3').locator('img')).toHaveAttribute('src', /puzzle_item_normal/);
   await expect(chooserCell('Easy 4').locator('img')).toHaveAttribute('src', /puzzle_item_disabled/);
   await fresh.getByLabel('Go back').last().click();

@@ -148,16 +148,19 @@ test.describe('browser history', () => {
     await expect(chooser(page)).toBeVisible();
   });
 
-  test('the tab reads "Ravlo" on every screen', async ({ page }) => {
+  test('the tab names the screen: "Ravlo" on the menu, "Options – Ravlo" and so on', async ({
+    page,
+  }) => {
     await openMenu(page);
     await expect(page).toHaveTitle('Ravlo');
     for (const button of ['Options', 'Rules', 'Controls', 'About']) {
       await page.getByRole('button', { name: button, exact: true }).click();
       await expect(backArrow(page)).toBeVisible();
-      await expect(page).toHaveTitle('Ravlo');
+      await expect(page).toHaveTitle(`${button} \u2013 Ravlo`);
       await backArrow(page).click();
+      await expect(page).toHaveTitle('Ravlo');
     }
     await openEasy1(page);
-    await expect(page).toHaveTitle('Ravlo');
+    await expect(page).toHaveTitle('Easy 1 \u2013 Ravlo');
   });
 });

@@ -72,8 +72,8 @@ test('a whole Easy puzzle solved from the keyboard alone', async ({ page }) => {
   await page.keyboard.press(`Digit${first.digit}`);
   await expect(digitOf(page, first)).toHaveText(String(first.digit));
 
-  // The keypad, then undo and both redo keys.
-  await page.keyboard.press('ArrowRight');
+  // F goes on to the next empty cell; the keypad, then undo and both redo keys.
+  await page.keyboard.press('f');
   await expect.poll(() => background(page, second)).toBe(SELECTED);
   await pressKeypadDigit(page, second.digit);
   await expect(digitOf(page, second)).toHaveText(String(second.digit));
@@ -90,9 +90,9 @@ test('a whole Easy puzzle solved from the keyboard alone', async ({ page }) => {
   await expect(digitOf(page, second)).toHaveText('');
   await page.keyboard.press(`Digit${second.digit}`);
 
-  // The rest, cell by cell: the arrow skips given and dark-blue cells.
+  // The rest, cell by cell: F skips given and dark-blue cells and the cells filled.
   for (const [index, cell] of rest.entries()) {
-    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('f');
     if (index % 2 === 0) {
       await page.keyboard.press(`Digit${cell.digit}`);
     } else {
@@ -135,7 +135,9 @@ test('the board is one Tab stop between the back arrow and the digit bar', async
     );
   }
   // One cell of the board, named by what it holds, then the digits.
-  expect(stops[0]).toMatch(/^Row \d, column \d: empty, selected$/);
+  expect(stops[0]).toMatch(
+    /^Row \d, column \d: empty, selected; compartment of \d cells? across, of \d cells? down$/,
+  );
   expect(stops.slice(1, 11)).toEqual([...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(String), 'Clear']);
   expect(stops.filter((stop) => stop.startsWith('Row '))).toHaveLength(1);
   expect(stops.filter((stop) => stop.startsWith('x-cellIndex-'))).toEqual([]);
@@ -178,35 +180,51 @@ test('the board shows its keyboard focus in a yellow frame over its cells', asyn
   await expect(frame).toHaveCount(0);
 });
 
-test('the arrows skip cells that cannot be selected, round the board in both directions', async ({
-  page,
-}) => {
+test('the arrows reach every cell and stop at the edge; Home, End and F jump', async ({ page }) => {
   const cells = cellsToFill(0);
-  const byColumns = [...cells].sort((a, b) => a.column - b.column || a.row - b.row);
+  const focused = (row: number, column: number) =>
+    expect(boardCell(page, { row, column })).toBeFocused();
   await openMenu(page);
   await openEasy1ByKeyboard(page);
   await boardTabStop(page).focus();
-  await expect.poll(() => background(page, cells[0])).toBe(SELECTED);
+  const first = cells[0];
+  await expect.poll(() => background(page, first)).toBe(SELECTED);
 
-  // Left from the first cell to fill: round to the last; once more to the one before it.
+  // Home: the first cell of the row, dark-blue or not; Left there goes nowhere.
+  await page.keyboard.press('Home');
+  await focused(first.row, 0);
   await page.keyboard.press('ArrowLeft');
-  await expect.poll(() => background(page, cells[cells.length - 1])).toBe(SELECTED);
-  await page.keyboard.press('ArrowLeft');
-  await expect.poll(() => background(page, cells[cells.length - 2])).toBe(SELECTED);
-  // Right twice: past the last cell, round to the first.
+  await focused(first.row, 0);
+  await expect(page.getByTestId('announcements')).toHaveText('Edge of the board');
+  // Right, cell by cell, across the whole row; the selection stays on the last cell to fill.
+  for (let column = 1; column < 9; column++) {
+    await page.keyboard.press('ArrowRight');
+    await focused(first.row, column);
+  }
   await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('ArrowRight');
-  await expect.poll(() => background(page, cells[0])).toBe(SELECTED);
-
-  // Down walks column by column; Up from the first in that order goes round to the last.
-  const from = byColumns.indexOf(cells[0]);
+  await focused(first.row, 8);
+  const lastInRow = cells.filter((cell) => cell.row === first.row).at(-1)!;
+  await expect.poll(() => background(page, lastInRow)).toBe(SELECTED);
+  // Down and Up by one row; Ctrl+End and Ctrl+Home: the board's corners; End: the row's end.
   await page.keyboard.press('ArrowDown');
-  await expect.poll(() => background(page, byColumns[from + 1])).toBe(SELECTED);
+  await focused(first.row + 1, 8);
+  await page.keyboard.press('Control+End');
+  await focused(8, 8);
+  await page.keyboard.press('ArrowDown');
+  await focused(8, 8);
+  await page.keyboard.press('Control+Home');
+  await focused(0, 0);
   await page.keyboard.press('ArrowUp');
-  await page.keyboard.press('ArrowUp');
-  await expect
-    .poll(() => background(page, byColumns[(from - 1 + byColumns.length) % byColumns.length]))
-    .toBe(SELECTED);
+  await focused(0, 0);
+  await page.keyboard.press('End');
+  await focused(0, 8);
+  // F: the next empty cell to fill, round the board; Shift+F back.
+  await page.keyboard.press('Control+End');
+  await page.keyboard.press('f');
+  await focused(first.row, first.column);
+  await page.keyboard.press('Shift+f');
+  const last = cells.at(-1)!;
+  await focused(last.row, last.column);
 });
 
 test('in toggle-button mode a digit follows the mode button and Shift gives the other', async ({
@@ -231,7 +249,7 @@ test('in toggle-button mode a digit follows the mode button and Shift gives the 
   await page.keyboard.press(`Shift+Digit${b.digit}`);
   await expect(digitOf(page, b)).toHaveText(String(b.digit));
   // A digit held down enters once: the repeats do not toggle the note back and forth.
-  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('f');
   await page.keyboard.down('Digit8');
   for (let repeat = 0; repeat < 3; repeat++) {
     await page.keyboard.down('Digit8');
@@ -246,13 +264,15 @@ test('on a focused digit button Enter enters the value and Space the note', asyn
   await openEasy1(page, NO_QUICK_INSTRUCTIONS);
   await boardCell(page, a).click();
   const seven = digitButton(page, 7);
-  await expect(seven).toHaveAccessibleDescription(
-    /On a keyboard, Enter enters the value 7 and Space adds or removes the note 7\./,
+  // The keys are said once, as the bar is reached, not at every digit.
+  await expect(page.getByRole('toolbar', { name: 'Digits' })).toHaveAccessibleDescription(
+    /On a focused digit, Enter enters the value and Space the note\./,
   );
+  await expect(seven).toHaveAccessibleDescription('');
   await seven.focus();
   await page.keyboard.press('Space');
   await expect(boardCell(page, a)).toHaveAccessibleName(
-    `Row ${a.row + 1}, column ${a.column + 1}: note 7, selected`,
+    new RegExp(`^Row ${a.row + 1}, column ${a.column + 1}: note 7, selected; compartment`),
   );
   await page.keyboard.press('Space');
   await expect(digitOf(page, a)).toHaveText('');
@@ -267,6 +287,36 @@ test('on a focused digit button Enter enters the value and Space the note', asyn
   await expect(digitOf(page, b)).toHaveText(String(b.digit));
   await page.keyboard.press('Control+z');
   await expect(digitOf(page, b)).toHaveText('');
+});
+
+test('in the chooser Page Down and Page Up jump ten puzzles, U to the first one to solve', async ({
+  page,
+}) => {
+  // Easy 1 to 40 solved but Easy 31: Easy 31 is the first to solve, Easy 41 the last one open.
+  const levels = Object.fromEntries(
+    Array.from({ length: 40 }, (_, index) => index)
+      .filter((index) => index !== 30)
+      .map((index) => [String(index), { id: String(index), finalTimeInSeconds: 20, solved: true }]),
+  );
+  await openMenu(page, { '@levels': levels });
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Easy', exact: true }).click();
+  const puzzle = (n: number) => chooserCell(page, `Easy ${n}`);
+  await expect(puzzle(41)).toBeVisible();
+  await puzzle(41).focus();
+  for (const [key, n] of [
+    ['PageUp', 31],
+    ['PageUp', 21],
+    ['PageUp', 11],
+    ['PageUp', 1],
+    ['PageUp', 1],
+    ['u', 31],
+    ['PageDown', 41],
+    ['PageDown', 41],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(puzzle(n), `${key} to Easy ${n}`).toBeFocused();
+  }
 });
 
 test('with a keyboard, Controls and the quick instructions name the keys', async ({ page }) => {

@@ -81,8 +81,10 @@ test('a whole game of Easy 1, on to Easy 2 and back to the chooser', async ({ pa
   // The marks go after two seconds.
   await expect(grid(page)).toHaveAttribute('data-testid', 'cells-grid-valid');
   await expect(digitOf(page, wrongAt)).toHaveAttribute('data-answer', 'correct-or-empty');
-  await expect(boardCell(page, wrongAt)).not.toHaveAccessibleName(/, wrong/);
+  // A reader still hears "wrong" in the name until the cell changes.
+  await expect(boardCell(page, wrongAt)).toHaveAccessibleName(/, wrong/);
   await enterValue(page, wrongAt);
+  await expect(boardCell(page, wrongAt)).not.toHaveAccessibleName(/, wrong/);
 
   for (const cell of others) {
     await enterValue(page, cell);

@@ -112,9 +112,7 @@ test('"Apply" on an elimination takes the struck digits out of the notes, as one
   await openEasy1At(page, board);
   await boardCell(page, target.cell).click();
   for (let d = 1; d <= 9; d++) await digitButton(page, d).click();
-  await expect(boardCell(page, target.cell)).toHaveAccessibleName(
-    /notes 1, 2, 3, 4, 5, 6, 7, 8 and 9/,
-  );
+  await expect(boardCell(page, target.cell)).toHaveAccessibleName(/notes 1 2 3 4 5 6 7 8 9/);
   await button(page, 'Hint').click();
   // With the notes, the elimination is the hint: where to look, why, then what goes.
   await expect(hintText(page)).toHaveText(first.look);
@@ -126,7 +124,7 @@ test('"Apply" on an elimination takes the struck digits out of the notes, as one
   await button(page, 'Apply').click();
   const left = [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => !target.digits.includes(d));
   await expect(boardCell(page, target.cell)).toHaveAccessibleName(
-    new RegExp(`notes ${left.slice(0, -1).join(', ')} and ${left[left.length - 1]}[,]?`),
+    new RegExp(`notes ${left.join(' ')}[,;]?`),
   );
   await expect(hintText(page)).toHaveText(/^Stuck\?/);
   await expect
@@ -136,9 +134,7 @@ test('"Apply" on an elimination takes the struck digits out of the notes, as one
     )
     .not.toBe(board);
   await button(page, 'Undo').click();
-  await expect(boardCell(page, target.cell)).toHaveAccessibleName(
-    /notes 1, 2, 3, 4, 5, 6, 7, 8 and 9/,
-  );
+  await expect(boardCell(page, target.cell)).toHaveAccessibleName(/notes 1 2 3 4 5 6 7 8 9/);
 });
 
 test('the hint stays visible inside the selection, and the board keeps its size', async ({

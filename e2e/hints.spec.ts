@@ -186,7 +186,8 @@ test('a game solved after a hint stores no time, and a wrong digit is the hint',
   // The value entered is said to a screen reader.
   const where = `row ${Math.floor(wrongAt / 9) + 1}, column ${(wrongAt % 9) + 1}`;
   await expect(page.getByTestId('announcements')).toHaveText(
-    new RegExp(`^${where}: value ${wrongDigit}$`, 'i'),
+    // (with the row or column that already holds it, if one does)
+    new RegExp(`^${where}: value ${wrongDigit}(;|$)`, 'i'),
   );
 
   await hintButton(page).click();
@@ -250,11 +251,11 @@ test('during a check a wrong digit is struck through and the result is given in 
   await expect(checkWords(page)).toBeVisible();
   // and said to a screen reader, with the place of the wrong digit.
   await expect(page.getByTestId('announcements')).toHaveText(
-    `1 wrong digit: row ${Math.floor(wrongAt / 9) + 1}, column ${(wrongAt % 9) + 1}`,
+    `1 wrong digit: row ${Math.floor(wrongAt / 9) + 1}, column ${(wrongAt % 9) + 1}; press E to go to it`,
   );
   expect(await decoration(wrongAt)).toBe('line-through');
   expect(await decoration(right)).toBe('none');
-  await expect(boardCell(page, wrongAt)).toHaveAccessibleName(/: value \d, wrong$/);
+  await expect(boardCell(page, wrongAt)).toHaveAccessibleName(/: value \d, wrong(;|$)/);
 
   // The mark goes with the highlight, after two seconds.
   await expect(checkWords(page)).toHaveCount(0);

@@ -135,7 +135,7 @@ test('the chooser opens at the highest solved row, building about as many rows a
   await openChooser(other, 'Expert');
   await expect(cell(other, 'Expert 1005')).toBeInViewport();
   await expect(cell(other, 'Expert 1005')).toBeEnabled();
-  await expect(cell(other, 'Expert 1005').getByText('01:02:05')).toBeVisible();
+  await expect(cell(other, 'Expert 1005').locator('[data-time="01:02:05"]')).toBeVisible();
   const atEnd = await settledNumbers(other, 'Expert');
 
   console.log(
@@ -176,7 +176,7 @@ test('pressing another open puzzle during a game asks first; "Cancel" keeps the 
     '@levels': { '0': solved('0', 65) },
   });
   await openChooser(page, 'Easy');
-  await expect(cell(page, 'Easy 1').getByText('00:01:05')).toBeVisible();
+  await expect(cell(page, 'Easy 1').locator('[data-time="00:01:05"]')).toBeVisible();
 
   await cell(page, 'Easy 2').click();
   await expect(page.getByText('Are you sure you want to run a new puzzle?')).toBeVisible();

@@ -3,13 +3,16 @@ import { expect, test, type Page } from '@playwright/test';
 import { backArrow, openMenu, playerWithGame, storedDocument } from '../tools/e2e/helpers';
 import {
   almostSolvedBoard,
+  boardCell,
   cellsToFill,
+  digitButton,
   DESKTOP,
   NO_QUICK_INSTRUCTIONS,
   openEasy1,
   resumeGame,
   type ToFill,
 } from '../tools/e2e/play';
+import { candidatesOf, cellsOfRowRead, solveHeardBoard } from '../tools/e2e/heardBoard';
 import { Reader, readFromTop } from '../tools/e2e/reader';
 
 /*
@@ -100,7 +103,7 @@ test('the last announcement of a game is not left for the next screen', async ({
   });
   await resumeGame(page, 'Easy 1');
   // A note entered by key is announced in the live region.
-  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('f');
   await page.keyboard.press('Shift+Digit1');
   await expect(page.getByTestId('announcements')).toHaveText(/: note 1$/);
   await backArrow(page).click();
@@ -149,7 +152,7 @@ test('transcript: the first 20 items of the game screen', async ({ page }) => {
     'gridcell, Row 1, column 1: dark-blue',
     'gridcell, Row 1, column 2: dark-blue',
     'gridcell, Row 1, column 3: dark-blue',
-    'gridcell, Row 1, column 4: empty',
+    'gridcell, Row 1, column 4: empty; compartment of 5 cells across, of 2 cells down',
   ]);
   expect(items.filter((item) => /^(image|end of gridcell)/.test(item))).toEqual([]);
 });
@@ -170,92 +173,181 @@ test('no test hook is said anywhere on the game screen, during a check either', 
   expect(hooksSpoken(await readAll(page))).toEqual([]);
 });
 
-test('Easy 1 solved by reader navigation and keys, every change said once', async ({ page }) => {
-  test.setTimeout(240_000);
-  const cells = cellsToFill(0);
-  const [first, ...others] = cells;
-  const last = others[others.length - 1];
-  const wrongAt = others[others.length - 2];
-  await openEasy1(page, NO_QUICK_INSTRUCTIONS);
-  let reader = await Reader.start(page);
+/**
+ * A reader-only player: every key press and every move of the reader is counted, and the player
+ * knows only what was spoken.
+ */
+class Player {
+  keystrokes = 0;
+  constructor(readonly reader: Reader) {}
 
-  // To the board by "next item"; the first cell is a dark-blue one.
-  await reader.nextUntil((phrase) => phrase.startsWith('gridcell, '));
-
-  // A move: the focus goes to the cell, which says what it holds.
-  let said = await saidDuring(reader, () => reader.press('ArrowRight'));
-  expect(said).toContain(`gridcell, ${where(first)}: empty, selected`);
-
-  // A note and a clear, each said once.
-  const noteDigit = (first.digit % 9) + 1;
-  said = await saidDuring(reader, () => reader.press(`Shift+${noteDigit}`));
-  expect(announcements(said)).toEqual([`polite: ${where(first)}: note ${noteDigit}`]);
-  said = await saidDuring(reader, () => reader.press('Backspace'));
-  expect(announcements(said)).toEqual([`polite: ${where(first)}: empty`]);
-
-  // An entry, said once.
-  said = await saidDuring(reader, () => reader.press(String(first.digit)));
-  expect(announcements(said)).toEqual([`polite: ${where(first)}: value ${first.digit}`]);
-  // Undo and redo say what came back.
-  said = await saidDuring(reader, () => reader.press('Control+z'));
-  expect(announcements(said)).toEqual([`polite: Undone: ${where(first)}: empty`]);
-  said = await saidDuring(reader, () => reader.press('Control+y'));
-  expect(announcements(said)).toEqual([`polite: Redone: ${where(first)}: value ${first.digit}`]);
-
-  // The rest but the last, with one wrong digit.
-  const wrongDigit = (wrongAt.digit % 9) + 1;
-  for (const cell of others.slice(0, -1)) {
-    said = await saidDuring(reader, () => reader.press('ArrowRight'));
-    expect(said).toContain(`gridcell, ${where(cell)}: empty, selected`);
-    const digit = cell === wrongAt ? wrongDigit : cell.digit;
-    said = await saidDuring(reader, () => reader.press(String(digit)));
-    expect(announcements(said)).toEqual([`polite: ${where(cell)}: value ${digit}`]);
+  /** A key where the reader stands; what was said during it once the log holds still. */
+  press(key: string): Promise<string[]> {
+    this.keystrokes++;
+    return saidDuring(this.reader, () => this.reader.press(key));
   }
 
-  // A check, reached and confirmed by reader navigation, says which digit is wrong.
-  await reader.nextUntil((phrase) => phrase === 'button, Check');
-  said = await saidDuring(reader, async () => {
-    await reader.act();
-    await expect(page.getByRole('alertdialog', { name: 'Are you sure?' })).toBeVisible();
-  });
-  expect(said.some((phrase) => phrase.startsWith('alertdialog, Are you sure?'))).toBe(true);
-  await reader.nextUntil((phrase) => phrase === 'button, OK');
-  said = await saidDuring(reader, async () => {
-    await reader.act();
-    await expect(page.getByTestId('cells-grid-invalid')).toBeAttached();
-  });
-  const wrongWhere = `row ${wrongAt.row + 1}, column ${wrongAt.column + 1}`;
-  await expect
-    .poll(async () => announcements(await reader.spoken()).at(-1))
-    .toBe(`polite: 1 wrong digit: ${wrongWhere}`);
-  await reader.stop();
+  /** The announcement a key made (the last one, if it made several). */
+  async heard(key: string): Promise<string> {
+    const said = announcements(await this.press(key));
+    const last = said.at(-1);
+    if (last === undefined) throw new Error(`[e2e] ${key} said nothing`);
+    return last.replace(/^polite: /, '');
+  }
 
-  // Back to the wrong cell from the top, item by item, where its name says it is wrong.
-  reader = await Reader.start(page);
-  const toWrong = await reader.nextUntil((phrase) =>
-    phrase.startsWith(`gridcell, ${where(wrongAt)}:`),
+  async nextUntil(wanted: (phrase: string) => boolean): Promise<string[]> {
+    const said = await this.reader.nextUntil(wanted);
+    this.keystrokes += said.length;
+    return said;
+  }
+
+  async act(): Promise<string[]> {
+    this.keystrokes++;
+    return saidDuring(this.reader, () => this.reader.act());
+  }
+}
+
+/** "Row 3, column 5" of a spoken cell name, counted from 0. */
+function placeSaid(phrase: string): { row: number; column: number } {
+  const match = /Row (\d), column (\d)/.exec(phrase);
+  if (!match) throw new Error(`[e2e] no cell in "${phrase}"`);
+  return { row: Number(match[1]) - 1, column: Number(match[2]) - 1 };
+}
+
+test('Easy 1 worked out and solved by a reader-only player, every change said once', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await openEasy1(page, NO_QUICK_INSTRUCTIONS);
+  const player = new Player(await Reader.start(page));
+
+  // To the board by "next item".
+  await player.nextUntil((phrase) => phrase.startsWith('gridcell, '));
+
+  // The whole board, row by row: Ctrl+Home, then R and Down.
+  // (The reader stands on the first cell already, so the focus coming there says nothing new.)
+  let said = await player.press('Control+Home');
+  await expect(boardCell(page, { row: 0, column: 0 })).toBeFocused();
+  const rows: string[] = [];
+  for (let row = 0; row < 9; row++) {
+    if (row > 0) {
+      said = await player.press('ArrowDown');
+      expect(said.find((phrase) => phrase.startsWith('gridcell, '))).toMatch(
+        new RegExp(`^gridcell, Row ${row + 1}, column 1: `),
+      );
+    }
+    rows.push(await player.heard('r'));
+  }
+  console.log(`[reader] the board read row by row:\n${rows.join('\n')}`);
+  expect(rows.map((text) => text.slice(0, 6))).toEqual(
+    [1, 2, 3, 4, 5, 6, 7, 8, 9].map((row) => `Row ${row}.`),
   );
-  expect(toWrong.at(-1)).toBe(`gridcell, ${where(wrongAt)}: value ${wrongDigit}, wrong, selected`);
-  said = await saidDuring(reader, () => reader.press(String(wrongAt.digit)));
-  expect(announcements(said)).toEqual([`polite: ${where(wrongAt)}: value ${wrongAt.digit}`]);
+  const heard = rows.flatMap(cellsOfRowRead);
+  // Arrows, Home and End stop at every cell: Left at the row's start says it is the edge.
+  said = await player.press('ArrowLeft');
+  expect(announcements(said)).toEqual(['polite: Edge of the board']);
 
-  // The last cell ends the game: said with what became of its time, then the dialog.
-  said = await saidDuring(reader, () => reader.press('ArrowRight'));
-  expect(said).toContain(`gridcell, ${where(last)}: empty, selected`);
-  said = await saidDuring(reader, async () => {
-    await reader.press(String(last.digit));
-    await expect(page.getByRole('alertdialog', { name: 'Congratulations !!!' })).toBeVisible();
-  });
+  const solution = solveHeardBoard(heard);
+  expect(solution, 'the board as heard has a solution').not.toBeNull();
+  const toFill = heard.flatMap((cell, index) => (cell.kind === 'open' ? [index] : []));
+  const where = (index: number) => `Row ${Math.floor(index / 9) + 1}, column ${(index % 9) + 1}`;
+
+  // The first cell to fill: F goes there; C and D read its column and the compartment down,
+  // which agree with the rows heard.
+  said = await player.press('Control+Home');
+  said = await player.press('f');
+  expect(said).toContainEqual(
+    expect.stringMatching(
+      new RegExp(`^gridcell, ${where(toFill[0])}: empty, selected; compartment of`),
+    ),
+  );
+  const column = await player.heard('c');
+  expect(column).toMatch(new RegExp(`^Column ${(toFill[0] % 9) + 1}\\. `));
+  expect(await player.heard('d')).toMatch(
+    new RegExp(`^Down in column ${(toFill[0] % 9) + 1}, rows? `),
+  );
+  expect(await player.heard('a')).toMatch(
+    new RegExp(`^Across in row ${Math.floor(toFill[0] / 9) + 1}, columns? `),
+  );
+
+  // Notes: the digits the rules leave for it, each said once, then heard again with N.
+  const candidates = candidatesOf(heard, toFill[0]);
+  expect(candidates).toContain(solution![toFill[0]]);
+  for (const digit of candidates) {
+    said = await player.press(`Shift+${digit}`);
+    expect(announcements(said)).toHaveLength(1);
+  }
+  const notes = await player.heard('n');
+  expect(notes).toBe(
+    `${where(toFill[0])}: ${candidates.length > 1 ? 'notes' : 'note'} ${candidates.length > 1 ? `${candidates.slice(0, -1).join(', ')} and ${candidates.at(-1)}` : candidates[0]}`,
+  );
+
+  // Every cell in reading order, F to each; two slips of the finger on the way.
+  const slips = new Set([toFill[3], toFill[toFill.length - 2]]);
+  for (const [k, index] of toFill.entries()) {
+    if (k > 0) {
+      said = await player.press('f');
+      expect(said).toContainEqual(
+        expect.stringMatching(new RegExp(`^gridcell, ${where(index)}: `)),
+      );
+    }
+    const digit = slips.has(index) ? (solution![index] % 9) + 1 : solution![index];
+    said = await player.press(String(digit));
+    // Said once, with the notes it cleared elsewhere and a digit already in its row or column.
+    const entry = announcements(said);
+    expect(entry, where(index)).toHaveLength(1);
+    expect(entry[0]).toMatch(new RegExp(`^polite: ${where(index)}: value ${digit}\\b`));
+  }
+  // Every cell holds a digit, but two are wrong: no end yet. F says so.
+  expect(await player.heard('f')).toBe('No empty cell left to fill');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  // Check by K, confirmed by reader navigation: the result names the wrong cells.
+  said = await player.press('k');
+  expect(said.some((phrase) => phrase.startsWith('alertdialog, Are you sure?'))).toBe(true);
+  await player.nextUntil((phrase) => phrase === 'button, OK');
+  said = await player.act();
   await expect
-    .poll(async () =>
-      (await reader.spoken()).filter((phrase) => /Congratulations|solved/.test(phrase)),
-    )
+    .poll(async () => announcements(await player.reader.spoken()).at(-1))
+    .toMatch(
+      /^polite: 2 wrong digits: row \d, column \d; row \d, column \d; press E to go to each$/,
+    );
+  const result = announcements(await player.reader.spoken()).at(-1)!;
+
+  // E to each wrong cell, whose name says it is wrong, and the right digit there.
+  const fixed: string[] = [];
+  let lastFixed = -1;
+  for (let wrong = 0; wrong < 2; wrong++) {
+    said = await player.press('e');
+    const cell = said.find((phrase) => phrase.startsWith('gridcell, '));
+    expect(cell).toMatch(/: value \d, wrong, selected; compartment of/);
+    const place = placeSaid(cell!);
+    fixed.push(`row ${place.row + 1}, column ${place.column + 1}`);
+    const index = place.row * 9 + place.column;
+    expect(slips.has(index)).toBe(true);
+    lastFixed = index;
+    said = await player.press(String(solution![index]));
+    if (wrong === 0) {
+      expect(announcements(said)).toEqual([`polite: ${where(index)}: value ${solution![index]}`]);
+    }
+  }
+  expect(result).toContain(fixed.join('; '));
+
+  // The last digit ends the game: the move is said, and the end after it; the dialog comes up.
+  await expect(page.getByRole('alertdialog', { name: 'Congratulations !!!' })).toBeVisible();
+  await expect
+    .poll(async () => announcements(await player.reader.spoken()).slice(-2))
     .toEqual([
+      `polite: ${where(lastFixed)}: value ${solution![lastFixed]}`,
       'polite: Easy 1 solved. The time is not recorded: the check or a hint was used.',
-      "alertdialog, Congratulations !!!, You've solved the puzzle., modal",
-      'assertive: Congratulations !!!',
     ]);
+  const spoken = await player.reader.spoken();
+  expect(spoken).toContain("alertdialog, Congratulations !!!, You've solved the puzzle., modal");
+  // The end, said once.
+  expect(spoken.filter((phrase) => phrase.startsWith('polite: Easy 1 solved'))).toHaveLength(1);
   expect(await storedDocument(page, '@levels')).toMatchObject({ '0': { solved: true } });
+  console.log(`[reader] Easy 1 worked out and solved in ${player.keystrokes} keystrokes`);
+  await player.reader.stop();
 });
 
 test('a game solved without the check says its time', async ({ page }) => {
@@ -281,4 +373,35 @@ test('a game solved without the check says its time', async ({ page }) => {
     .toContain(
       `polite: Easy 1 solved in 1 minute and ${seconds - 60} second${seconds === 61 ? '' : 's'}`,
     );
+});
+
+test('a reader activates a cell, which takes the focus, and a digit, which enters its value', async ({
+  page,
+}) => {
+  const [first] = cellsToFill(0);
+  await openEasy1(page, NO_QUICK_INSTRUCTIONS);
+  const reader = await Reader.start(page);
+  await reader.nextUntil((phrase) => phrase.startsWith(`gridcell, ${where(first)}:`));
+  await reader.act();
+  await expect(boardCell(page, first)).toBeFocused();
+  // The digit bar is described once, as it is reached; the digits themselves are short.
+  const toDigit = await reader.nextUntil((phrase) => phrase === `button, ${first.digit}`);
+  expect(toDigit.filter((phrase) => phrase.includes('Enter enters the value'))).toHaveLength(1);
+  // A reader's default action clicks with no pointer (the model's own activate plays a whole mouse
+  // click, which is a tap): the value, as the button's help says.
+  const said = await saidDuring(reader, () =>
+    digitButton(page, first.digit).evaluate((button: HTMLElement) => button.click()),
+  );
+  expect(announcements(said)).toEqual([`polite: ${where(first)}: value ${first.digit}`]);
+  await reader.stop();
+});
+
+test('"Resume Game" without a game is said to be unavailable', async ({ page }) => {
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Resume Game' })).toBeVisible();
+  const spoken = await readAll(page);
+  const resume = spoken.find((phrase) => phrase.startsWith('button, Resume Game'));
+  console.log(`[reader] ${resume}`);
+  expect(resume).toBe('button, Resume Game, No game in progress');
 });

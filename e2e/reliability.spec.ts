@@ -223,7 +223,8 @@ test.describe('an unreadable document', () => {
       seeded[key] = text;
       await seedRawStore(page, seeded);
       await page.goto('/');
-      await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+      // (Under a notice the menu is hidden from readers, but on screen.)
+      await expect(page.getByRole('button', { name: 'Play', includeHidden: true })).toBeVisible();
       // The change log of a start whose version record is unreadable comes first.
       if (key === '@appVersionsInstalled') {
         await expect(page.getByText('Change log')).toBeVisible();
@@ -262,7 +263,8 @@ test.describe('an unreadable document', () => {
           await expect(page.getByLabel('Go back')).toHaveCount(headers);
           await backArrow(page).click();
         }
-        await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+        // (The notice is up over the menu, which readers do not reach meanwhile.)
+        await expect(page.getByRole('button', { name: 'Play', includeHidden: true })).toBeVisible();
         await closeResetNotice(page);
       }
 

@@ -48,8 +48,11 @@ test.describe('start-up', () => {
     await page.goto('/');
     const changeLog = page.getByText('Change log');
     await expect(changeLog).toBeVisible();
+    // The menu stands behind the change log, hidden from readers until it closes.
     for (const title of MENU) {
-      await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: title, exact: true, includeHidden: true }),
+      ).toBeVisible();
     }
     await expect(page.getByText('version 2.0.19')).toBeVisible();
     await expect(page.getByText('Important update!')).toHaveCount(0);
@@ -81,7 +84,7 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: 'Play' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText('Change log')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Play', includeHidden: true })).toBeVisible();
     const player = await storedDocument<{ currentLevelNumber: string | null }>(page, '@player');
     expect(player?.currentLevelNumber).toBeNull();
   });
@@ -252,14 +255,16 @@ test.describe('system dialog', () => {
     await expect(dialog.getByText('Would you like to resume or restart it?')).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['Cancel', 'Restart', 'Resume']);
 
-    // Neither Escape nor a click beside the panel closes it (once up, it has the keyboard).
+    // A click beside the panel leaves it up (once up, it has the keyboard); Escape closes it
+    // as Cancel does, and the focus goes back to the puzzle that asked.
     await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
-    await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
     await expect(dialog).toBeVisible();
 
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Easy puzzles' })).toBeAttached();
+    await expect(page.locator(':focus')).toContainText('Easy 1');
   });
 });
 

@@ -45,7 +45,7 @@ describe('CellAnnouncer', () => {
 
     expect(announced.mock.calls.map(([text]) => text)).toEqual([
       'Row 1, column 3: note 3',
-      'Row 1, column 3: notes 3 and 6',
+      'Row 1, column 3: notes 3 6',
       'Row 1, column 3: value 7',
       'Row 1, column 5: value 9',
     ]);

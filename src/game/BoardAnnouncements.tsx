@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import { announce, clearAnnouncements } from './announce';
 import {
@@ -6,9 +7,14 @@ import {
   boardChangeText,
   cellContentText,
   checkResultText,
+  emptyClearText,
+  entryText,
+  notesElsewhere,
   solvedText,
+  wrongDigitCells,
 } from './announceTexts';
 import type { GameActions } from './BottomBar';
+import { forgetWrongCells, rememberWrongCells } from './checkMarks';
 import { TileState } from '../puzzle/TileModel';
 import type { TilesModel } from '../puzzle/TilesModel';
 import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
@@ -39,7 +45,8 @@ const styles = createStyleSheet({
 
 /**
  * The result of a check in words, beside the frame colour: shown just above the board while the
- * wrong digits are marked. As it appears, a screen reader is told which digits are wrong.
+ * wrong digits are marked. As it appears, a screen reader is told which digits are wrong, and
+ * the cells keep "wrong" in their names until they change or the next check.
  */
 export function CheckStatus({ model }: { model: TilesModel }) {
   let text: string | null = null;
@@ -50,9 +57,14 @@ export function CheckStatus({ model }: { model: TilesModel }) {
   }
   const on = text !== null;
   useEffect(() => {
-    // Once per check: the digits are read as the marks appear, not again at later redraws.
-    if (on) announce(checkResultText(model));
+    // Once per check: the digits are read as the marks appear, not again at later redraws. The
+    // wrong cells are kept for the reader's names and for E once the marks have gone.
+    if (!on) return;
+    rememberWrongCells(wrongDigitCells(model));
+    announce(checkResultText(model, Platform.OS === 'web'));
   }, [on, model]);
+  // A game's marks go with its screen.
+  useEffect(() => forgetWrongCells, []);
   if (text === null) {
     return null;
   }
@@ -74,12 +86,19 @@ function selectedContent(model: TilesModel): { index: number; text: string } | n
 
 /**
  * Announces a value or a note entered (or cleared) in the selected cell: drawn again with the
- * board after every move, it speaks when the same cell now holds something else. Moving the
+ * board after every move, it speaks when the same cell now holds something else, with the notes
+ * the entry cleared from other cells and a digit already in its row or column. Moving the
  * selection says nothing: the cell's own description tells what it holds. When the game screen
  * goes away, the last announcement goes with it.
  */
 export function CellAnnouncer({ model }: { model: TilesModel }) {
-  const last = useRef<{ model: TilesModel; index: number; text: string } | null>(null);
+  const last = useRef<{
+    model: TilesModel;
+    index: number;
+    text: string;
+    /** The notes of the other cells, by digit, as they were. */
+    notes: number[];
+  } | null>(null);
   useEffect(() => clearAnnouncements, []);
   const content = selectedContent(model);
   const index = content?.index ?? -1;
@@ -87,14 +106,14 @@ export function CellAnnouncer({ model }: { model: TilesModel }) {
 
   useEffect(() => {
     const before = last.current;
-    last.current = index < 0 ? null : { model, index, text };
+    last.current = index < 0 ? null : { model, index, text, notes: notesElsewhere(model, index) };
     if (
       before !== null &&
       before.model === model &&
       before.index === index &&
       before.text !== text
     ) {
-      announce(text);
+      announce(entryText(model, index, text, before.notes));
     }
   }, [model, index, text]);
 
@@ -106,7 +125,8 @@ export type AnnouncingGame = { readonly model: TilesModel; readonly actions: Gam
 
 /**
  * The game's actions, with undo and redo telling a screen reader what they brought back
- * ("Undone: Row 1, column 3: empty"), or that there was nothing to undo or redo. The board is
+ * ("Undone: Row 1, column 3: empty"), or that there was nothing to undo or redo, and a clear
+ * that finds nothing to clear saying so. The board is
  * replaced as the action starts, before its save.
  */
 export function useAnnouncedActions(game: AnnouncingGame): GameActions {
@@ -126,8 +146,15 @@ export function useAnnouncedActions(game: AnnouncingGame): GameActions {
         );
         return done;
       };
+    // A clear that changes nothing still counts as a move; it says why nothing changed.
+    const clearSelectedCell = (): Promise<void> => {
+      const said = emptyClearText(game.model);
+      if (said !== null) announce(said);
+      return game.actions.clearSelectedCell();
+    };
     return {
       ...game.actions,
+      clearSelectedCell,
       undo: restoring(game.actions.undo, 'Undone', AnnounceTexts.NOTHING_TO_UNDO),
       redo: restoring(game.actions.redo, 'Redone', AnnounceTexts.NOTHING_TO_REDO),
     };

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import type { AccessibilityActionEvent } from 'react-native';
+import { Platform, type AccessibilityActionEvent } from 'react-native';
 
 import {
   describedBy,
@@ -10,6 +10,8 @@ import {
   DIGIT_ACTIONS,
   HiddenDescription,
   isKeyPress,
+  isReaderActivate,
+  digitsHint,
 } from './accessibility';
 import { ClickMode, type UserSettings } from '../storage/UserSettings';
 import { Button } from '../ui/Button';
@@ -58,6 +60,8 @@ const styles = createStyleSheet({
 });
 
 const DIGIT_FONT_SIZE = scale(32);
+const DIGITS_DESCRIPTION_ID = 'digits-description';
+const isWeb = Platform.OS === 'web';
 const ACTION_FONT_SIZE = scale(16);
 
 /**
@@ -81,7 +85,9 @@ function BottomBarView({ actions, userSettings, noteMode, toggleNoteMode }: Bott
     };
     if (clickLongClick) {
       return {
-        onPress: touchOnly(() => note(digit)),
+        // A reader's activate enters the value, as a long press does: it has no long press.
+        onPress: (event?: unknown) =>
+          isKeyPress(event) ? undefined : isReaderActivate(event) ? value(digit) : note(digit),
         onLongPress: touchOnly(() => value(digit)),
         delayLongPress: LONG_PRESS_DELAY_CLICK_MODE,
         delayPressIn: 0,
@@ -140,7 +146,15 @@ function BottomBarView({ actions, userSettings, noteMode, toggleNoteMode }: Bott
 
   return (
     <View style={styles.bar}>
-      <View style={styles.row} role="toolbar" accessibilityLabel="Digits" testID="bottomBar">
+      {/* In a browser the bar's description is said once, as the bar is reached; phones read
+          each digit's own hint. */}
+      <View
+        style={styles.row}
+        role="toolbar"
+        accessibilityLabel="Digits"
+        testID="bottomBar"
+        {...(isWeb ? describedBy(DIGITS_DESCRIPTION_ID, digitsHint(hintMode)) : {})}
+      >
         {DIGITS.map((digit) => (
           <View key={digit} style={styles.slot} testID={`x-cellDigit-${digit}`}>
             <Button
@@ -148,15 +162,12 @@ function BottomBarView({ actions, userSettings, noteMode, toggleNoteMode }: Bott
               fontSize={DIGIT_FONT_SIZE}
               {...digitHandlers(digit)}
               {...digitAccess(digit)}
-              {...describedBy(`digit-${digit}-description`, digitHint(digit, hintMode))}
-            />
-            <HiddenDescription
-              id={`digit-${digit}-description`}
-              text={digitHint(digit, hintMode)}
+              {...(isWeb ? {} : { accessibilityHint: digitHint(digit, hintMode) })}
             />
           </View>
         ))}
       </View>
+      <HiddenDescription id={DIGITS_DESCRIPTION_ID} text={digitsHint(hintMode)} />
       <View style={styles.row}>
         <View style={styles.slot}>
           <Button

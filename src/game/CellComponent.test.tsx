@@ -336,7 +336,7 @@ describe('what a cell tells a screen reader and shows beyond colour', () => {
       [6, 2],
       false,
       null,
-      'Row 2, column 4: notes 2 and 6',
+      'Row 2, column 4: notes 2 6',
     ],
     [
       'a given',

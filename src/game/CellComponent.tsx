@@ -28,6 +28,8 @@ export type CellComponentProps = {
    * to fill). Every other cell takes the focus only from the arrows, a click or a reader.
    */
   isTabStop?: boolean;
+  /** The end of the cell's spoken name: its compartments, the same for the whole game. */
+  compartments?: string;
 };
 
 const styles = createStyleSheet({
@@ -133,9 +135,10 @@ function CellView({
   shouldHighlightErrors,
   hintMark = null,
   isTabStop = false,
+  compartments = '',
 }: CellComponentProps) {
   const { textStyle, wrong } = digitStyle(model, shouldHighlightErrors);
-  const description = cellDescription(model, state, possibilities, wrong, hintMark);
+  const description = cellDescription(model, state, possibilities, wrong, hintMark, compartments);
   return (
     <Pressable
       testID={`x-cellIndex-${cellIndex}`}

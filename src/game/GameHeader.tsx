@@ -26,6 +26,7 @@ export function GameHeaderRight({ game, puzzleName }: { game: Game; puzzleName: 
     <View style={styles.headerRow}>
       <Text
         role="heading"
+        aria-level={1}
         testID="puzzleName"
         style={[CommonStyles.defaultText, styles.puzzleName]}
       >

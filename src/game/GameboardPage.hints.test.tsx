@@ -151,7 +151,7 @@ describe('asking for a hint', () => {
     expect(announce).toHaveBeenLastCalledWith(only.sentence);
     expect(framedCells()).toEqual(sorted(only.cells));
     for (const k of step.decided) {
-      expect(at(k).props.accessibilityLabel).toMatch(/decided by the hint$/);
+      expect(at(k).props.accessibilityLabel).toMatch(/decided by the hint(;|$)/);
     }
     // The end of the hint: nothing further but "Hide".
     expect(screen.queryByText(HintButtons.MORE)).toBeNull();
@@ -303,7 +303,7 @@ describe('a hint of several steps', () => {
     // Every digit pencilled into the first cell the range strikes from.
     await press(at(target.cell));
     for (let d = 1; d <= 9; d++) await press(digitButton(d));
-    expect(at(target.cell).props.accessibilityLabel).toMatch(/notes 1, 2, 3, 4, 5, 6, 7, 8 and 9/);
+    expect(at(target.cell).props.accessibilityLabel).toMatch(/notes 1 2 3 4 5 6 7 8 9/);
     await askForHint();
     expect(hintText()).toBe(first.look);
     await press(screen.getByText(HintButtons.MORE));
@@ -313,12 +313,12 @@ describe('a hint of several steps', () => {
     await press(screen.getByText(HintButtons.APPLY));
     const left = [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((d) => !target.digits.includes(d));
     expect(at(target.cell).props.accessibilityLabel).toMatch(
-      new RegExp(`notes ${left.slice(0, -1).join(', ')} and ${left[left.length - 1]}`),
+      new RegExp(`notes ${left.join(' ')}\\b`),
     );
     expect(hintText()).toBe(HINT_PROMPT);
     // One move: undo brings every note back.
     await press(screen.getByText('Undo'));
-    expect(at(target.cell).props.accessibilityLabel).toMatch(/notes 1, 2, 3, 4, 5, 6, 7, 8 and 9/);
+    expect(at(target.cell).props.accessibilityLabel).toMatch(/notes 1 2 3 4 5 6 7 8 9/);
   });
 });
 

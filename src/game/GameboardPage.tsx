@@ -190,6 +190,8 @@ function GameView({
           actions,
           mode: { clickMode: game.userSettings.clickMode, noteMode: game.getSnapshot().noteMode },
           select: game.select,
+          check: () => void actions.checkSolution(),
+          hint: game.userSettings.showHints === true ? () => void hints.askForHint() : null,
         },
   );
 
@@ -213,6 +215,7 @@ function GameView({
           shown={tips.showQuickTips}
           setShown={tips.setShowQuickTips}
           option={tips.tipsOption}
+          clickMode={game.userSettings.clickMode}
         />
         <View style={[styles.gridArea, gridDetails.styles]} testID={gridDetails.accessibilityLabel}>
           <GridView

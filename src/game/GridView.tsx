@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 
 import { cellElementId, type HintMark } from './accessibility';
+import { compartmentTexts } from './boardReading';
 import { CellComponent, cellPropsAreEqual, type CellComponentProps } from './CellComponent';
 import type { GameboardState } from './GameboardState';
 import { CellPath } from '../puzzle/CellPath';
@@ -145,6 +146,7 @@ export function GridView({ gameboardState, toggleCellSelection, hintMarks }: Gri
         shouldHighlightErrors: model.shouldHighlightErrors,
         hintMark: hintMarks?.get(position.toIndex()) ?? null,
         isTabStop: position.toIndex() === tabStop,
+        compartments: compartmentTexts(model)[position.toIndex()],
       });
     }
     const before = drawnRows[row];

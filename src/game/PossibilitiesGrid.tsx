@@ -31,6 +31,15 @@ function answerProps(answer: string) {
 const EMPTY_NOTE = '\u00A0';
 const NOTE_ROWS = [0, 1, 2] as const;
 
+/*
+ * In a browser each note stands between hair spaces, the same on both sides so that it stays
+ * centred: the cell's text then reads "1 2" as its spoken name ("notes 1 2") says, where the
+ * digits alone would run together as "12".
+ */
+const HAIR_SPACE = '\u200A';
+const noteText = (digit: number) =>
+  Platform.OS === 'web' ? `${HAIR_SPACE}${digit}${HAIR_SPACE}` : String(digit);
+
 const styles = createStyleSheet({
   grid: {
     flex: 1,
@@ -86,7 +95,7 @@ export function PossibilitiesGrid({
               const digit = 3 * row + column + 1;
               return (
                 <Text key={column} style={[styles.note, ROW_ALIGNMENT[row]]}>
-                  {possibilities.includes(digit) ? String(digit) : EMPTY_NOTE}
+                  {possibilities.includes(digit) ? noteText(digit) : EMPTY_NOTE}
                 </Text>
               );
             })}

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { isKeyboardLikely } from '../ui/keyboardLikely';
+import { ClickMode } from '../storage/UserSettings';
 import { KEYBOARD_TIP, QuickTipsModal } from './QuickTipsModal';
 
 jest.mock('../ui/keyboardLikely', () => ({ isKeyboardLikely: jest.fn(() => false) }));
@@ -38,12 +39,30 @@ describe('QuickTipsModal', () => {
     expect(screen.queryByText(KEYBOARD_TIP.word)).toBeNull();
   });
 
+  it('in Toggle Button Mode speaks of the mode button, not of click and long click', () => {
+    render(
+      <QuickTipsModal
+        toggleModal={jest.fn()}
+        onDisableTips={jest.fn()}
+        clickMode={ClickMode.TOGGLE_BUTTON}
+      />,
+    );
+    expect(
+      screen.getByText('Press a number button to enter what the mode button shows'),
+    ).toBeTruthy();
+    expect(
+      screen.getByText('Value / Note the mode button switches between values and notes'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Long-Click/)).toBeNull();
+    expect(screen.queryByText(/'small' note/)).toBeNull();
+  });
+
   it('names the keys, after the touches, where a keyboard is likely', () => {
     jest.mocked(isKeyboardLikely).mockReturnValue(true);
     render(<QuickTipsModal toggleModal={jest.fn()} onDisableTips={jest.fn()} />);
     const keys = screen.getByText(`${KEYBOARD_TIP.word}${KEYBOARD_TIP.rest}`);
     expect(keys).toHaveTextContent(
-      /^Keys arrows move between the cells, a number key sets the value/,
+      /^Keys arrows move between the cells, F to the next empty one, a number key sets the value.*; R, C, A, D and N read the row, the column, the compartments across and down, and the notes$/,
     );
     const order = screen.root.findAll(
       (node) => node === keys || node === screen.getByText('Long-Click to set a solution number'),

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { ClickMode } from '../storage/UserSettings';
 import { Button } from '../ui/Button';
 import { isKeyboardLikely } from '../ui/keyboardLikely';
 import { RavloModal } from '../ui/RavloModal';
@@ -12,6 +13,8 @@ export type QuickTipsModalProps = {
   toggleModal: (visible: boolean) => void;
   /** Turns the quick instructions off in the options. */
   onDisableTips: () => void | Promise<void>;
+  /** The player's click mode, which the lines on the digit buttons follow. */
+  clickMode?: string;
 };
 
 const styles = createStyleSheet({
@@ -62,11 +65,25 @@ function Tip({ word, rest }: { word: string; rest: string }) {
 /** The keys of the board, told where a keyboard is likely (a browser with a mouse or on a desktop). */
 export const KEYBOARD_TIP = {
   word: 'Keys ',
-  rest: 'arrows move between the cells, a number key sets the value, Shift and a number key set or unset a note, Backspace clears',
+  rest: 'arrows move between the cells, F to the next empty one, a number key sets the value, Shift and a number key set or unset a note, Backspace clears, K checks and E goes to a wrong cell; R, C, A, D and N read the row, the column, the compartments across and down, and the notes',
 } as const;
 
+/** What the digit buttons do, by click mode: the highlighted word and its line. */
+export function digitTips(clickMode: string | undefined): { word: string; rest: string }[] {
+  if (clickMode === ClickMode.TOGGLE_BUTTON) {
+    return [
+      { word: 'Press ', rest: 'a number button to enter what the mode button shows' },
+      { word: 'Value / Note ', rest: 'the mode button switches between values and notes' },
+    ];
+  }
+  return [
+    { word: 'Click ', rest: "any number button to set or unset a 'small' note" },
+    { word: 'Long-Click ', rest: 'to set a solution number' },
+  ];
+}
+
 /** The quick instructions shown when a puzzle is opened. */
-export function QuickTipsModal({ toggleModal, onDisableTips }: QuickTipsModalProps) {
+export function QuickTipsModal({ toggleModal, onDisableTips, clickMode }: QuickTipsModalProps) {
   const keyboard = isKeyboardLikely();
   return (
     <View style={styles.container}>
@@ -74,8 +91,9 @@ export function QuickTipsModal({ toggleModal, onDisableTips }: QuickTipsModalPro
       <Text style={styles.line}>Quick instructions:</Text>
       <Text style={styles.line}>Button actions apply to the selected cell.</Text>
       <Tip word="Tap " rest="a Cell to select" />
-      <Tip word="Click " rest="any number button to set or unset a 'small' note" />
-      <Tip word="Long-Click " rest="to set a solution number" />
+      {digitTips(clickMode).map((tip) => (
+        <Tip key={tip.word} word={tip.word} rest={tip.rest} />
+      ))}
       {keyboard ? <Tip word={KEYBOARD_TIP.word} rest={KEYBOARD_TIP.rest} /> : null}
       <Text style={styles.line}>Find more details using: Rules, Controls</Text>
       <View style={styles.buttons}>
@@ -122,16 +140,20 @@ export function QuickTipsOverlay({
   shown,
   setShown,
   option,
+  clickMode,
 }: {
   shown: boolean;
   setShown: (show: boolean) => void;
   option: QuickTipsOption;
+  /** The player's click mode, which the instructions follow. */
+  clickMode?: string;
 }) {
   if (!shown) return null;
   return (
     <RavloModal modalVisible toggleVisibility={setShown} accessibilityLabel="Quick instructions">
       <QuickTipsModal
         toggleModal={setShown}
+        clickMode={clickMode}
         onDisableTips={() => option.setShowQuickInstructions(false).catch(option.reportError)}
       />
     </RavloModal>

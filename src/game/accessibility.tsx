@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { CellType } from '../puzzle/Cell';
 import { TileState, type TileModel, type TileStateValue } from '../puzzle/TileModel';
 import { Text } from '../ui/Text';
+import { isMarkedWrong } from './checkMarks';
 
 /*
  * What the board says to a screen reader beside its fixed labels. Phones read a description from
@@ -35,15 +36,12 @@ export function HiddenDescription({ id, text }: { id: string; text: string }) {
 /** How a cell marked by a hint takes part in its step. */
 export type HintMark = 'proof' | 'decided';
 
-function listed(digits: readonly number[]): string {
-  if (digits.length <= 1) return digits.join('');
-  return `${digits.slice(0, -1).join(', ')} and ${digits[digits.length - 1]}`;
-}
-
 /**
  * What a cell holds, in words, after its row and column counted from 1: "Row 3, column 8: value
  * 5", "notes 2 and 6", "empty", "given 4", "dark-blue clue 7", "dark-blue". A check adds
- * "wrong" to a wrong value, and the selection and a hint say so too.
+ * "wrong" to a wrong value, which stays until the cell changes or the next check; the selection
+ * and a hint say so too, and a white cell ends with its compartments ("compartment of 1 cell
+ * across, of 4 cells down").
  */
 export function cellDescription(
   model: TileModel,
@@ -51,6 +49,7 @@ export function cellDescription(
   possibilities: readonly number[],
   wrong: boolean,
   hintMark: HintMark | null,
+  compartments = '',
 ): string {
   const where = `Row ${model.position.row + 1}, column ${model.position.column + 1}`;
   const value = model.getCurrentValue();
@@ -64,13 +63,15 @@ export function cellDescription(
       break;
     default:
       if (possibilities.length > 0) {
-        holds = `${possibilities.length > 1 ? 'notes' : 'note'} ${listed([...possibilities].sort((a, b) => a - b))}`;
+        // The notes as the cell shows them, in order and apart ("notes 1 2"): a cell's name
+        // holds the text it shows.
+        holds = `${possibilities.length > 1 ? 'notes' : 'note'} ${[...possibilities].sort((a, b) => a - b).join(' ')}`;
       } else if (value !== '0' && value !== '') {
         holds = `value ${value}`;
       } else {
         holds = 'empty';
       }
-      if (wrong && holds.startsWith('value')) holds += ', wrong';
+      if ((wrong || isMarkedWrong(model)) && holds.startsWith('value')) holds += ', wrong';
   }
   const extras = [
     state === TileState.selected ? 'selected' : null,
@@ -80,7 +81,8 @@ export function cellDescription(
         ? 'part of the hint'
         : null,
   ].filter((extra) => extra !== null);
-  return [`${where}: ${holds}`, ...extras].join(', ');
+  const text = [`${where}: ${holds}`, ...extras].join(', ');
+  return compartments === '' ? text : `${text}; ${compartments}`;
 }
 
 /** The id of a cell's element in the browser, by its identity text ("row-0-column-3"). */
@@ -130,6 +132,34 @@ export function isKeyPress(event: unknown): boolean {
   if (typeof event !== 'object' || event === null) return false;
   const native = (event as { nativeEvent?: unknown }).nativeEvent;
   return 'key' in event || (typeof native === 'object' && native !== null && 'key' in native);
+}
+
+/**
+ * True for a click that no pointer made: a screen reader's activate (or a script's click) in a
+ * browser, whose click event counts no clicks. Taps and mouse clicks count one or more.
+ */
+export function isReaderActivate(event: unknown): boolean {
+  if (!isWeb || typeof event !== 'object' || event === null) return false;
+  const native = (event as { nativeEvent?: unknown }).nativeEvent ?? event;
+  if (typeof native !== 'object' || native === null) return false;
+  const click = native as { type?: unknown; detail?: unknown };
+  return click.type === 'click' && click.detail === 0;
+}
+
+/** The short description of the digit bar in a browser, read once as the bar is reached. */
+export function digitsHint(
+  mode: 'clickLongClick' | 'toggleValue' | 'toggleNote' | 'values',
+): string {
+  const keys = 'On a focused digit, Enter enters the value and Space the note.';
+  switch (mode) {
+    case 'clickLongClick':
+      return `A tap adds or removes a note, a long press or a reader's activate enters the value. ${keys}`;
+    case 'toggleValue':
+    case 'toggleNote':
+      return `A press enters a ${mode === 'toggleNote' ? 'note' : 'value'}, as the mode button shows. ${keys}`;
+    default:
+      return `A press enters the value. ${keys}`;
+  }
 }
 
 /** What a press and a long press of a digit do, for a screen reader. */

@@ -5,6 +5,9 @@ import {
   boardChangeText,
   cellContentText,
   checkResultText,
+  emptyClearText,
+  entryText,
+  notesElsewhere,
   solvedText,
 } from './announceTexts';
 
@@ -72,6 +75,65 @@ describe('announcement texts', () => {
     model.setSelectedCellPosibility(1); // a note is no digit
     enter(1, 4, 9); // wrong
     expect(checkResultText(model)).toBe('2 wrong digits: row 1, column 5; row 2, column 5');
+    // With the keys for E; past three cells, the rest counted.
+    expect(checkResultText(model, true)).toBe(
+      '2 wrong digits: row 1, column 5; row 2, column 5; press E to go to each',
+    );
+    enter(1, 5, 1);
+    enter(1, 7, 1);
+    enter(1, 8, 1);
+    expect(checkResultText(model, true)).toBe(
+      '5 wrong digits: row 1, column 5; row 2, column 5; row 2, column 6; and 2 more; press E to go to each',
+    );
+    expect(checkResultText(copyOf(freshBoard()), true)).toBe('No wrong digit');
+  });
+
+  test('an entry says the notes it cleared elsewhere and a digit already in its row or column', () => {
+    const model = freshBoard({ automaticallyClearClues: true });
+    const enter = (row: number, column: number, digit: number, note = false) => {
+      model.toggleCellSelection(at(row, column));
+      if (note) model.setSelectedCellPosibility(digit);
+      else model.setSelectedCellValue(digit);
+    };
+    // Notes 5 in row 1, column 8 and row 2, column 8 (the same column), 7 in row 2, column 9.
+    enter(0, 7, 5, true);
+    enter(1, 7, 5, true);
+    enter(1, 8, 7, true);
+    // Row 1, column 3 (index 2) gets 5: it clears the note in its row, not the one in row 2.
+    const index = 2;
+    const before = notesElsewhere(model, index);
+    enter(0, 2, 5);
+    const said = (content: string) => entryText(model, index, content, before);
+    expect(said('Row 1, column 3: value 5')).toBe(
+      'Row 1, column 3: value 5; cleared note 5 in 1 other cell',
+    );
+    // 8 is given in row 1 (column 4); 4 is given in column 3 (row 2); 7 is in neither.
+    for (const [digit, text] of [
+      [8, 'Row 1, column 3: value 8; 8 is already in row 1'],
+      [4, 'Row 1, column 3: value 4; 4 is already in column 3'],
+      [7, 'Row 1, column 3: value 7'],
+    ] as const) {
+      const notes = notesElsewhere(model, index);
+      enter(0, 2, digit);
+      expect(entryText(model, index, `Row 1, column 3: value ${digit}`, notes)).toBe(text);
+    }
+    // A note says no more than itself.
+    const notes = notesElsewhere(model, index);
+    enter(0, 2, 3, true);
+    expect(entryText(model, index, 'Row 1, column 3: note 3', notes)).toBe(
+      'Row 1, column 3: note 3',
+    );
+  });
+
+  test('a clear that finds nothing to clear says so', () => {
+    const model = freshBoard();
+    expect(emptyClearText(model)).toBe('No cell selected');
+    model.toggleCellSelection(at(0, 2));
+    expect(emptyClearText(model)).toBe('Row 1, column 3: already empty');
+    model.setSelectedCellPosibility(2);
+    expect(emptyClearText(model)).toBeNull();
+    model.setSelectedCellValue(2);
+    expect(emptyClearText(model)).toBeNull();
   });
 
   test.each([

@@ -13,6 +13,7 @@ import { cellDescription } from './accessibility';
 export const NAMED_CHANGES = 3;
 
 export const AnnounceTexts = {
+  NO_CELL_SELECTED: 'No cell selected',
   NOTHING_TO_UNDO: 'Nothing to undo',
   NOTHING_TO_REDO: 'Nothing to redo',
   NO_WRONG_DIGIT: 'No wrong digit',
@@ -75,19 +76,26 @@ export function wrongDigitCells(model: TilesModel): TileModel[] {
   );
 }
 
+/** How many wrong cells the result of a check names before it only counts the rest. */
+export const NAMED_WRONG = 3;
+
 /**
- * The result of a check: "2 wrong digits: row 1, column 4; row 5, column 2", or "No wrong digit".
- * Empty cells are not counted, as the frame of the board does not count them.
+ * The result of a check: "5 wrong digits: row 1, column 5; row 2, column 3; row 4, column 4;
+ * and 2 more", or "No wrong digit". Empty cells are not counted, as the frame of the board does
+ * not count them. Where E goes from one wrong cell to the next (a keyboard), it says so.
  */
-export function checkResultText(model: TilesModel): string {
+export function checkResultText(model: TilesModel, withKeys = false): string {
   const wrong = wrongDigitCells(model);
   if (wrong.length === 0) {
     return AnnounceTexts.NO_WRONG_DIGIT;
   }
-  const where = wrong
-    .map((tile) => `row ${tile.position.row + 1}, column ${tile.position.column + 1}`)
-    .join('; ');
-  return `${wrong.length} wrong ${wrong.length === 1 ? 'digit' : 'digits'}: ${where}`;
+  const named = wrong
+    .slice(0, NAMED_WRONG)
+    .map((tile) => `row ${tile.position.row + 1}, column ${tile.position.column + 1}`);
+  const more = wrong.length - named.length;
+  const where = more > 0 ? [...named, `and ${more} more`] : named;
+  const keys = withKeys ? `; press E to go to ${wrong.length === 1 ? 'it' : 'each'}` : '';
+  return `${wrong.length} wrong ${wrong.length === 1 ? 'digit' : 'digits'}: ${where.join('; ')}${keys}`;
 }
 
 /**
@@ -102,4 +110,73 @@ export function solvedText(puzzleName: string, seconds: number | null, checked: 
     return `${puzzleName} solved`;
   }
   return `${puzzleName} solved in ${spokenDuration(seconds)}`;
+}
+
+/** How many cells other than the one at `index` hold each note digit (by digit, 0 unused). */
+export function notesElsewhere(model: TilesModel, index: number): number[] {
+  const counts = new Array<number>(10).fill(0);
+  model.models.forEach((tile, k) => {
+    if (k === index) return;
+    for (const digit of tile.getPossibilities()) counts[digit] = (counts[digit] ?? 0) + 1;
+  });
+  return counts;
+}
+
+/** The digit a tile shows: a value without notes, a given or a dark-blue clue; 0 for none. */
+function digitShown(tile: TileModel): number {
+  if (tile.getPossibilities().size > 0) return 0;
+  const digit = Number(tile.getCurrentValue());
+  return Number.isInteger(digit) && digit >= 1 && digit <= 9 ? digit : 0;
+}
+
+/** Where else the row and the column of a cell show its digit: "3 is already in row 1". */
+export function repeatedDigitText(model: TilesModel, tile: TileModel): string | null {
+  const digit = digitShown(tile);
+  if (digit === 0 || tile.cell.cellType !== CellType.regular) return null;
+  const { row, column } = tile.position;
+  const others = model.models.filter((other) => other !== tile && digitShown(other) === digit);
+  const inRow = others.some((other) => other.position.row === row);
+  const inColumn = others.some((other) => other.position.column === column);
+  if (inRow && inColumn) return `${digit} is already in row ${row + 1} and column ${column + 1}`;
+  if (inRow) return `${digit} is already in row ${row + 1}`;
+  if (inColumn) return `${digit} is already in column ${column + 1}`;
+  return null;
+}
+
+/**
+ * What an entry in the selected cell says: what the cell now holds, the notes of its digit that
+ * were cleared from other cells by it, and a digit already in its row or column. `before` holds
+ * the notes elsewhere as they were before the entry.
+ */
+export function entryText(
+  model: TilesModel,
+  index: number,
+  content: string,
+  before: readonly number[],
+): string {
+  const tile = model.models[index];
+  if (tile === undefined) return content;
+  const parts = [content];
+  const digit = digitShown(tile);
+  if (digit > 0) {
+    const cleared = (before[digit] ?? 0) - (notesElsewhere(model, index)[digit] ?? 0);
+    if (cleared > 0) {
+      parts.push(`cleared note ${digit} in ${cleared} other ${cleared === 1 ? 'cell' : 'cells'}`);
+    }
+  }
+  const repeated = repeatedDigitText(model, tile);
+  if (repeated !== null) parts.push(repeated);
+  return parts.join('; ');
+}
+
+/**
+ * What a clear says when it finds nothing to clear: "Row 1, column 3: already empty", or that
+ * no cell is selected; null when the selected cell holds something (the entry then speaks).
+ */
+export function emptyClearText(model: TilesModel): string | null {
+  const path = model.getSelectedElementPosition();
+  if (path === null) return AnnounceTexts.NO_CELL_SELECTED;
+  const tile = model.getModelAtPath(path);
+  if (tile.getValueForView() !== '' || tile.getPossibilities().size > 0) return null;
+  return `Row ${path.row + 1}, column ${path.column + 1}: already empty`;
 }

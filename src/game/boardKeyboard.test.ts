@@ -1,14 +1,17 @@
 import {
   boardKeyAction,
+  BoardKeyTexts,
   handleBoardKey,
-  nextSelectableCell,
+  nextCell,
+  nextCellWhere,
   type BoardKeyAction,
+  type BoardKeyTarget,
   type EntryMode,
   type KeyInput,
 } from './boardKeyboard';
+import type { Place } from './boardReading';
 import type { GameActions } from './BottomBar';
-import { WORKED_REGULAR_CELLS } from './testing/fixtureLevels';
-import type { CellPath } from '../puzzle/CellPath';
+import { forgetWrongCells, rememberWrongCells } from './checkMarks';
 import { at, freshBoard } from '../puzzle/testFixtures';
 import { ClickMode } from '../storage/UserSettings';
 
@@ -66,7 +69,24 @@ describe('boardKeyAction', () => {
       CLICK,
       { type: 'move', direction: 'up' },
     ],
-    ['keypad End', { ...key('End'), code: 'Numpad1' }, CLICK, null],
+    ['keypad End', { ...key('End'), code: 'Numpad1' }, CLICK, { type: 'jump', to: 'rowEnd' }],
+    ['Home', key('Home'), CLICK, { type: 'jump', to: 'rowStart' }],
+    ['Ctrl+Home', key('Ctrl+Home'), CLICK, { type: 'jump', to: 'boardStart' }],
+    ['Cmd+End', key('Cmd+End'), CLICK, { type: 'jump', to: 'boardEnd' }],
+    ['R reads the row', key('KeyR'), CLICK, { type: 'read', what: 'row' }],
+    ['C reads the column', key('KeyC'), CLICK, { type: 'read', what: 'column' }],
+    ['A reads across', key('KeyA'), CLICK, { type: 'read', what: 'across' }],
+    ['D reads down', key('KeyD'), CLICK, { type: 'read', what: 'down' }],
+    ['N reads the notes', key('KeyN'), CLICK, { type: 'read', what: 'notes' }],
+    ['E goes to the next wrong cell', key('KeyE'), CLICK, { type: 'jump', to: 'nextWrong' }],
+    ['F goes to the next cell to fill', key('KeyF'), CLICK, { type: 'jump', to: 'nextToFill' }],
+    ['Shift+F goes back', key('Shift+KeyF'), CLICK, { type: 'jump', to: 'previousToFill' }],
+    ['K is Check', key('KeyK'), CLICK, { type: 'check' }],
+    ['H is Hint', key('KeyH'), CLICK, { type: 'hint' }],
+    // A Cyrillic layout: the place of R.
+    ['Cyrillic R', key('KeyR', { key: 'к' }), CLICK, { type: 'read', what: 'row' }],
+    ['Shift+R is not a read', key('Shift+KeyR'), CLICK, null],
+    ['Ctrl+R reloads the page', key('Ctrl+KeyR'), CLICK, null],
     ['Backspace', key('Backspace'), CLICK, { type: 'clear' }],
     ['Delete', key('Delete'), TOGGLE_NOTE, { type: 'clear' }],
     ['Ctrl+Z', key('Ctrl+KeyZ'), CLICK, { type: 'undo' }],
@@ -82,7 +102,7 @@ describe('boardKeyAction', () => {
     ['Alt+digit', key('Alt+Digit2'), CLICK, null],
     ['AltGr (Ctrl+Alt) + Z', key('Ctrl+Alt+KeyZ'), CLICK, null],
     ['0 is no entry', key('Digit0'), CLICK, null],
-    ['a letter', key('KeyA'), CLICK, null],
+    ['another letter', key('KeyQ'), CLICK, null],
     ['Escape is the notices\u2019', key('Escape'), CLICK, null],
     ['Tab is the browser\u2019s', key('Tab'), CLICK, null],
   ])('%s', (_name, input, mode, expected) => {
@@ -90,40 +110,43 @@ describe('boardKeyAction', () => {
   });
 });
 
-describe('nextSelectableCell', () => {
-  // A 3 by 3 board; only the cells marked "o" can be selected.
-  //   o . o
-  //   . . .
-  //   . o .
-  const open = ['o.o', '...', '.o.'];
-  const selectable = (row: number, column: number) => open[row][column] === 'o';
-
+describe('nextCell', () => {
   it.each([
-    ['right goes on into the next row', { row: 0, column: 2 }, 'right', { row: 2, column: 1 }],
-    ['right past the last cell goes round', { row: 2, column: 1 }, 'right', { row: 0, column: 0 }],
-    ['left skips to the previous one', { row: 2, column: 1 }, 'left', { row: 0, column: 2 }],
-    ['down goes column by column', { row: 0, column: 0 }, 'down', { row: 2, column: 1 }],
-    ['down goes on into the next column', { row: 2, column: 1 }, 'down', { row: 0, column: 2 }],
-    ['up goes round to the last column', { row: 0, column: 0 }, 'up', { row: 0, column: 2 }],
-    ['right from nothing: the first', null, 'right', { row: 0, column: 0 }],
-    ['down from nothing: the first by columns', null, 'down', { row: 0, column: 0 }],
-    ['left from nothing: the last', null, 'left', { row: 2, column: 1 }],
-    ['up from nothing: the last by columns', null, 'up', { row: 0, column: 2 }],
+    ['right', { row: 1, column: 1 }, 'right', { row: 1, column: 2 }],
+    ['left', { row: 1, column: 1 }, 'left', { row: 1, column: 0 }],
+    ['down', { row: 1, column: 1 }, 'down', { row: 2, column: 1 }],
+    ['up', { row: 1, column: 1 }, 'up', { row: 0, column: 1 }],
+    ['right at the end of a row stops', { row: 0, column: 2 }, 'right', null],
+    ['left at the start of a row stops', { row: 2, column: 0 }, 'left', null],
+    ['down at the bottom stops', { row: 2, column: 1 }, 'down', null],
+    ['up at the top stops', { row: 0, column: 1 }, 'up', null],
+    ['from nothing: the first cell', null, 'left', { row: 0, column: 0 }],
   ] as const)('%s', (_name, from, direction, expected) => {
-    expect(nextSelectableCell(3, from, direction, selectable)).toEqual(expected);
+    expect(nextCell(3, from, direction)).toEqual(expected);
   });
 
-  it('gives none when no other cell can be selected', () => {
-    const only = (row: number, column: number) => row === 1 && column === 1;
-    expect(nextSelectableCell(3, { row: 1, column: 1 }, 'right', only)).toBeNull();
-    expect(nextSelectableCell(3, null, 'up', () => false)).toBeNull();
-    expect(nextSelectableCell(0, null, 'up', () => true)).toBeNull();
+  it('finds the next wanted cell in reading order, round the board', () => {
+    // A 3 by 3 board; the cells marked "o" are wanted.
+    const open = 'o.o' + '...' + '.o.';
+    const wanted = (index: number) => open[index] === 'o';
+    expect(nextCellWhere(3, { row: 0, column: 2 }, 1, wanted)).toEqual({ row: 2, column: 1 });
+    expect(nextCellWhere(3, { row: 2, column: 1 }, 1, wanted)).toEqual({ row: 0, column: 0 });
+    expect(nextCellWhere(3, { row: 0, column: 0 }, -1, wanted)).toEqual({ row: 2, column: 1 });
+    expect(nextCellWhere(3, null, 1, wanted)).toEqual({ row: 0, column: 0 });
+    expect(nextCellWhere(3, { row: 1, column: 1 }, 1, (index) => index === 4)).toEqual({
+      row: 1,
+      column: 1,
+    });
+    expect(nextCellWhere(3, null, 1, () => false)).toBeNull();
   });
 });
 
 describe('handleBoardKey', () => {
-  function target(mode: EntryMode = CLICK) {
+  afterEach(forgetWrongCells);
+
+  function target(mode: EntryMode = CLICK, showHints = true) {
     const calls: string[] = [];
+    const said: string[] = [];
     const record =
       (name: string) =>
       async (digit?: number): Promise<void> => {
@@ -138,20 +161,47 @@ describe('handleBoardKey', () => {
       checkSolution: record('check'),
     };
     const model = freshBoard();
-    const select = (path: CellPath) => {
-      calls.push(`select(${path.row},${path.column})`);
-      model.toggleCellSelection(path);
+    // The page's focus, as the browser would move it: a cell to fill is selected with it.
+    const page: { cursor: Place | null } = { cursor: null };
+    const board: BoardKeyTarget = {
+      model,
+      actions,
+      mode,
+      get cursor() {
+        return page.cursor;
+      },
+      focusCell: (place) => {
+        calls.push(`focus(${place.row},${place.column})`);
+        page.cursor = place;
+        model.toggleCellSelection(at(place.row, place.column));
+      },
+      say: (text) => said.push(text),
+      check: () => calls.push('check'),
+      hint: showHints ? () => calls.push('hint') : null,
     };
-    return { calls, model, target: { model, actions, mode, select } };
+    return { calls, said, model, page, target: board };
   }
 
   it('starts the actions of entry keys and takes them from the browser', () => {
     const { calls, target: board } = target();
-    const handled = ['Digit4', 'Shift+Digit4', 'Backspace', 'Ctrl+KeyZ', 'Ctrl+KeyY', 'KeyA'].map(
-      (spec) => handleBoardKey(key(spec), board),
-    );
-    expect(handled).toEqual([true, true, true, true, true, false]);
-    expect(calls).toEqual(['value(4)', 'note(4)', 'clear', 'undo', 'redo']);
+    const handled = [
+      'Digit4',
+      'Shift+Digit4',
+      'Backspace',
+      'Ctrl+KeyZ',
+      'Ctrl+KeyY',
+      'KeyK',
+      'KeyH',
+      'KeyQ',
+    ].map((spec) => handleBoardKey(key(spec), board));
+    expect(handled).toEqual([true, true, true, true, true, true, true, false]);
+    expect(calls).toEqual(['value(4)', 'note(4)', 'clear', 'undo', 'redo', 'check', 'hint']);
+  });
+
+  it('leaves H to the browser while hints are not shown', () => {
+    const { calls, target: board } = target(CLICK, false);
+    expect(handleBoardKey(key('KeyH'), board)).toBe(false);
+    expect(calls).toEqual([]);
   });
 
   it('enters once for a key held down, but moves and undoes on every repeat', () => {
@@ -159,23 +209,83 @@ describe('handleBoardKey', () => {
     const repeat = { repeat: true };
     expect(handleBoardKey(key('Digit4', repeat), board)).toBe(true);
     expect(handleBoardKey(key('Delete', repeat), board)).toBe(true);
+    expect(handleBoardKey(key('KeyR', repeat), board)).toBe(true);
     handleBoardKey(key('Ctrl+KeyZ', repeat), board);
     handleBoardKey(key('ArrowRight', repeat), board);
-    const first = WORKED_REGULAR_CELLS[0];
-    expect(calls).toEqual(['undo', `select(${first.row},${first.column})`]);
+    expect(calls).toEqual(['undo', 'focus(0,0)']);
   });
 
-  it('moves the selection over the worked example, skipping given and dark-blue cells', () => {
-    const { calls, model, target: board } = target();
-    for (let step = 0; step < WORKED_REGULAR_CELLS.length + 1; step++) {
-      handleBoardKey(key('ArrowRight'), board);
+  it('walks row 1 of the worked example cell by cell, every kind of cell, and stops at its end', () => {
+    const { calls, said, model, target: board } = target();
+    for (let step = 0; step < 10; step++) handleBoardKey(key('ArrowRight'), board);
+    expect(calls).toEqual([
+      'focus(0,0)',
+      ...[1, 2, 3, 4, 5, 6, 7, 8].map((column) => `focus(0,${column})`),
+    ]);
+    expect(said).toEqual([BoardKeyTexts.EDGE]);
+    // The last cell of row 1 is a given: the selection stays on the last cell to fill.
+    expect(model.getSelectedElementPosition()).toEqual(at(0, 7));
+  });
+
+  it.each([
+    ['Home', 'Home', { row: 4, column: 4 }, 'focus(4,0)'],
+    ['End', 'End', { row: 4, column: 4 }, 'focus(4,8)'],
+    ['Ctrl+Home', 'Ctrl+Home', { row: 4, column: 4 }, 'focus(0,0)'],
+    ['Ctrl+End', 'Ctrl+End', { row: 4, column: 4 }, 'focus(8,8)'],
+    // Row 1: columns 3 and 5 are empty cells to fill; column 4 is a given.
+    ['F: the next empty cell', 'KeyF', { row: 0, column: 2 }, 'focus(0,4)'],
+    ['Shift+F: the one before', 'Shift+KeyF', { row: 0, column: 4 }, 'focus(0,2)'],
+  ] as const)('%s', (_name, spec, from, expected) => {
+    const { calls, page, target: board } = target();
+    page.cursor = from;
+    handleBoardKey(key(spec), board);
+    expect(calls).toEqual([expected]);
+  });
+
+  it('says that a fixed cell cannot be changed, and leaves the selection elsewhere alone', () => {
+    const { calls, said, page, target: board } = target();
+    board.focusCell({ row: 0, column: 2 });
+    page.cursor = { row: 0, column: 3 };
+    for (const spec of ['Digit4', 'Shift+Digit4', 'Backspace']) handleBoardKey(key(spec), board);
+    expect(calls).toEqual(['focus(0,2)']);
+    expect(said).toEqual(Array(3).fill('Row 1, column 4: given 8, cannot be changed'));
+  });
+
+  it('reads the row, the compartments and the notes of the cell with the focus', () => {
+    const { said, model, page, target: board } = target();
+    model.toggleCellSelection(at(0, 2));
+    model.setSelectedCellPosibility(9);
+    model.setSelectedCellPosibility(7);
+    page.cursor = { row: 0, column: 2 };
+    for (const spec of ['KeyR', 'KeyA', 'KeyD', 'KeyN']) handleBoardKey(key(spec), board);
+    expect(said).toEqual([
+      'Row 1. Columns 1 to 2 dark-blue. Columns 3 to 5: notes 7 and 9; given 8; empty; needs 2 more: 7 and 9. Column 6 dark-blue. Column 7 dark-blue clue 3. Columns 8 to 9: empty; given 6; needs 1 more of 5 or 7.',
+      'Across in row 1, columns 3 to 5: notes 7 and 9; given 8; empty; needs 2 more: 7 and 9.',
+      // Column 3 has the clue 1 and the givens 2 and 3 below its first compartment: only 4 to 7 fits.
+      'Down in column 3, rows 1 to 4: notes 7 and 9; given 4; empty; empty; needs 3 more: 5, 6 and 7.',
+      'Row 1, column 3: notes 7 and 9',
+    ]);
+  });
+
+  it('goes from one wrong cell to the next with E, round the board, and says when there is none', () => {
+    const { calls, said, model, target: board } = target();
+    handleBoardKey(key('KeyE'), board);
+    expect(said).toEqual([BoardKeyTexts.NO_WRONG_CELL]);
+    // Wrong digits in row 1, column 3 and row 2, column 5.
+    for (const [row, column] of [
+      [0, 2],
+      [1, 4],
+    ]) {
+      model.toggleCellSelection(at(row, column));
+      model.setSelectedCellValue(1);
     }
-    // Every cell to fill in reading order, then round to the first again.
-    const visited = [...WORKED_REGULAR_CELLS, WORKED_REGULAR_CELLS[0]].map(
-      (cell) => `select(${cell.row},${cell.column})`,
-    );
-    expect(calls).toEqual(visited);
-    const first = WORKED_REGULAR_CELLS[0];
-    expect(model.getSelectedElementPosition()).toEqual(at(first.row, first.column));
+    rememberWrongCells([model.models[2], model.models[13]]);
+    for (let step = 0; step < 3; step++) handleBoardKey(key('KeyE'), board);
+    expect(calls).toEqual(['focus(0,2)', 'focus(1,4)', 'focus(0,2)']);
+    // A changed cell is no longer one to go to.
+    model.toggleCellSelection(at(1, 4));
+    model.setSelectedCellValue(8);
+    handleBoardKey(key('KeyE'), board);
+    expect(calls.at(-1)).toBe('focus(0,2)');
   });
 });

@@ -22,7 +22,7 @@ import { createAppStack } from './appStack';
 import { AppIdentity } from './AppIdentity';
 import { initialSafeAreaMetrics } from './initialSafeAreaMetrics';
 import { RouteNames, type RootStackParamList } from '../navigation/RouteNames';
-import { routes } from './routes';
+import { routes, screenTitle } from './routes';
 import { sharedScreenOptions } from './screenOptions';
 import { browserHistorySync } from './webHistory';
 
@@ -48,8 +48,11 @@ function onStateChange(state: NavigationState | undefined) {
   history?.setStackDepth(state?.index ?? 0);
 }
 
-/** Every screen's tab title is the app's name. */
-const documentTitle = { formatter: () => AppIdentity.displayName };
+/** The tab's title names the screen: "Options – Ravlo". */
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string; params?: object } | undefined) =>
+    screenTitle(route, AppIdentity.displayName),
+};
 
 // Dark behind the screens, so that a fade never flashes white.
 const theme: Theme = {

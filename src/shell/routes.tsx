@@ -40,6 +40,44 @@ function HomeScreen(props: StackScreenProps<RootStackParamList, 'HomePage'>) {
   return <HomePage {...props} />;
 }
 
+/** What names each screen, in its heading and in the browser tab's title. */
+const SCREEN_NAMES = {
+  [RouteNames.DifficultyPage]: 'Choose a difficulty',
+  [RouteNames.AboutPage]: 'About',
+  [RouteNames.ControlsPage]: 'Controls',
+  [RouteNames.RulesPage]: 'Rules',
+  [RouteNames.OptionsPage]: 'Options',
+  [RouteNames.StatisticsPage]: 'Statistics',
+} as const;
+
+/** The puzzles of a difficulty: "Easy puzzles". */
+function chooserName(params: Readonly<Record<string, unknown>> | undefined): string {
+  return `${String(params?.difficulty ?? '')} puzzles`.trim();
+}
+
+/** The game's puzzle, as its header names it: "Easy 1" (the route counts from 0). */
+function puzzleName(params: Readonly<Record<string, unknown>> | undefined): string {
+  const index = Number(params?.levelId);
+  const difficulty = String(params?.difficulty ?? '');
+  return Number.isInteger(index) && index >= 0 ? `${difficulty} ${index + 1}`.trim() : difficulty;
+}
+
+/**
+ * The browser tab's title for a screen: "Options – Ravlo", "Easy 1 – Ravlo"; the menu's is the
+ * app's name alone.
+ */
+export function screenTitle(
+  route: { name: string; params?: object } | undefined,
+  appName: string,
+): string {
+  const params = route?.params as Readonly<Record<string, unknown>> | undefined;
+  let name: string | undefined;
+  if (route?.name === RouteNames.ChooseLevelPage) name = chooserName(params);
+  else if (route?.name === RouteNames.GameboardPage) name = puzzleName(params);
+  else name = (SCREEN_NAMES as Readonly<Record<string, string>>)[route?.name ?? ''];
+  return name ? `${name} \u2013 ${appName}` : appName;
+}
+
 /**
  * The header's title, which the screens do not show: a heading for screen readers that names the
  * screen. The game screen has none; the puzzle's name in its header is its heading.
@@ -58,37 +96,37 @@ export const routes: readonly RouteEntry[] = [
   {
     name: RouteNames.DifficultyPage,
     getComponent: () => laterScreen('DifficultyPage'),
-    options: heading('Choose a difficulty'),
+    options: heading(SCREEN_NAMES[RouteNames.DifficultyPage]),
   },
   {
     name: RouteNames.ChooseLevelPage,
     getComponent: () => laterScreen('ChooseLevelPage'),
-    options: ({ route }) => heading(`${String(route.params?.difficulty ?? '')} puzzles`.trim()),
+    options: ({ route }) => heading(chooserName(route.params)),
   },
   {
     name: RouteNames.AboutPage,
     getComponent: () => laterScreen('AboutPage'),
-    options: heading('About'),
+    options: heading(SCREEN_NAMES[RouteNames.AboutPage]),
   },
   {
     name: RouteNames.ControlsPage,
     getComponent: () => laterScreen('ControlsPage'),
-    options: heading('Controls'),
+    options: heading(SCREEN_NAMES[RouteNames.ControlsPage]),
   },
   {
     name: RouteNames.RulesPage,
     getComponent: () => laterScreen('RulesPage'),
-    options: heading('Rules'),
+    options: heading(SCREEN_NAMES[RouteNames.RulesPage]),
   },
   {
     name: RouteNames.OptionsPage,
     getComponent: () => laterScreen('OptionsPage'),
-    options: heading('Options'),
+    options: heading(SCREEN_NAMES[RouteNames.OptionsPage]),
   },
   {
     name: RouteNames.StatisticsPage,
     getComponent: () => laterScreen('StatisticsPage'),
-    options: heading('Statistics'),
+    options: heading(SCREEN_NAMES[RouteNames.StatisticsPage]),
   },
   {
     name: RouteNames.GameboardPage,

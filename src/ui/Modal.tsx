@@ -2,6 +2,59 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Modal as NativeModal, Platform, type ModalProps } from 'react-native';
 
 import { openOverlay } from './overlays';
+import { returnFocus } from './screenFocus';
+
+/** The page's parts that an open modal has made inert, with how many modals asked for each. */
+const inertBy = new Map<Element, number>();
+
+/** The element directly under the page's body that holds `node` (a modal's own layer). */
+function layerOf(node: Element): Element | null {
+  let layer: Element | null = node;
+  while (layer !== null && layer.parentElement !== document.body) layer = layer.parentElement;
+  return layer;
+}
+
+/**
+ * While a modal is shown in the browser, everything beside it (the app, a modal under it) is
+ * inert and hidden from readers; the live region of the announcements stays heard. When it
+ * closes, the focus goes back to what had it when it opened.
+ */
+function useModalInPage(visible: boolean, ref: { readonly current: unknown }) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !visible || typeof document === 'undefined') return undefined;
+    const opener = document.activeElement;
+    const element = ref.current instanceof HTMLElement ? ref.current : null;
+    const own = element === null ? null : layerOf(element);
+    const others = Array.from(document.body.children).filter(
+      (child) =>
+        child !== own &&
+        child.getAttribute('aria-live') === null &&
+        child.tagName !== 'SCRIPT' &&
+        child.tagName !== 'STYLE',
+    );
+    for (const other of others) {
+      const count = inertBy.get(other) ?? 0;
+      inertBy.set(other, count + 1);
+      if (count === 0) {
+        other.setAttribute('inert', '');
+        other.setAttribute('aria-hidden', 'true');
+      }
+    }
+    return () => {
+      for (const other of others) {
+        const count = (inertBy.get(other) ?? 1) - 1;
+        if (count > 0) {
+          inertBy.set(other, count);
+          continue;
+        }
+        inertBy.delete(other);
+        other.removeAttribute('inert');
+        other.removeAttribute('aria-hidden');
+      }
+      returnFocus(opener);
+    };
+  }, [visible, ref]);
+}
 
 /**
  * In the browser, a modal under another one loses its dialog role but keeps aria-modal, which is
@@ -52,6 +105,7 @@ export function Modal(props: ModalProps) {
   }, [visible]);
 
   const ref = useDialogAttributesInStep(props.visible);
+  useModalInPage(visible, ref);
   return <NativeModal ref={ref} {...props} />;
 }
 

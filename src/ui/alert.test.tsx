@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 // eslint-disable-next-line import/no-duplicates
 import { showAlert as showNativeAlert } from './alert';
 // eslint-disable-next-line import/no-duplicates
-import { AlertHost, showAlert as showWebAlert } from './alert.web';
+import { AlertHost, escapeButton, showAlert as showWebAlert } from './alert.web';
 
 describe('showAlert on a phone', () => {
   it('hands title, message and buttons in order to the system dialog, not cancelable', () => {
@@ -96,5 +96,20 @@ describe('showAlert in the browser', () => {
     const { Modal } = jest.requireActual('react-native');
     expect(screen.UNSAFE_getByType(Modal).props.onRequestClose).toBeUndefined();
     fireEvent.press(screen.getByText('Leave'));
+  });
+});
+
+describe('escapeButton', () => {
+  const cancel = { text: 'Cancel', style: 'cancel' as const };
+  const ok = { text: 'OK' };
+  const restart = { text: 'Restart', style: 'destructive' as const };
+  it.each([
+    ['the cancel button, wherever it stands', [restart, cancel, { text: 'Resume' }], cancel],
+    ['the last button without a cancel one', [{ text: 'Play next' }, ok], ok],
+    ['the only OK of a notice', [ok], ok],
+    ['nothing when the last button is destructive', [ok, restart], null],
+    ['nothing without buttons', [], null],
+  ])('%s', (_name, buttons, expected) => {
+    expect(escapeButton(buttons)).toBe(expected);
   });
 });

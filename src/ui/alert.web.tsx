@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, type PressableStateCallbackType } from 'react-native';
 
 import { AppColors } from './AppColors';
@@ -15,8 +15,9 @@ export type { AlertButton } from './alertTypes';
 
 /*
  * In the browser the toolkit's alert does nothing, so the app draws its own dialog: same title,
- * message and buttons in the same order, closed only by its buttons. Dialogs raised while one is
- * shown wait their turn.
+ * message and buttons in the same order, closed by its buttons, and by Escape as its cancel
+ * button would close it (a dialog without one as its last button would). A click beside it or
+ * the browser's Back leaves it up. Dialogs raised while one is shown wait their turn.
  */
 
 type PendingAlert = {
@@ -57,6 +58,34 @@ function press(alert: PendingAlert, button: AlertButton): void {
   }
   publish(pending.filter((entry) => entry !== alert));
   button.onPress?.();
+}
+
+/**
+ * The button Escape presses: the cancel button, else the last one unless it is destructive
+ * ("Choose next level" after a solve, the only "OK" of a notice). None: Escape does nothing.
+ */
+export function escapeButton(buttons: readonly AlertButton[]): AlertButton | null {
+  const cancel = buttons.find((button) => button.style === 'cancel');
+  if (cancel !== undefined) return cancel;
+  const last = buttons[buttons.length - 1];
+  return last !== undefined && last.style !== 'destructive' ? last : null;
+}
+
+/** Escape closes the dialog on show as its cancel button does. */
+function useEscapeCloses(alert: PendingAlert | null): void {
+  useEffect(() => {
+    if (alert === null || typeof window.addEventListener !== 'function') return undefined;
+    const button = escapeButton(alert.buttons);
+    if (button === null) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.repeat) return;
+      event.preventDefault();
+      event.stopPropagation();
+      press(alert, button);
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, [alert]);
 }
 
 const BACKDROP_PADDING = 20;
@@ -147,10 +176,11 @@ const ALERT_MESSAGE_ID = 'alert-message';
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
   const keyboard = useKeyboardInput();
+  useEscapeCloses(alert);
   if (alert === null) {
     return null;
   }
-  // No back-request action: Escape and clicks beside the panel leave the dialog up.
+  // No back-request action: the browser's Back and clicks beside the panel leave the dialog up.
   return (
     <Modal transparent visible animationType="none" accessibilityLabel={alert.title}>
       <View style={styles.backdrop}>

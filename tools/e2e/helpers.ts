@@ -81,11 +81,18 @@ export function historyDepth(page: Page): Promise<number> {
 /** One accessibility finding of axe: the rule, its impact and how many elements break it. */
 export type AxeFinding = { rule: string; impact: string; count: number; example: string };
 
+/** Every impact axe gives a finding, the gravest first. */
+export const ALL_IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
+
 /**
- * Runs axe-core on the page as it stands and returns its critical and serious findings, one
- * line per rule, printed for the record as well.
+ * Runs axe-core on the page as it stands and returns its findings of the given impacts (critical
+ * and serious unless told), one line per rule, printed for the record as well.
  */
-export async function auditAccessibility(page: Page, screen: string): Promise<AxeFinding[]> {
+export async function auditAccessibility(
+  page: Page,
+  screen: string,
+  impacts: readonly string[] = ['critical', 'serious'],
+): Promise<AxeFinding[]> {
   // Screens fade in and out: axe would otherwise measure the colours of a frame of the fade.
   await waitForStillScreens(page);
   // axe-core itself, put into the page and run there (it runs in any Node; the Playwright wrapper
@@ -94,11 +101,14 @@ export async function auditAccessibility(page: Page, screen: string): Promise<Ax
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   }
+  // With the rule that a control's name holds its visible text, which axe counts as experimental.
   const results = await page.evaluate(() =>
-    (window as unknown as { axe: typeof import('axe-core') }).axe.run(document),
+    (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, {
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    }),
   );
   const findings = results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => impacts.includes(v.impact ?? ''))
     .map((v) => ({
       rule: v.id,
       impact: v.impact ?? '',
@@ -108,7 +118,7 @@ export async function auditAccessibility(page: Page, screen: string): Promise<Ax
   const count = (impact: string) =>
     findings.filter((f) => f.impact === impact).reduce((sum, f) => sum + f.count, 0);
   console.log(
-    `[axe] ${screen}: critical ${count('critical')}, serious ${count('serious')}` +
+    `[axe] ${screen}: ${impacts.map((impact) => `${impact} ${count(impact)}`).join(', ')}` +
       findings.map((f) => `\n  ${f.impact} ${f.rule} x${f.count}: ${f.example}`).join(''),
   );
   return findings;

@@ -13,13 +13,13 @@ import { createStyleSheet, verticalScale } from '../../ui/Scaling';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
-import { ChooserList } from './ChooserList';
+import { ChooserList, type OpenPuzzles } from './ChooserList';
 import { ChooseLevelTableCell } from './ChooseLevelTableCell';
 import { useLevelSelection } from './handleLevelSelected';
 import { useStoreChanges } from './useStoreChanges';
 import { StorageKeys } from '../../storage/StorageKeys';
 import { LatestRead } from './latestRead';
-import { LevelStates } from './LevelCellState';
+import { LevelCellState, LevelStates } from './LevelCellState';
 import type { RootStackParamList } from '../../navigation/RouteNames';
 import { LEVEL_ROWS, RowMetrics, rowOfLevelIndex, type LevelRow } from './RowMetrics';
 
@@ -223,11 +223,26 @@ export function ChooseLevelPage({ navigation, route }: Props) {
             rows={LEVEL_ROWS}
             renderRow={renderRow}
             initialRow={rowOfLevelIndex(displayedTimes.getMaxLevelIndexSolved(difficulty))}
+            openPuzzles={() => openPuzzlesOf(levelStates)}
           />
         </View>
       </View>
     </PageLayout>
   );
+}
+
+/** The first puzzle still to solve and the last open one, as the states say. */
+function openPuzzlesOf(states: LevelStates | null): OpenPuzzles | null {
+  if (states === null) return null;
+  let firstUnsolved = -1;
+  let lastOpen = 0;
+  for (let index = 0; index < Difficulty.LEVELS_IN_DIFFICULTY; index++) {
+    const state = states.stateOf(index);
+    if (state === LevelCellState.DISABLED) continue;
+    lastOpen = index;
+    if (firstUnsolved < 0 && state !== LevelCellState.SOLVED) firstUnsolved = index;
+  }
+  return { firstUnsolved: firstUnsolved < 0 ? lastOpen : firstUnsolved, lastOpen };
 }
 
 export default ChooseLevelPage;

@@ -49,7 +49,9 @@ describe('ChooseLevelTableCell in a browser', () => {
     boxes.forEach((box, i) => {
       if (typeof box === 'string') throw new Error('a text where a box belongs');
       expect(box.props).toMatchObject({ 'aria-hidden': true, style: { opacity } });
-      expect(box.findByProps({ dir: 'auto' }).props.children).toBe(texts[i]);
+      const line = box.findByProps({ dir: 'auto' }).props;
+      // The name is the button's text; the time is drawn from the box's data.
+      expect(i === 0 ? line.children : line['data-time']).toBe(texts[i]);
     });
 
     if (selectable) {

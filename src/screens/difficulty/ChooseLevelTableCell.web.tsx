@@ -35,6 +35,9 @@ const CELL_CSS = [
     `border:0 solid black;color:white;font:${0.13 * H}px -apple-system,BlinkMacSystemFont,` +
     '"Segoe UI",Roboto,Helvetica,Arial,sans-serif;text-align:start;white-space:pre-wrap;' +
     'overflow-wrap:break-word;user-select:none;-webkit-user-select:none;}',
+  // The time is drawn by the style sheet from the box's data: the button's text is only the
+  // puzzle's name, which its spoken name ("Easy 1, solved in 11 seconds") begins with.
+  '.ravlo-level-time::before{content:attr(data-time);}',
 ].join('\n');
 
 addPageStyleSheet('ravlo-level-cells', CELL_CSS);
@@ -76,6 +79,8 @@ export function ChooseLevelTableCellView({
       role="button"
       className={open ? 'ravlo-level-cell ravlo-level-cell-open' : 'ravlo-level-cell'}
       aria-label={label}
+      // Where the list's keys find a puzzle.
+      data-index={cell.index}
       aria-disabled={open ? undefined : true}
       disabled={!open}
       tabIndex={open ? 0 : -1}
@@ -94,9 +99,7 @@ export function ChooseLevelTableCellView({
         </div>
       </div>
       <div aria-hidden className="ravlo-level-label-box" style={labelBox}>
-        <div dir="auto" className="ravlo-level-label">
-          {shownTime}
-        </div>
+        <div dir="auto" className="ravlo-level-label ravlo-level-time" data-time={shownTime} />
       </div>
     </button>
   );

@@ -20,7 +20,15 @@ export type ChooserListProps = {
   renderRow: (row: LevelRow) => ReactElement | null;
   /** The row at the top when the list opens. */
   initialRow: number;
+  /**
+   * The puzzles the keys of the list jump to in a browser: the first one still to solve and the
+   * last one open, by index; none while the list has not read them.
+   */
+  openPuzzles?: () => OpenPuzzles | null;
 };
+
+/** The first puzzle still to solve and the last open one, by index within the difficulty. */
+export type OpenPuzzles = { readonly firstUnsolved: number; readonly lastOpen: number };
 
 const rowKey = (row: LevelRow) => `row-key-${row[0]}`;
 

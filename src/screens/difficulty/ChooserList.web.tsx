@@ -15,6 +15,7 @@ import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useLatest } from '../../ui/useLatest';
 import { WindowSize } from '../../ui/WindowSize';
 import type { ChooserListProps } from './ChooserList';
+import { chooserJump } from './chooserKeys';
 import {
   assignRowBoxes,
   boxMoves,
@@ -213,7 +214,14 @@ function RowsLayer({ rows, renderRow, openingTop, inView, onTopSetter }: RowsLay
  * The first rows in view are built with the list; the rows around them follow, one a frame, as
  * do the rows a scroll brings. The row holding the keyboard focus stays built.
  */
-export function ChooserList({ testID, style, rows, renderRow, initialRow }: ChooserListProps) {
+export function ChooserList({
+  testID,
+  style,
+  rows,
+  renderRow,
+  initialRow,
+  openPuzzles,
+}: ChooserListProps) {
   const [viewHeight, setViewHeight] = useState(WindowSize.height);
   const inView = rowsInView(viewHeight);
   const lastTop = Math.max(0, rows.length - inView + 1);
@@ -252,6 +260,44 @@ export function ChooserList({ testID, style, rows, renderRow, initialRow }: Choo
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Page Down, Page Up and U: the list scrolls to the puzzle, and its button takes the focus once
+  // its row is built.
+  const open = useLatest(openPuzzles);
+  useEffect(() => {
+    const scrolling = scroller.current;
+    if (!scrolling) return undefined;
+    let frame = 0;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const button = (event.target as Element | null)?.closest?.('[data-index]');
+      const puzzles = open.current?.() ?? null;
+      if (!button || puzzles === null) return;
+      const target = chooserJump(
+        event.key,
+        { ctrl: event.ctrlKey, alt: event.altKey, meta: event.metaKey },
+        Number(button.getAttribute('data-index')),
+        puzzles,
+      );
+      if (target === null) return;
+      event.preventDefault();
+      const row = rows.findIndex((levels) => levels.includes(target));
+      if (row < 0) return;
+      scrolling.scrollTop = getRowLayout(null, row).offset;
+      cancelAnimationFrame(frame);
+      let tries = 0;
+      const focusTarget = () => {
+        const found = scrolling.querySelector<HTMLElement>(`[data-index="${target}"]`);
+        if (found !== null) found.focus();
+        else if (++tries < 120) frame = requestAnimationFrame(focusTarget);
+      };
+      focusTarget();
+    };
+    scrolling.addEventListener('keydown', onKeyDown);
+    return () => {
+      scrolling.removeEventListener('keydown', onKeyDown);
+      cancelAnimationFrame(frame);
+    };
+  }, [rows, open]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;

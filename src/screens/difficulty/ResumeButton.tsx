@@ -1,3 +1,4 @@
+import { describedBy, HiddenDescription } from '../../game/accessibility';
 import { LevelStartState } from '../../game/LevelStartState';
 import { levelIdWithouthDifficulty } from '../../puzzle/Difficulty';
 import { parseNumber } from '../../puzzle/parseNumber';
@@ -15,9 +16,13 @@ export type ResumeButtonProps = {
 
 const NO_DEPENDENCIES: readonly unknown[] = [];
 
+/** What a reader hears of "Resume Game" while there is no game to resume. */
+export const NO_GAME_HINT = 'No game in progress';
+const NO_GAME_ID = 'resume-unavailable';
+
 /**
- * "Resume Game": absent until the player is read, live while a game is in progress, and greyed
- * and inert otherwise.
+ * "Resume Game": absent until the player is read, live while a game is in progress, and greyed,
+ * inert and announced as unavailable otherwise.
  */
 export function ResumeButton({
   navigation,
@@ -28,7 +33,20 @@ export function ResumeButton({
     return null;
   }
   if (!player.hasLevelInProgress()) {
-    return <Button title="Resume Game" disabled fontSize={CommonStyles.defaultButtonTextSize} />;
+    // Greyed, and said to be unavailable: a reader hears why it does nothing.
+    return (
+      <>
+        <Button
+          title="Resume Game"
+          disabled
+          fontSize={CommonStyles.defaultButtonTextSize}
+          // Phones say "dimmed"; a browser reader hears the description.
+          accessibilityState={{ disabled: true }}
+          {...describedBy(NO_GAME_ID, NO_GAME_HINT)}
+        />
+        <HiddenDescription id={NO_GAME_ID} text={NO_GAME_HINT} />
+      </>
+    );
   }
   const resume = () =>
     navigation.navigate(RouteNames.GameboardPage, {

@@ -29,7 +29,26 @@ describe('ControlsPage', () => {
     const headings = screen.getAllByRole('heading');
     expect(headings[headings.length - 1].props.children).toBe('Playing with the keyboard');
     const keys = screen.getByText(KEYBOARD_SECTION.explanation);
-    for (const key of ['arrows', 'Shift', 'Backspace', 'Ctrl+Z', 'Enter', 'Space', 'Escape']) {
+    for (const key of [
+      'arrows',
+      'Home',
+      'Ctrl+End',
+      'Shift',
+      'Backspace',
+      'Ctrl+Z',
+      'Enter',
+      'Space',
+      'Escape',
+      'R reads the row',
+      'C the column',
+      'A and D the compartments',
+      'N the cell',
+      'K checks',
+      'E goes to the next cell it found wrong',
+      'H asks for a hint',
+      'Page Down and Page Up jump ten puzzles',
+      'U goes to the first one to solve',
+    ]) {
       expect(keys).toHaveTextContent(new RegExp(key.replace('+', '\\+')));
     }
   });

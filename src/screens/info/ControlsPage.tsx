@@ -52,7 +52,7 @@ export const KEYBOARD_SECTION = {
   buttons: ['Keys'],
   heading: 'Playing with the keyboard',
   explanation:
-    'Tab to the board, or click a cell. The arrows move to the next cell you can fill. A number key (on the number row or the keypad) sets the value; Shift and a number sets or unsets a note. With "Toggle Button Mode" on, a number key does what the mode button shows and Shift and a number does the other. Backspace or Delete clears the cell. Ctrl+Z (Cmd+Z on a Mac) undoes; Ctrl+Shift+Z or Ctrl+Y redoes. On a digit button, Enter sets its value and Space sets or unsets its note. Escape closes a notice.',
+    'Tab to the board, or click a cell. The arrows move to the next cell, dark-blue and given ones too, and stop at the edge; Home and End go to the ends of the row, Ctrl+Home and Ctrl+End to the corners of the board, F to the next empty cell to fill (Shift+F back). A number key (on the number row or the keypad) sets the value; Shift and a number sets or unsets a note. With "Toggle Button Mode" on, a number key does what the mode button shows and Shift and a number does the other. Backspace or Delete clears the cell. Ctrl+Z (Cmd+Z on a Mac) undoes; Ctrl+Shift+Z or Ctrl+Y redoes. K checks the board and E goes to the next cell it found wrong; H asks for a hint when hints are on. For a screen reader, R reads the row, C the column, A and D the compartments across and down through the cell, with the digits each still needs, and N the cell\'s notes. On a digit button, Enter sets its value and Space sets or unsets its note. In the list of puzzles, Page Down and Page Up jump ten puzzles and U goes to the first one to solve. Escape closes a notice or a question as its Cancel does.',
 } as const;
 
 const styles = createStyleSheet({

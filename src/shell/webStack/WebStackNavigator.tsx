@@ -54,6 +54,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusHeadingOf } from '../../ui/screenFocus';
 import { CLOSE_FADE, FADE_START_MS, OPEN_FADE, playFade } from './fade';
 
 type StackDescriptor = Descriptor<
@@ -168,17 +169,46 @@ type CardProps = SceneProps & {
   layer: number;
 };
 
+/** Whether a screen has been in front yet: the first one, as the page loads, keeps the focus. */
+let screenShown = false;
+
+/**
+ * A screen that comes to the front (opened, or uncovered by Back) puts the keyboard focus on its
+ * heading, so that a reader says which screen it is; the page's first screen leaves the focus
+ * where the browser puts it.
+ */
+function useFocusOnFront(front: boolean, card: { current: View | null }): void {
+  useEffect(() => {
+    if (!front) return undefined;
+    if (!screenShown) {
+      screenShown = true;
+      return undefined;
+    }
+    const element = card.current as unknown as HTMLElement | null;
+    if (element === null || typeof element.querySelector !== 'function') return undefined;
+    return focusHeadingOf(element);
+  }, [front, card]);
+}
+
 /** One screen of the stack with its header, shown or standing hidden. */
 function Card({ descriptor, back, shown, front, fade, layer }: CardProps) {
   const frame = useRef<View>(null);
   const veil = useRef<View>(null);
+  const card = useRef<View>(null);
   useLayoutEffect(() => {
     if (fade !== null)
       playFade(fade === 'open' ? OPEN_FADE : CLOSE_FADE, frame.current, veil.current);
   }, [fade]);
+  useFocusOnFront(front, card);
   return (
     <View
+      ref={card}
       style={[styles.card, { zIndex: layer }, shown ? null : styles.hidden]}
+      // The screen in front, where a dialog that closes hands the focus back.
+      {...({ dataSet: { screen: front ? 'front' : 'behind' } } as object)}
+      // The page's main part: only the screen in front is, as the others are hidden. (The role
+      // is the same for every card: a change of it would build the screen anew.)
+      role="main"
       aria-hidden={!front}
       pointerEvents={front ? 'box-none' : 'none'}
     >
