@@ -10,7 +10,8 @@ import {
 } from '../../src/puzzle/solver/board';
 import { canonicalKey } from './canonical';
 import { countSolutions } from './complete';
-import { followHints } from '../../src/puzzle/solver/follow';
+import { followBothWays } from '../../src/puzzle/solver/follow';
+import type { HintFigures } from '../../src/puzzle/solver/hintSize';
 import { gradePuzzle } from '../../src/puzzle/solver/logical';
 import {
   BAND_LETTERS,
@@ -30,6 +31,8 @@ export interface RecordCheck {
   score: number;
   /** Hints a player who follows them with the values alone asks for to solve the puzzle. */
   hints: number;
+  /** What those hints show (null when the record fails before they are followed). */
+  hintFigures: HintFigures | null;
   /** White cells given at the start. */
   givens: number;
   /** Blocked cells, and those of them that show a digit. */
@@ -51,6 +54,7 @@ export function checkRecord(text: string, band: Band): RecordCheck {
     uses: [],
     score: 0,
     hints: 0,
+    hintFigures: null,
     givens: 0,
     blocked: 0,
     clues: 0,
@@ -103,8 +107,10 @@ export function checkRecord(text: string, band: Band): RecordCheck {
       `graded ${BAND_NAMES[graded]} (hardest technique: ${hardest}), not ${BAND_NAMES[band]}`,
     );
   }
-  const followed = followHints(record);
+  // With the values alone (taking the offer to fill in notes), then with notes from the start.
+  const followed = followBothWays(record);
   result.hints = followed.hints;
+  result.hintFigures = followed.figures;
   if (followed.failure) return fail(`following the hints from the start: ${followed.failure}`);
   return result;
 }

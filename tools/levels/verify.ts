@@ -21,6 +21,7 @@ import {
   shownPath,
   tablePath,
 } from './tables';
+import { figuresWords, limitNotes, limitProblems } from '../../src/puzzle/solver/hintSize';
 import { TECHNIQUES } from '../../src/puzzle/solver/techniques';
 import type { Job, JobResult } from './worker';
 import { dailySummary, describeDailyFailure, verifyDaily } from './daily';
@@ -128,6 +129,12 @@ export async function verifyTables(dir: string, runner: CheckRunner): Promise<Ve
       }
     });
   }
+  for (const { table, checks } of reports) {
+    const figures = checks.flatMap((c) => (c.hintFigures ? [c.hintFigures] : []));
+    for (const problem of limitProblems(figures)) {
+      failures.push({ table, index: -1, reason: `the hints with the values alone: ${problem}` });
+    }
+  }
   failures.sort((a, b) => a.table.band - b.table.band || a.index - b.index);
   return { failures, tables: reports, millis: Date.now() - start, workers };
 }
@@ -144,6 +151,7 @@ export function tableSummary(report: TableReport): string {
     .map(([key, n]) => `${key} ${n}`);
   const mean = (pick: (c: RecordCheck) => number): string =>
     (good.reduce((s, c) => s + pick(c), 0) / good.length).toFixed(2);
+  const figures = good.flatMap((c) => (c.hintFigures ? [c.hintFigures] : []));
   let gentlest = 0;
   let toughest = 0;
   checks.forEach((c, i) => {
@@ -155,7 +163,9 @@ export function tableSummary(report: TableReport): string {
     `${table.name}: ${records.length} records; mean white givens ${mean((c) => c.givens)}, blocked cells ${mean((c) => c.blocked)}, blocked clues ${mean((c) => c.clues)}`,
     `  puzzles using each technique: ${using.join(', ')}`,
     `  hardest technique needed: ${hardest.join(', ')}`,
-    `  followed from the start, the hints solve ${good.length} of ${records.length}, ${mean((c) => c.hints)} hints each`,
+    `  followed from the start, the hints solve ${good.length} of ${records.length}, ${mean((c) => c.hints)} hints each, with the values alone and with notes`,
+    `  shown with the values alone: ${figuresWords(figures)}`,
+    ...limitNotes(figures).map((note) => `  note: ${note}`),
     `  gentlest index ${gentlest} (score ${checks[gentlest].score}): ${records[gentlest]}`,
     `  hardest index ${toughest} (score ${checks[toughest].score}): ${records[toughest]}`,
   ].join('\n');

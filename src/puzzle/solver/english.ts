@@ -7,7 +7,7 @@ import { type Link, removalsOf } from './chain';
 import type { HintBoard, HintStep, Notes } from './hint';
 import { Board, Facts, bit, popcount } from './logical';
 import { TECHNIQUES } from './techniques';
-import type { Break, HintWording, StepWriter } from './wording';
+import type { Break, HintWording, Rendered, StepWriter } from './wording';
 import {
   aDigit,
   capitalized,
@@ -64,6 +64,20 @@ function holdEach(cells: readonly number[], d: number, say: Say): string {
     : `${say.cell(cells[0])} holds ${d}`;
 }
 
+/** A mask of digits cut into its runs of consecutive digits, lowest first. */
+function runsOf(mask: number): number[] {
+  const runs: number[] = [];
+  let run = 0;
+  for (let d = 1; d <= 10; d++) {
+    if (d <= 9 && mask & bit(d)) run |= bit(d);
+    else if (run) {
+      runs.push(run);
+      run = 0;
+    }
+  }
+  return runs;
+}
+
 /** "7 and 8", "1 to 3": a run of digits. */
 function straightWords(mask: number): string {
   return popcount(mask) === 2 ? digitsWords(mask) : spanWords(mask);
@@ -75,6 +89,8 @@ class EnglishSteps implements StepWriter {
   /** For each cell and digit (k * 9 + d - 1), the 1-based number of the step that struck it. */
   private readonly struckBy = new Uint8Array(CELLS * 9);
   private number = 0;
+  /** The 1-based numbers of the earlier steps the step being worded cites. */
+  private readonly cited = new Set<number>();
 
   constructor(
     private readonly board: HintBoard,
@@ -85,15 +101,19 @@ class EnglishSteps implements StepWriter {
     this.layout = layoutOf(board.blocked);
   }
 
-  render(links: readonly Link[]): HintStep[] {
+  render(links: readonly Link[]): Rendered {
     this.struckBy.fill(0);
-    return links.map((link, i) => {
+    const cites: number[][] = [];
+    const steps = links.map((link, i) => {
       this.number = i + 1;
+      this.cited.clear();
       const step = this.renderOne(link);
+      cites.push([...this.cited].sort((a, b) => a - b).map((n) => n - 1));
       for (const r of step.removals)
         for (const d of r.digits) this.struckBy[r.cell * 9 + d - 1] = i + 1;
       return step;
     });
+    return { steps, cites };
   }
 
   renderOne(link: Link): HintStep {
@@ -187,19 +207,25 @@ class EnglishSteps implements StepWriter {
    * Why the cells cannot take the digits paired with them: the cells that show those digits in
    * their rows and columns, the earlier steps that struck them, or the player's notes.
    */
-  private reasons(pairs: readonly (readonly [number, number])[], say: Say): string {
+  private reasons(
+    pairs: readonly (readonly [number, number])[],
+    say: Say,
+    struckOnly = false,
+  ): string {
     const holders = new Map<number, number>();
     const byStep = new Map<number, number>();
     let noted = 0;
     for (const [k, d] of pairs) {
       const p = this.holder(k, d);
       if (p >= 0) {
-        holders.set(p, d);
+        if (!struckOnly) holders.set(p, d);
         continue;
       }
       const step = this.struckBy[k * 9 + d - 1];
-      if (step && step < this.number) byStep.set(step, (byStep.get(step) ?? 0) | bit(d));
-      else noted |= bit(d);
+      if (step && step < this.number) {
+        byStep.set(step, (byStep.get(step) ?? 0) | bit(d));
+        this.cited.add(step);
+      } else noted |= bit(d);
     }
     const clauses: string[] = [];
     // Holders grouped by row where they share one, then by column, then one by one.
@@ -312,13 +338,17 @@ class EnglishSteps implements StepWriter {
         `${subject} take ${numberListWords(digits, 'or')} (${this.reasons(pairs, say)})`,
       );
     }
+    // One clause per cell, whatever straights it rules out.
+    const byCell = new Map<number, number>();
     for (const { cell, span } of missing) {
-      const digits = digitsOf(span & ~cand[cell] & ALL);
+      byCell.set(cell, (byCell.get(cell) ?? 0) | (span & ~cand[cell] & ALL));
+    }
+    for (const [cell, mask] of byCell) {
       const why = this.reasons(
-        digits.map((d) => [cell, d] as const),
+        digitsOf(mask).map((d) => [cell, d] as const),
         say,
       );
-      clauses.push(`${say.cell(cell)} cannot be any of ${straightWords(span)} (${why})`);
+      clauses.push(`${say.cell(cell)} cannot be ${digitsWords(mask, 'or')} (${why})`);
     }
     return { why: clausesWords(clauses), windows };
   }
@@ -347,7 +377,8 @@ class EnglishSteps implements StepWriter {
       return `its straight can only be made of ${straightWords(windows[0])}`;
     let union = 0;
     for (const w of windows) union |= w;
-    return `its straight lies within ${straightWords(union)}`;
+    // With a gap, each run of digits the straights leave: "3 and 4, or 7 to 9".
+    return `its straight lies within ${runsOf(union).map(straightWords).join(', or ')}`;
   }
 
   /** Why the step holds: everything it uses, short of what it concludes. */
@@ -414,7 +445,7 @@ class EnglishSteps implements StepWriter {
       case 'naked-subset': {
         const kind = facts.line < SIZE ? 'row' : 'column';
         const options = this.candidatesWords(facts.cells, cand, say);
-        const n = facts.cells.length;
+        const n = facts.cells.length === 2 ? 'two' : 'three';
         return `${options}, so those ${n} cells take ${digitsWords(facts.digits)} between them, and no other cell of their ${kind} can.`;
       }
       case 'hidden-subset':
@@ -429,10 +460,16 @@ class EnglishSteps implements StepWriter {
             (k) => !this.val[k] && cand[k] & bit(digit),
           ),
         );
-        const where = listWords(
+        const away = base.flatMap((i) =>
+          Array.from(all[(byRows ? 0 : SIZE) + i]).filter(
+            (k) => !this.val[k] && !(cand[k] & bit(digit)),
+          ),
+        );
+        const struck = this.struckWords(away, bit(digit), say);
+        const where = `${listWords(
           spots.map((cells) => say.cells(cells)),
           'and',
-        );
+        )}${struck ? ` (${struck})` : ''}`;
         const count = base.length === 2 ? 'two' : 'three';
         const crossing = linesWords(crossKind, cover);
         // In each base line, the compartment whose every straight holds the digit.
@@ -455,7 +492,8 @@ class EnglishSteps implements StepWriter {
         const clauses = trial.links.map((l) => this.trialWords(l, say));
         // One round a clause, kept apart by semicolons since each names cells with commas.
         const then = clauses.length ? `then ${clauses.join('; ')}; and ` : 'then ';
-        return `${suppose}: ${then}${breakWords(trial.breaks, say)}.`;
+        const earlier = this.earlierStrikes(trial.breaks, link.before, say);
+        return `${suppose}: ${then}${breakWords(trial.breaks, say)}${earlier ? ` (${earlier})` : ''}.`;
       }
     }
   }
@@ -502,6 +540,24 @@ class EnglishSteps implements StepWriter {
     return `${clauses.join('; ')}. ${capitalized(name)} must therefore hold ${digitsWords(digits)}, none of which it shows yet. ${capitalized(rest)} take ${digitsWords(digits, 'or')} (${this.reasons(pairs, say)}), so only ${say.cells(cells)} can, and those ${count} cells hold nothing else.`;
   }
 
+  /**
+   * What struck a break cell's candidates before the supposition, where no digit on the board
+   * shows it: the steps (or notes) the break stands on besides the rounds of the trial.
+   */
+  private earlierStrikes(broken: Break, cand: Uint16Array, say: Say): string {
+    const pairs: [number, number][] = [];
+    const add = (k: number, mask: number) => {
+      for (const d of digitsOf(mask & ~cand[k] & ALL)) {
+        if (this.holder(k, d) < 0) pairs.push([k, d]);
+      }
+    };
+    if (broken.kind === 'empty') add(broken.cell, ALL);
+    else if (broken.kind === 'missing') {
+      for (const k of broken.cells) if (!this.val[k]) add(k, bit(broken.digit));
+    }
+    return pairs.length ? this.reasons(pairs, say) : '';
+  }
+
   /** A board with the candidates given, to work out what they allow. */
   private boardOf(cand: Uint16Array): Board {
     const whites: number[] = [];
@@ -543,10 +599,22 @@ class EnglishSteps implements StepWriter {
     const byMask = new Map<number, number[]>();
     for (const k of cells) byMask.set(cand[k], [...(byMask.get(cand[k]) ?? []), k]);
     return clausesWords(
-      [...byMask].map(
-        ([mask, group]) => `${say.cells(group)} can only be ${digitsWords(mask, 'or')}`,
-      ),
+      [...byMask].map(([mask, group]) => {
+        const only = `${say.cells(group)} can only be ${digitsWords(mask, 'or')}`;
+        const why = this.struckWords(group, ALL & ~mask, say);
+        return why ? `${only} (${why})` : only;
+      }),
     );
+  }
+
+  /**
+   * What struck the digits of `mask` from the cells, where no digit in their rows and columns
+   * shows it: the earlier steps that did, or the notes. Empty when the board shows it all.
+   */
+  private struckWords(cells: readonly number[], mask: number, say: Say): string {
+    const pairs: [number, number][] = [];
+    for (const k of cells) for (const d of digitsOf(mask)) pairs.push([k, d]);
+    return this.reasons(pairs, say, true);
   }
 }
 
@@ -576,6 +644,8 @@ export const english: HintWording = {
     return `The ${several ? 'notes' : 'note'} in ${cellWords(k)} (${digitsWords(notes & ALL)}) leave${several ? '' : 's'} out the digit the puzzle's solution has there. Correct ${several ? 'them' : 'it'} before going on.`;
   },
   wrongNotesName: 'Notes that miss the digit',
+  fillNotesOffer: (steps, cells) =>
+    `The next digit takes ${steps} steps to find with the values alone, too many to keep in mind. Fill in notes in the ${cells} cells those steps use, and the hints lead on from them one step at a time.`,
   stepsJoined: (sentences) =>
     sentences.length === 1
       ? sentences[0]

@@ -68,6 +68,18 @@ export interface Hint {
   readonly steps: readonly HintStep[];
   /** All steps in words. */
   readonly sentence: string;
+  /**
+   * When the chain to the next placement is too long to follow without notes: the notes to
+   * pencil in first (each cell's candidates before the chain), and `sentence` offers them. Null
+   * for every other hint. `steps` still holds the chain.
+   */
+  readonly fillNotes: readonly NoteFill[] | null;
+}
+
+/** The digits to pencil into one empty cell. */
+export interface NoteFill {
+  readonly cell: number;
+  readonly digits: readonly number[];
 }
 
 export const WRONG_VALUE = 'wrong-value';

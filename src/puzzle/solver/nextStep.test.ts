@@ -2,13 +2,14 @@ import * as fc from 'fast-check';
 
 import { CELLS, LevelRecord, bit, parseRecord } from './board';
 import { BEYOND_LOGIC, EXPERT, HARD, MEDIUM, WORKED } from './fixtures';
-import { followHints } from './follow';
+import { type FollowMode, followHints } from './follow';
 import { gradePuzzle } from './logical';
 import {
   Hint,
   HintBoard,
   WRONG_NOTES,
   WRONG_VALUE,
+  candidateNotes,
   hintCells,
   nextStep,
   stepFromCandidates,
@@ -357,27 +358,35 @@ describe('following the hints with the values alone', () => {
     expect(grading.solved).toBe(false);
     const values = valuesOf(record, grading.grid);
     expect(nextStep(boardOf(record, values))).toBeNull();
-    expect(followHints(record).failure).toMatch(/^the hints dead-end with \d+ cells still empty$/);
+    // The hints may take other forcing steps than the grader's and get further; never a guess.
+    for (const mode of ['values', 'notes'] as const) {
+      const failure = followHints(record, mode).failure;
+      if (failure !== null)
+        expect(failure).toMatch(/^the hints dead-end with \d+ cells still empty$/);
+    }
   });
 });
 
 /**
- * One real example of each technique the shipped puzzles use: the puzzle, the hint asked for
- * after following the hints that many times from the start, and the step of that hint.
+ * One real example of each technique the shipped puzzles use: the puzzle, how the player plays
+ * ("values": no notes until a hint offers them; "notes": every candidate pencilled in from the
+ * start), the hint asked for after following the hints that many times, and the step of that hint.
  */
-const EXAMPLES: [string, number, number, number, string, string][] = [
+const EXAMPLES: [string, number, FollowMode, number, number, string, string][] = [
   [
     'Easy',
     0,
+    'values',
     0,
     0,
     'hidden-single',
-    'Row 4, columns 6 and 7 (holding 7): row 4, column 7 cannot take 6 (row 6, column 7 holds 6), so its straight can only be made of 7 and 8, which needs an 8, and row 4, column 7 is its only empty cell. So row 4, column 7 is 8.',
+    'Row 5, columns 1 to 4 (holding 2 and 3): every straight it can still make holds 4; row 5, column 3 cannot take 4 (row 4, column 3 holds 4). So row 5, column 4 is 4.',
   ],
   [
     'Easy',
     0,
-    2,
+    'values',
+    1,
     0,
     'naked-single',
     'Row 5, column 7 has one digit left: row 5, columns 1, 2, 4, 8 and 9 hold 2 to 4, 7 and 8 between them and column 7, rows 2, 3 and 6 hold 1, 5 and 6 between them. So row 5, column 7 is 9.',
@@ -385,91 +394,113 @@ const EXAMPLES: [string, number, number, number, string, string][] = [
   [
     'Easy',
     0,
-    35,
+    'values',
+    27,
     0,
     'range',
-    'Row 1, columns 4 to 8 (holding 4 and 5): none of its empty cells can take 6 (row 4, column 4; row 7, column 8; and row 9, column 5 hold 6 each), so its straight can only be made of 1 to 5. So row 1, column 4 cannot be 9; row 1, column 5 cannot be 7, 8 or 9; and row 1, column 8 cannot be 8 or 9.',
+    'Row 1, columns 4 to 8 (holding 2 and 4): row 1, column 4 cannot be 2 to 6 (row 1, columns 5 and 7 hold 2 and 4 between them and column 4, rows 4, 7 and 9 hold 3, 5 and 6 between them), so its straight can only be made of 1 to 5. So row 1, column 4 cannot be 9 and row 1, column 8 cannot be 6, 8 or 9.',
   ],
   [
     'Medium',
     0,
-    13,
-    3,
+    'notes',
+    55,
+    0,
     'sure-digit',
-    'Row 3, columns 1 and 2 (all empty): none of its empty cells can take 1 to 3 or 6 to 8 (row 3, columns 4, 5, 8 and 9 hold 3 and 6 to 8 between them; row 7, columns 1 and 2 hold 1 and 2 between them; row 6, column 1 holds 2; and step 2 struck 1), so every straight it can still make holds 4 and 5, and no other cell of its row can hold them. So row 3, column 6 cannot be 4 or 5.',
+    'Row 1, columns 5 to 7 (holding 2): every straight it can still make holds 2 and 3, and no other cell of its row can hold them. So row 1, column 2 cannot be 3.',
   ],
   [
     'Medium',
     25,
-    29,
-    3,
+    'notes',
+    70,
+    0,
     'stranded',
-    'Column 7, rows 1 and 2 (all empty): row 1, column 7 can only be 5, 7 or 8 and row 2, column 7 can only be 5 to 8; if row 2, column 7 were 5, the other cells could not complete any straight. So row 2, column 7 cannot be 5.',
+    'Row 3, columns 8 and 9 (all empty): row 3, column 8 can only be 6, 7 or 8 (your notes leave out 9) and row 3, column 9 can only be 5 or 7 (your notes leave out 8 and 9); if row 3, column 8 were 7, the other cells could not complete any straight. So row 3, column 8 cannot be 7.',
   ],
   [
     'Hard',
     0,
-    33,
-    4,
+    'notes',
+    73,
+    0,
     'x-wing',
     'Every straight of row 3, columns 6 to 8 and row 5, columns 6 and 7 holds a 2, so each of those two rows needs one; there it can only go in row 3, columns 6 and 7 and row 5, columns 6 and 7, all in columns 6 and 7, so those two rows take the 2 of columns 6 and 7. So row 4, columns 6 and 7 cannot be 2.',
   ],
   [
     'Hard',
     8,
-    21,
-    7,
+    'notes',
+    48,
+    0,
     'swordfish',
-    'Every straight of row 2, columns 2 to 6; row 5, columns 2 to 8; and row 8, columns 4 to 8 holds a 4, so each of those three rows needs one; there it can only go in row 2, columns 4 to 6; row 5, columns 4 and 6; and row 8, columns 4 to 6, all in columns 4 to 6, so those three rows take the 4 of columns 4 to 6. So row 3, column 4; column 6, rows 4, 6 and 7; and row 9, column 5 cannot be 4.',
+    'Every straight of row 2, columns 2 to 6; row 5, columns 2 to 8; and row 8, columns 4 to 8 holds a 4, so each of those three rows needs one; there it can only go in row 2, columns 4 to 6; row 5, columns 4 and 6; and row 8, columns 4 to 6 (your notes leave out 4), all in columns 4 to 6, so those three rows take the 4 of columns 4 to 6. So row 3, column 4; column 6, rows 4, 6 and 7; and row 9, column 5 cannot be 4.',
   ],
   [
     'Hard',
     11,
-    37,
-    4,
+    'notes',
+    94,
+    0,
     'naked-pair',
-    'Row 5, columns 2 and 9 can only be 7 or 8, so those 2 cells take 7 and 8 between them, and no other cell of their row can. So row 5, column 1 cannot be 7.',
+    'Row 5, columns 2 and 9 can only be 7 or 8 (your notes leave out 1, 5 and 9), so those two cells take 7 and 8 between them, and no other cell of their row can. So row 5, column 1 cannot be 7.',
   ],
   [
     'Hard',
     74,
-    36,
-    5,
+    'notes',
+    80,
+    0,
     'naked-triple',
-    'Row 4, column 5 can only be 1 or 2; row 6, column 5 can only be 2 or 4; and row 9, column 5 can only be 1 or 4, so those 3 cells take 1, 2 and 4 between them, and no other cell of their column can. So row 8, column 5 cannot be 2.',
+    'Row 4, column 5 can only be 1 or 2; row 6, column 5 can only be 2 or 4 (your notes leave out 1); and row 9, column 5 can only be 1 or 4 (your notes leave out 7, 8 and 9), so those three cells take 1, 2 and 4 between them, and no other cell of their column can. So row 8, column 5 cannot be 2.',
   ],
   [
     'Expert',
-    1,
-    34,
-    5,
+    0,
+    'notes',
+    57,
+    0,
     'forcing',
-    'Suppose row 3, column 8 were 4: then row 3, column 5 would be 3, its only digit left; row 3, column 9 would be 2, its only digit left; row 3, column 6 would be 5, its only digit left; and row 3, columns 5 and 6 could not make a straight. So row 3, column 8 cannot be 4.',
+    'Suppose row 5, column 3 were 5: then row 5, column 4 could not be 7, outside every straight row 5, columns 3 and 4 could still make; row 3, column 3 would be 7, the only place for it that the straight of column 3, rows 1 to 5 leaves; and column 4, rows 1 to 5 could not make a straight. So row 5, column 3 cannot be 5.',
   ],
 ];
 
 describe('one real example of each technique', () => {
   it.each(EXAMPLES)(
-    '%s %i, hint %i, step %i: %s',
-    (table, index, followed, step, key, sentence) => {
+    '%s %i, %s, hint %i, step %i: %s',
+    (table, index, mode, followed, step, key, sentence) => {
       const records = TABLES.find(([name]) => name === table)![1];
       const record = parseRecord(records[index]);
-      const board = boardOf(record, valuesAt(record, followed));
-      const hint = checkSoundHint(nextStep(board), board);
+      const { values, notes } = stateAt(record, mode, followed);
+      const board = boardOf(record, values);
+      const hint = checkSoundHint(nextStep(board, notes), board, notes);
+      expect(hint.fillNotes).toBeNull();
       expect(hint.steps[step].technique).toBe(key);
       expect(hint.steps[step].sentence).toBe(sentence);
     },
   );
 });
 
-/** The values after following that many hints from the start. */
-function valuesAt(record: LevelRecord, followed: number): Uint8Array {
+/** The values and notes after following that many hints from the start, the way `mode` plays. */
+function stateAt(
+  record: LevelRecord,
+  mode: FollowMode,
+  followed: number,
+): { values: Uint8Array; notes: Uint16Array | undefined } {
   const values = new Uint8Array(CELLS);
+  let notes: Uint16Array | undefined;
+  const fill = (fills: readonly { cell: number; digits: readonly number[] }[]) => {
+    notes ??= new Uint16Array(CELLS);
+    for (const f of fills) notes[f.cell] = f.digits.reduce((m, d) => m | bit(d), 0);
+  };
+  if (mode === 'notes') fill(candidateNotes(boardOf(record, values)));
   for (let n = 0; n < followed; n++) {
-    const hint = nextStep(boardOf(record, values));
-    values[hint!.placement!.cell] = hint!.placement!.digit;
+    const hint = nextStep(boardOf(record, values), notes)!;
+    if (hint.fillNotes) fill(hint.fillNotes);
+    else if (hint.placement) values[hint.placement.cell] = hint.placement.digit;
+    else for (const r of hint.removals) for (const d of r.digits) notes![r.cell] &= ~bit(d);
   }
-  return values;
+  return { values, notes };
 }
 
 describe('each technique on a crafted board', () => {
@@ -606,7 +637,8 @@ describe('nextStep, the edges of its hints', () => {
     });
 
     it('numbers the steps of a hint of several from "Step 1"', () => {
-      const several = hints.filter(({ hint }) => hint.steps.length > 1);
+      // (The offer to fill in notes says so in a sentence of its own instead of its steps.)
+      const several = hints.filter(({ hint }) => hint.steps.length > 1 && !hint.fillNotes);
       expect(several.length).toBeGreaterThan(0);
       for (const { hint } of several) {
         const n = hint.steps.length;

@@ -6,18 +6,28 @@
  * pencilled digits can be a hint of its own.
  */
 import { CELLS, layoutOf } from './board';
-import { chainToPlacement, linkOf } from './chain';
+import { type Link, chainsToPlacement, linkOf, placedBy, trimmed } from './chain';
 import { english } from './english';
-import type { Hint, HintBoard, HintStep, Notes } from './hint';
+import type { Hint, HintBoard, HintStep, NoteFill, Notes } from './hint';
 import { WRONG_NOTES, WRONG_VALUE } from './hint';
 import { Board, bit, deduce, startBoard } from './logical';
 import { TECHNIQUES } from './techniques';
-import type { HintWording } from './wording';
+import type { HintWording, StepWriter } from './wording';
+import { wordCount } from './hintSize';
+import { digitsOf } from './words';
 
 export * from './hint';
 export type { HintWording } from './wording';
 
 const ALL = 0x1ff;
+
+/** A chain longer than this, with the values alone, becomes an offer to fill in notes. */
+export const LONGEST_CHAIN = 3;
+
+/** How many of the placements open are worded to find the shortest, and how much longer than
+ * the best so far (in steps, before trimming) a chain may be to be worded at all. */
+const OPTIONS_WORDED = 6;
+const OPTION_SLACK = 4;
 
 /** Every cell the hint marks on the board: its proof and what it decides. */
 export function hintCells(hint: Hint): number[] {
@@ -55,19 +65,82 @@ export function nextStep(
   }
   // The values stay as they are along the chain, up to its final placement.
   const shown = b.val.slice();
-  const chain = chainToPlacement(b);
-  if (chain === null) return null;
-  const explainer = wording.steps(board, shown, notes ?? null);
-  const steps = explainer.render(chain);
-  const first = steps[0];
-  if (
-    notes &&
-    first.placement === null &&
-    first.removals.some((r) => r.digits.some((d) => notes[r.cell] & bit(d)))
-  ) {
-    return hintOf([explainer.renderOne(chain[0])], wording);
+  const start = b.cand.slice();
+  const writer = wording.steps(board, shown, notes ?? null);
+  // With notes, the engine's first deduction is the hint when it strikes a note the player has.
+  const strikesNotes = (link: Link): boolean =>
+    notes !== undefined &&
+    placedBy(link) === null &&
+    link.changed.some((k) => link.before[k] & ~link.after[k] & notes[k]);
+  // The engine's own forcing steps first; their shortest forms only for a chain that is shown.
+  let found = chooseChain(b.clone(), writer, wording, false, strikesNotes);
+  if (found === null) return null;
+  const hasForcing = found.chain.some((l) => l.facts.kind === 'forcing');
+  if (hasForcing && (found.chain.length <= LONGEST_CHAIN || strikesNotes(found.chain[0]))) {
+    found = chooseChain(b, writer, wording, true, strikesNotes) ?? found;
   }
-  return hintOf(steps, wording);
+  const { chain } = found;
+  let { steps } = found;
+  if (notes && strikesNotes(chain[0])) steps = [writer.renderOne(chain[0])];
+  const hint = hintOf(steps, wording);
+  if (steps.length <= LONGEST_CHAIN || chain.length === 1) return hint;
+  // Too long to follow in one's head: pencil in the candidates of the cells the chain uses, and
+  // the hints go on from the notes one step at a time.
+  const used = new Set<number>();
+  for (const step of steps) for (const k of step.cells) used.add(k);
+  const fill: NoteFill[] = [];
+  for (const k of [...used].sort((x, y) => x - y)) {
+    if (board.blocked[k] || shown[k] || !start[k] || (notes && notes[k] & ALL)) continue;
+    fill.push({ cell: k, digits: digitsOf(start[k]) });
+  }
+  if (fill.length === 0) return hint;
+  return { ...hint, fillNotes: fill, sentence: wording.fillNotesOffer(steps.length, fill.length) };
+}
+
+/**
+ * Runs the engine to its next placement and, of the placements open then, takes the one whose
+ * chain, once trimmed to what its steps cite, reads shortest (the engine's own on a tie). Only
+ * the likeliest few are worded. `firstOnly` ends the run at a first deduction it accepts.
+ */
+function chooseChain(
+  b: Board,
+  writer: StepWriter,
+  wording: HintWording,
+  shortestForcing: boolean,
+  firstOnly: (link: Link) => boolean,
+): { chain: Link[]; steps: HintStep[] } | null {
+  const options = chainsToPlacement(b, shortestForcing, firstOnly);
+  if (options === null) return null;
+  let best: { chain: Link[]; steps: HintStep[] } | null = null;
+  let words = Infinity;
+  for (const option of options.slice(0, OPTIONS_WORDED)) {
+    if (best && option.length > best.chain.length + OPTION_SLACK) continue;
+    let rendered = writer.render(option);
+    const kept = trimmed(option, rendered.cites);
+    if (kept.length < option.length) rendered = writer.render(kept);
+    const count = wordCount(wording.stepsJoined(rendered.steps.map((s) => s.sentence)));
+    if (count < words) {
+      best = { chain: kept, steps: rendered.steps };
+      words = count;
+    }
+  }
+  return best;
+}
+
+/**
+ * The notes a player would pencil into every empty cell that has none: the digits its row and
+ * column leave. What "Fill in notes" enters; the cells with notes of their own keep them.
+ */
+export function candidateNotes(board: HintBoard, notes?: Notes): NoteFill[] {
+  const givens = new Uint8Array(CELLS);
+  for (let k = 0; k < CELLS; k++) givens[k] = board.givens[k] || board.values[k];
+  const b = startBoard({ givens, blocked: board.blocked });
+  const fill: NoteFill[] = [];
+  for (const k of b.whites) {
+    if (b.val[k] || (notes && notes[k] & ALL)) continue;
+    if (b.cand[k]) fill.push({ cell: k, digits: digitsOf(b.cand[k]) });
+  }
+  return fill;
 }
 
 /**
@@ -136,6 +209,7 @@ function wrongHint(
     wrong: { cell: k, digit },
     steps: [step],
     sentence,
+    fillNotes: null,
   };
 }
 
@@ -157,5 +231,6 @@ function hintOf(steps: HintStep[], wording: HintWording): Hint {
     wrong: null,
     steps,
     sentence,
+    fillNotes: null,
   };
 }

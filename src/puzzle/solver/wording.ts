@@ -8,10 +8,16 @@ import type { HintBoard, HintStep, Notes } from './hint';
 
 export type { Break } from './chain';
 
+/** A chain in words, with the earlier steps (0-based) each step cites for what it states. */
+export interface Rendered {
+  readonly steps: HintStep[];
+  readonly cites: readonly (readonly number[])[];
+}
+
 /** Words the links of one chain, in order; each step may cite the ones before it. */
 export interface StepWriter {
   /** The whole chain, numbered from 1. */
-  render(links: readonly Link[]): HintStep[];
+  render(links: readonly Link[]): Rendered;
   /** One link on its own, citing no earlier step. */
   renderOne(link: Link): HintStep;
 }
@@ -28,6 +34,8 @@ export interface HintWording {
   /** Notes (a mask, bit d-1 for d) that leave out the solution digit. */
   wrongNotes(cell: number, notes: number): string;
   readonly wrongNotesName: string;
+  /** The offer to fill in notes, for a chain of `steps` steps over `cells` empty cells. */
+  fillNotesOffer(steps: number, cells: number): string;
   /** A hint's steps as one text. */
   stepsJoined(sentences: readonly string[]): string;
 }
