@@ -182,6 +182,17 @@ export class Game {
       }
     });
 
+  /** Pencils digits into the notes of empty cells ("Fill in notes"), as one move to undo. */
+  readonly addNotes = (
+    fills: readonly { readonly cell: number; readonly digits: readonly number[] }[],
+  ): Promise<void> =>
+    this.edit((board) => {
+      for (const { cell, digits } of fills) {
+        const tile = board.models[cell];
+        tile.updatePossibilities(new Set([...tile.getPossibilities(), ...digits]));
+      }
+    });
+
   clear(): Promise<void> {
     return this.edit((board) => board.clearSelectedCell());
   }

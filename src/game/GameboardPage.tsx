@@ -180,6 +180,7 @@ function GameView({
     checked,
     markChecked: game.markHinted,
     removeNotes: game.removeNotes,
+    addNotes: game.addNotes,
   });
   // Keyboard play in a browser, in the mode the bar's mode button shows.
   useBoardKeyboard(() =>
@@ -222,6 +223,7 @@ function GameView({
             gameboardState={game.gameState}
             toggleCellSelection={game.select}
             hintMarks={hints.marks}
+            hintCandidates={hints.candidates}
           />
           <CheckStatus model={model} />
         </View>
@@ -231,6 +233,7 @@ function GameView({
             actions={hints.actions}
             onAsk={hints.askForHint}
             onHide={hints.hideHint}
+            onFillNotes={hints.fillAllNotes}
           />
         ) : null}
         <CellAnnouncer model={model} />

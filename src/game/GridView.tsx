@@ -5,6 +5,7 @@ import { cellElementId, type HintMark } from './accessibility';
 import { compartmentTexts } from './boardReading';
 import { CellComponent, cellPropsAreEqual, type CellComponentProps } from './CellComponent';
 import type { GameboardState } from './GameboardState';
+import { type DrawnCandidates, HintMarks } from './HintMarks';
 import { CellPath } from '../puzzle/CellPath';
 import { TileState } from '../puzzle/TileModel';
 import type { TilesModel } from '../puzzle/TilesModel';
@@ -19,6 +20,8 @@ export type GridViewProps = {
   toggleCellSelection: (path: CellPath) => void;
   /** The cells of the hint on show, by row-major index. */
   hintMarks?: ReadonlyMap<number, HintMark>;
+  /** The candidates the hint's step on show draws over the board. */
+  hintCandidates?: readonly DrawnCandidates[] | null;
 };
 
 const isWeb = Platform.OS === 'web';
@@ -119,7 +122,12 @@ function drawnRowsFor(press: (path: CellPath) => void): (DrawnRow | undefined)[]
  * with every redraw of the screen; a row whose cells look the same is kept as it was drawn, and
  * in a row drawn again each cell decides whether to draw again.
  */
-export function GridView({ gameboardState, toggleCellSelection, hintMarks }: GridViewProps) {
+export function GridView({
+  gameboardState,
+  toggleCellSelection,
+  hintMarks,
+  hintCandidates,
+}: GridViewProps) {
   const model = gameboardState.model;
   const size = model?.boardSize?.size ?? 0;
   const tabStop = model === null ? -1 : tabStopIndex(model);
@@ -173,6 +181,7 @@ export function GridView({ gameboardState, toggleCellSelection, hintMarks }: Gri
       <View style={styles.board} {...GRID}>
         {rows}
       </View>
+      <HintMarks size={size} cells={hintCandidates ?? null} />
       {focus.frame ? (
         <View style={styles.focusFrame as ViewStyle} pointerEvents="none" testID="board-focus" />
       ) : null}

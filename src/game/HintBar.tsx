@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ScrollView } from 'react-native';
 
 import { HintColors } from './HintColors';
-import type { HintAction } from './useHint';
+import { type HintAction, HintButtons } from './useHint';
 import { Button } from '../ui/Button';
 import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
 import { Text } from '../ui/Text';
@@ -15,6 +15,8 @@ export type HintBarProps = {
   actions?: readonly HintAction[];
   onAsk: () => void;
   onHide: () => void;
+  /** Pencils the candidates into every empty cell without notes; no button when absent. */
+  onFillNotes?: () => void;
 };
 
 export const HINT_PROMPT = 'Stuck? A hint explains the next logical step.';
@@ -43,7 +45,9 @@ const styles = createStyleSheet({
   },
   buttons: {
     width: scale(72),
-    justifyContent: 'center',
+    // From the bottom up, so that "Hide" stays in its place whether a button sits above it.
+    justifyContent: 'flex-end',
+    paddingBottom: verticalScale(2),
   },
   button: {
     margin: verticalScale(2),
@@ -55,7 +59,7 @@ const styles = createStyleSheet({
  * announces as it appears), scrolling when it is long, and the buttons that ask for a hint, take
  * it a stage further and hide it.
  */
-function HintBarView({ text, actions = [], onAsk, onHide }: HintBarProps) {
+function HintBarView({ text, actions = [], onAsk, onHide, onFillNotes }: HintBarProps) {
   return (
     <View style={styles.bar} testID="hint-bar">
       <ScrollView style={styles.scroll}>
@@ -65,9 +69,16 @@ function HintBarView({ text, actions = [], onAsk, onHide }: HintBarProps) {
       </ScrollView>
       <View style={styles.buttons}>
         {text === null ? (
-          <View style={styles.button}>
-            <Button title="Hint" fontSize={scale(14)} onPress={onAsk} />
-          </View>
+          <>
+            <View style={styles.button}>
+              <Button title="Hint" fontSize={scale(14)} onPress={onAsk} />
+            </View>
+            {onFillNotes ? (
+              <View style={styles.button}>
+                <Button title={HintButtons.FILL_NOTES} fontSize={scale(10)} onPress={onFillNotes} />
+              </View>
+            ) : null}
+          </>
         ) : (
           <>
             {actions.map((action) => (

@@ -9,4 +9,9 @@ export const HintColors = {
   /** The hint bar's text and frame on the black game area. */
   TEXT: 'white',
   BAR_BORDER: '#ff1493',
+  /** The candidates a step draws on the board: kept ones dark, struck ones red and crossed out. */
+  CANDIDATE: '#1b1b1b',
+  STRUCK: '#d0021b',
+  /** Under the drawn candidates, so the player's notes do not show through. */
+  CANDIDATES_BACKGROUND: 'white',
 } as const;

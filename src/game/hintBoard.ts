@@ -58,11 +58,12 @@ export type HintPosition = { readonly step: number; readonly stage: 0 | 1 | 2 };
 
 /** Where a hint starts: a wrong digit or wrong notes are shown whole at once. */
 export function firstPosition(hint: Hint): HintPosition {
-  return { step: 0, stage: hint.wrong ? 2 : 0 };
+  return { step: 0, stage: hint.wrong || hint.fillNotes ? 2 : 0 };
 }
 
 /** The position after the next press, or null at the end of the hint. */
 export function nextPosition(hint: Hint, at: HintPosition): HintPosition | null {
+  if (hint.fillNotes) return null;
   if (at.stage < 2) return { step: at.step, stage: (at.stage + 1) as 1 | 2 };
   if (at.step + 1 < hint.steps.length) return { step: at.step + 1, stage: 0 };
   return null;
@@ -74,6 +75,7 @@ function stepOf(hint: Hint, at: HintPosition): HintStep {
 
 /** What the hint bar says at a position: every cell it names is marked on the board. */
 export function hintText(hint: Hint, at: HintPosition): string {
+  if (hint.fillNotes) return hint.sentence;
   const step = stepOf(hint, at);
   const prefix = hint.steps.length > 1 ? `Step ${at.step + 1} of ${hint.steps.length}: ` : '';
   const text = at.stage === 0 ? step.look : at.stage === 1 ? step.reason : step.sentence;
@@ -86,6 +88,10 @@ export function hintMarksOf(hint: Hint, at: HintPosition): Map<number, HintMark>
   const marks = new Map<number, HintMark>();
   if (hint.wrong) {
     marks.set(hint.wrong.cell, 'decided');
+    return marks;
+  }
+  if (hint.fillNotes) {
+    for (const { cell } of hint.fillNotes) marks.set(cell, 'proof');
     return marks;
   }
   const proof = at.stage === 0 ? step.area : at.stage === 1 ? step.reasonCells : step.cells;
@@ -106,7 +112,13 @@ export function notesToApply(
   at: HintPosition,
   notes: ArrayLike<number>,
 ): { cell: number; digits: number[] }[] {
-  if (hint.placement || hint.wrong || at.stage !== 2 || at.step !== hint.steps.length - 1)
+  if (
+    hint.placement ||
+    hint.wrong ||
+    hint.fillNotes ||
+    at.stage !== 2 ||
+    at.step !== hint.steps.length - 1
+  )
     return [];
   const out: { cell: number; digits: number[] }[] = [];
   for (const r of hint.removals) {
@@ -114,4 +126,24 @@ export function notesToApply(
     if (digits.length) out.push({ cell: r.cell, digits });
   }
   return out;
+}
+
+/**
+ * The candidates a hint draws on the board at a position: from its reason on, those of the empty
+ * cells the step frames, and at its conclusion the ones it strikes crossed out. Empty for a wrong
+ * digit, wrong notes and the offer to fill in notes.
+ */
+export function hintCandidatesOf(
+  hint: Hint,
+  at: HintPosition,
+): { cell: number; digits: readonly number[]; struck: readonly number[] }[] {
+  if (hint.wrong || hint.fillNotes || at.stage === 0) return [];
+  const step = stepOf(hint, at);
+  const struck = new Map<number, readonly number[]>();
+  if (at.stage === 2) for (const r of step.removals) struck.set(r.cell, r.digits);
+  return step.candidates.map(({ cell, digits }) => ({
+    cell,
+    digits,
+    struck: struck.get(cell) ?? [],
+  }));
 }

@@ -8,6 +8,7 @@ import {
   type HintPosition,
   firstPosition,
   hintBoardOf,
+  hintCandidatesOf,
   hintMarksOf,
   hintText,
   nextPosition,
@@ -26,6 +27,10 @@ export const HintMessages = {
     'No hint for this position: the next step needs more than the techniques the hints know.',
   /** The solver could not be loaded (in a browser, most likely offline before its first use). */
   LOAD_FAILED: 'The hint could not be loaded. Please try again.',
+  /** "Fill in notes" with every empty cell noted already. */
+  NOTES_FULL: 'Every empty cell has notes already.',
+  notesFilled: (cells: number) =>
+    `Notes filled in for ${cells} ${cells === 1 ? 'cell' : 'cells'}. Undo takes them out again.`,
 } as const;
 
 /** The labels of the hint bar's buttons besides "Hint" and "Hide". */
@@ -36,6 +41,8 @@ export const HintButtons = {
   NEXT: 'Next step',
   /** Takes the struck digits out of the player's notes. */
   APPLY: 'Apply',
+  /** Pencils in the candidates: of the cells a long chain uses, or beside "Hint", of every cell. */
+  FILL_NOTES: 'Fill in notes',
 } as const;
 
 export type HintRemoval = { readonly cell: number; readonly digits: readonly number[] };
@@ -59,6 +66,8 @@ type UseHintOptions = {
   markChecked: () => Promise<void>;
   /** Takes digits out of the notes of cells, as one move the player can undo. */
   removeNotes: (removals: readonly HintRemoval[]) => Promise<void>;
+  /** Pencils digits into the notes of cells, as one move the player can undo. */
+  addNotes: (fills: readonly HintRemoval[]) => Promise<void>;
 };
 
 const NO_MARKS: ReadonlyMap<number, HintMark> = new Map();
@@ -77,7 +86,7 @@ const NO_ACTIONS: readonly HintAction[] = [];
  * it; a note alone does not end it. The first hint of a game asks for confirmation, like Check,
  * and marks the game as checked.
  */
-export function useHint({ model, checked, markChecked, removeNotes }: UseHintOptions) {
+export function useHint({ model, checked, markChecked, removeNotes, addNotes }: UseHintOptions) {
   const [held, setHeld] = useState<HeldHint | null>(null);
 
   const current =
@@ -87,6 +96,7 @@ export function useHint({ model, checked, markChecked, removeNotes }: UseHintOpt
   const hint = current?.hint ?? null;
   const at = current?.at ?? null;
   const marks = useMemo(() => (hint && at ? hintMarksOf(hint, at) : NO_MARKS), [hint, at]);
+  const candidates = useMemo(() => (hint && at ? hintCandidatesOf(hint, at) : null), [hint, at]);
   const text = current === null ? null : hint && at ? hintText(hint, at) : current.message;
 
   const show = useCallback(async (board: TilesModel): Promise<void> => {
@@ -159,6 +169,18 @@ export function useHint({ model, checked, markChecked, removeNotes }: UseHintOpt
   // The buttons besides "Hide": on to the next stage or step, or "Apply" at the end.
   const actions = useMemo((): readonly HintAction[] => {
     if (current === null || hint === null || at === null || model === null) return NO_ACTIONS;
+    const fills = hint.fillNotes;
+    if (fills) {
+      return [
+        {
+          title: HintButtons.FILL_NOTES,
+          onPress: () => {
+            setHeld(null);
+            addNotes(fills).catch(reportError);
+          },
+        },
+      ];
+    }
     const next = nextPosition(hint, at);
     if (next !== null) {
       return [{ title: next.stage === 0 ? HintButtons.NEXT : HintButtons.MORE, onPress: advance }];
@@ -174,7 +196,27 @@ export function useHint({ model, checked, markChecked, removeNotes }: UseHintOpt
         },
       },
     ];
-  }, [current, hint, at, model, advance, removeNotes]);
+  }, [current, hint, at, model, advance, removeNotes, addNotes]);
 
-  return { text, hint, marks, actions, askForHint, hideHint };
+  // "Fill in notes" beside "Hint": the candidates of every empty cell without notes. It shows
+  // nothing of the solution, so it asks for no confirmation.
+  const fillAllNotes = useCallback(async (): Promise<void> => {
+    const board = latestModel.current;
+    if (board === null) return;
+    try {
+      const { candidateNotes } = await loadSolver();
+      const fills = candidateNotes(hintBoardOf(board), notesOf(board));
+      if (fills.length === 0) {
+        announce(HintMessages.NOTES_FULL);
+        return;
+      }
+      await addNotes(fills);
+      announce(HintMessages.notesFilled(fills.length));
+    } catch (error) {
+      reportError(error);
+      announce(HintMessages.LOAD_FAILED);
+    }
+  }, [latestModel, addNotes]);
+
+  return { text, hint, marks, candidates, actions, askForHint, hideHint, fillAllNotes };
 }

@@ -149,6 +149,7 @@ class EnglishSteps implements StepWriter {
       reason,
       conclusion,
       sentence: `${reason} ${conclusion}`,
+      candidates: [],
     };
   }
 

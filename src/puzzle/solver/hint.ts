@@ -45,6 +45,11 @@ export interface HintStep {
   readonly conclusion: string;
   /** The reason and the conclusion. */
   readonly sentence: string;
+  /**
+   * The candidates the step stands on in the empty cells it frames, as the board draws them
+   * while the step shows (the step's strikes are its `removals`).
+   */
+  readonly candidates: readonly NoteFill[];
 }
 
 export interface Hint {

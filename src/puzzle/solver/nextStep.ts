@@ -80,8 +80,10 @@ export function nextStep(
     found = chooseChain(b, writer, wording, true, strikesNotes) ?? found;
   }
   const { chain } = found;
-  let { steps } = found;
-  if (notes && strikesNotes(chain[0])) steps = [writer.renderOne(chain[0])];
+  let steps = found.steps.map((step, i) => withCandidates(step, chain[i], shown));
+  if (notes && strikesNotes(chain[0])) {
+    steps = [withCandidates(writer.renderOne(chain[0]), chain[0], shown)];
+  }
   const hint = hintOf(steps, wording);
   if (steps.length <= LONGEST_CHAIN || chain.length === 1) return hint;
   // Too long to follow in one's head: pencil in the candidates of the cells the chain uses, and
@@ -95,6 +97,16 @@ export function nextStep(
   }
   if (fill.length === 0) return hint;
   return { ...hint, fillNotes: fill, sentence: wording.fillNotesOffer(steps.length, fill.length) };
+}
+
+/** A step with the candidates of the empty cells it frames, as they stand before it. */
+function withCandidates(step: HintStep, link: Link, shown: Uint8Array): HintStep {
+  const candidates: NoteFill[] = [];
+  for (const k of step.cells) {
+    if (shown[k] || !link.before[k]) continue;
+    candidates.push({ cell: k, digits: digitsOf(link.before[k]) });
+  }
+  return { ...step, candidates };
 }
 
 /**
@@ -166,7 +178,8 @@ export function stepFromCandidates(
   const found = deduce(b, rung ?? TECHNIQUES.length - 1, rung ?? 0);
   if (found === null || b.broken || found.rec.facts === null) return null;
   const step = linkOf(b, before, valBefore, found.rung, found.rec.facts, found.rec.scope);
-  return hintOf([wording.steps(board, valBefore, null).renderOne(step)], wording);
+  const worded = wording.steps(board, valBefore, null).renderOne(step);
+  return hintOf([withCandidates(worded, step, valBefore)], wording);
 }
 
 function wrongValue(k: number, digit: number, wording: HintWording): Hint {
@@ -197,6 +210,7 @@ function wrongHint(
     reason: sentence,
     conclusion: '',
     sentence,
+    candidates: [],
   };
   return {
     technique,
