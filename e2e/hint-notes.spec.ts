@@ -187,3 +187,21 @@ test('"Fill in notes" beside Hint pencils the candidates into every empty cell',
   await button(page, 'Undo').click();
   await expect.poll(() => notesIn(page, expected[0].cell)).toBe('');
 });
+
+test("a hint's technique name opens its explanation in Controls", async ({ page }, testInfo) => {
+  const { board, hint } = expertAt(
+    true,
+    (h) => h.steps.length === 1 && h.steps[0].technique === 'forcing',
+  );
+  await openExpert1At(page, board);
+  await button(page, 'Hint').click();
+  const link = page.getByRole('link', { name: `About ${hint.steps[0].name}` });
+  await expect(link).toHaveText('Short forcing step ›');
+  await link.click();
+  const heading = page.getByRole('heading', { name: 'Short forcing step', exact: true });
+  await expect(heading).toBeInViewport();
+  await expect(
+    page.getByTestId('technique-forcing').getByTestId('technique-picture'),
+  ).toBeVisible();
+  await shoot(page, testInfo, 'technique-forcing-phone');
+});

@@ -7,7 +7,6 @@ import {
   NO_QUICK_INSTRUCTIONS,
   boardCell,
   digitButton,
-  digitOf,
   enterValue,
   hintFrame,
   placementSaid,
@@ -78,10 +77,10 @@ async function toTheEnd(page: Page): Promise<string> {
   }
 }
 
-test('an Expert puzzle is solved from start to finish by pressing Hint and entering what it says', async ({
+test('an Expert puzzle is solved from start to finish by pressing Hint and doing what it says', async ({
   page,
 }) => {
-  test.setTimeout(600_000);
+  test.setTimeout(900_000);
   await openMenu(page, {
     '@player': playerWithGame('3015', 'Expert'),
     '@elapsedTime': 0,
@@ -91,14 +90,24 @@ test('an Expert puzzle is solved from start to finish by pressing Hint and enter
   const [givens, mask] = ExpertLevels.expertLevels[0].split(',');
   let open = 0;
   for (let k = 0; k < 81; k++) if (mask[k] === '0' && givens[k] === '0') open++;
-  for (let hints = 0; hints < open; hints++) {
+  // Long chains come as an offer to fill in notes; from the notes, eliminations come with "Apply".
+  for (let hints = 0, placed = 0; placed < open; hints++) {
+    expect(hints).toBeLessThan(20 * open);
     await button(page, 'Hint').click();
     if (hints === 0) await button(page, 'OK').click();
-    const said = placementSaid(await toTheEnd(page));
-    expect(said).not.toBeNull();
-    const { cell, digit } = said!;
-    // The hint leads to an empty cell, and enters nothing itself.
-    await expect(digitOf(page, cell)).toHaveText('');
+    const text = await toTheEnd(page);
+    const said = placementSaid(text);
+    if (said === null) {
+      // The offer or an elimination: its button does what it says, and the hint closes.
+      const name = (await button(page, 'Apply').isVisible()) ? 'Apply' : 'Fill in notes';
+      await button(page, name).click();
+      await expect(hintText(page)).toHaveText(/^Stuck\?/);
+      continue;
+    }
+    placed++;
+    const { cell, digit } = said;
+    // The hint leads to an empty cell (notes at most), and enters nothing itself.
+    await expect(boardCell(page, cell)).not.toHaveAccessibleName(/value/);
     await enterValue(page, { row: Math.floor(cell / 9), column: cell % 9, digit });
   }
   await expect(page.getByRole('alertdialog', { name: 'Congratulations !!!' })).toBeVisible();

@@ -20,55 +20,31 @@ import {
 } from '../tools/e2e/play';
 
 /**
- * The hint of a position of Hard 1 that needs a technique of the Hard grade, written down: the
+ * The hint of a position of Hard 2 that needs a technique of the Hard grade, written down: the
  * board as stored, and for each step of the hint what the bar says at its three stages (where to
- * look, why, what follows), then the cells its last step frames and the one it decides. When the
+ * look, why, what follows), then the cells its last step frames and the one it decides. The
+ * hint is one the bar shows whole with the values alone, not an offer to fill in notes. When the
  * wording of the hints changes, these texts change with it.
  */
-const HARD_1 = {
-  id: '2010',
-  name: 'Hard 1',
+const HARD_2 = {
+  id: '2011',
+  name: 'Hard 2',
   board:
-    '6-5-7-8-9-0-0-2-1-7-6-5-9-8-0-0-3-2-0-7-6-0-4-0-0-1-0-8-0-0-5-0-0-0-0-0-9-8-4-3-0-0-0-6-5-0-0-1-2-0-0-0-5-0-5-2-3-4-1-0-6-7-0-1-3-2-0-7-6-5-9-8-2-1-0-0-6-5-0-8-7',
+    '2-1-0-8-7-9-0-4-3-0-4-6-7-8-5-0-3-2-4-5-0-9-0-6-7-0-0-5-3-4-0-0-7-0-0-0-3-2-1-4-5-8-0-0-0-1-0-3-2-0-4-0-0-0-0-6-2-3-0-1-5-0-0-6-7-9-1-3-2-4-5-0-7-8-0-5-4-3-0-9-0',
   steps: [
     [
-      'Compartment range: look at row 3, columns 6 to 8.',
-      'Row 3, columns 6 to 8 (holding 1): its straight can only be made of 1 to 3.',
-      'Row 3, columns 6 to 8 (holding 1): its straight can only be made of 1 to 3. So row 3, columns 6 and 7 cannot be 8 or 9.',
+      'X-wing: look at rows 5 and 6.',
+      'Every straight of row 5, columns 6 to 9 and row 6, columns 7 to 9 holds a 7, so each of those two rows needs one; there it can only go in row 5, columns 8 and 9 and row 6, columns 8 and 9, all in columns 8 and 9, so those two rows take the 7 of columns 8 and 9.',
+      'Every straight of row 5, columns 6 to 9 and row 6, columns 7 to 9 holds a 7, so each of those two rows needs one; there it can only go in row 5, columns 8 and 9 and row 6, columns 8 and 9, all in columns 8 and 9, so those two rows take the 7 of columns 8 and 9. So row 7, columns 8 and 9 cannot be 7.',
     ],
     [
-      'Compartment range: look at row 4, columns 6 and 7.',
-      'Row 4, columns 6 and 7 (all empty): none of its empty cells can take 5, 6 or 8 (row 7, column 7 and row 8, column 6 hold 6 each and row 4, columns 1 and 4 hold 5 and 8 between them), so its straight lies within 1 to 4.',
-      'Row 4, columns 6 and 7 (all empty): none of its empty cells can take 5, 6 or 8 (row 7, column 7 and row 8, column 6 hold 6 each and row 4, columns 1 and 4 hold 5 and 8 between them), so its straight lies within 1 to 4. So row 4, columns 6 and 7 cannot be 7 or 9.',
-    ],
-    [
-      'Compartment range: look at row 5, columns 6 and 7.',
-      'Row 5, columns 6 and 7 (all empty): none of its empty cells can take 3 to 6 or 8 (row 5, columns 2 to 4, 8 and 9 hold 3 to 6 and 8 between them), so its straight can only be made of 1 and 2.',
-      'Row 5, columns 6 and 7 (all empty): none of its empty cells can take 3 to 6 or 8 (row 5, columns 2 to 4, 8 and 9 hold 3 to 6 and 8 between them), so its straight can only be made of 1 and 2. So row 5, columns 6 and 7 cannot be 7.',
-    ],
-    [
-      'Compartment range: look at column 6, rows 3 to 6.',
-      'Column 6, rows 3 to 6 (all empty): none of its empty cells can take 5 or 6 (row 4, column 4 and row 6, column 8 hold 5 each; row 5, columns 8 and 9 hold 5 and 6 between them; column 6, rows 8 and 9 hold 5 and 6 between them; and row 3, column 3 holds 6), so its straight can only be made of 1 to 4.',
-      'Column 6, rows 3 to 6 (all empty): none of its empty cells can take 5 or 6 (row 4, column 4 and row 6, column 8 hold 5 each; row 5, columns 8 and 9 hold 5 and 6 between them; column 6, rows 8 and 9 hold 5 and 6 between them; and row 3, column 3 holds 6), so its straight can only be made of 1 to 4. So row 6, column 6 cannot be 7, 8 or 9.',
-    ],
-    [
-      'X-wing: look at rows 3 and 5.',
-      'Every straight of row 3, columns 6 to 8 and row 5, columns 6 and 7 holds a 2, so each of those two rows needs one; there it can only go in row 3, columns 6 and 7 and row 5, columns 6 and 7, all in columns 6 and 7, so those two rows take the 2 of columns 6 and 7.',
-      'Every straight of row 3, columns 6 to 8 and row 5, columns 6 and 7 holds a 2, so each of those two rows needs one; there it can only go in row 3, columns 6 and 7 and row 5, columns 6 and 7, all in columns 6 and 7, so those two rows take the 2 of columns 6 and 7. So row 4, columns 6 and 7 cannot be 2.',
-    ],
-    [
-      'Compartment range: look at row 4, columns 6 and 7.',
-      'Row 4, columns 6 and 7 (all empty): none of its empty cells can take 2 or 5 to 8 (row 7, column 7 and row 8, column 6 hold 6 each; row 4, columns 1 and 4 hold 5 and 8 between them; and steps 2 and 5 struck 2 and 7), so its straight can only be made of 3 and 4.',
-      'Row 4, columns 6 and 7 (all empty): none of its empty cells can take 2 or 5 to 8 (row 7, column 7 and row 8, column 6 hold 6 each; row 4, columns 1 and 4 hold 5 and 8 between them; and steps 2 and 5 struck 2 and 7), so its straight can only be made of 3 and 4. So row 4, columns 6 and 7 cannot be 1.',
-    ],
-    [
-      'Hidden single: look at column 6, rows 3 to 6.',
-      'Column 6, rows 3 to 6 (all empty): none of its empty cells can take 5 or 6 (row 4, column 4 and row 6, column 8 hold 5 each; row 5, columns 8 and 9 hold 5 and 6 between them; column 6, rows 8 and 9 hold 5 and 6 between them; and row 3, column 3 holds 6), so its straight can only be made of 1 to 4, which needs a 1; its other empty cells cannot take 1 (row 3, column 8 and row 6, column 3 hold 1 each and step 6 struck 1).',
-      'Column 6, rows 3 to 6 (all empty): none of its empty cells can take 5 or 6 (row 4, column 4 and row 6, column 8 hold 5 each; row 5, columns 8 and 9 hold 5 and 6 between them; column 6, rows 8 and 9 hold 5 and 6 between them; and row 3, column 3 holds 6), so its straight can only be made of 1 to 4, which needs a 1; its other empty cells cannot take 1 (row 3, column 8 and row 6, column 3 hold 1 each and step 6 struck 1). So row 5, column 6 is 1.',
+      'Exclusion and naked single: look at row 7, column 8.',
+      'Row 7, column 8 has one digit left: row 7, columns 2 to 4, 6 and 7 hold 1 to 3, 5 and 6 between them; column 8, rows 1 and 9 hold 4 and 9 between them; and step 1 struck 7.',
+      'Row 7, column 8 has one digit left: row 7, columns 2 to 4, 6 and 7 hold 1 to 3, 5 and 6 between them; column 8, rows 1 and 9 hold 4 and 9 between them; and step 1 struck 7. So row 7, column 8 is 8.',
     ],
   ],
-  lastStepCells: [20, 23, 25, 30, 32, 41, 43, 44, 47, 50, 52, 68, 77],
-  decided: [41],
+  lastStepCells: [7, 55, 56, 57, 59, 60, 61, 79],
+  decided: [61],
 };
 
 const hintText = (page: Page) => page.getByTestId('hint-text');
@@ -81,7 +57,7 @@ test('a stuck Hard position gets a hint that explains its step and enters nothin
   page,
 }) => {
   await openMenu(page, {
-    '@player': { ...playerWithGame(HARD_1.id, 'Hard'), currentLevelString: HARD_1.board },
+    '@player': { ...playerWithGame(HARD_2.id, 'Hard'), currentLevelString: HARD_2.board },
     '@elapsedTime': 30,
     '@settings': { ...NO_QUICK_INSTRUCTIONS, showHints: true },
   });
@@ -89,7 +65,7 @@ test('a stuck Hard position gets a hint that explains its step and enters nothin
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());
   });
-  await resumeGame(page, HARD_1.name);
+  await resumeGame(page, HARD_2.name);
   const loadedBefore = scripts.length;
 
   await hintButton(page).click();
@@ -98,9 +74,9 @@ test('a stuck Hard position gets a hint that explains its step and enters nothin
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 
   // Stage by stage, each text said to a screen reader, to the end of the hint's last step.
-  const count = HARD_1.steps.length;
+  const count = HARD_2.steps.length;
   const shown = (step: number, stage: number) =>
-    `Step ${step + 1} of ${count}: ${HARD_1.steps[step][stage]}`;
+    `Step ${step + 1} of ${count}: ${HARD_2.steps[step][stage]}`;
   for (let step = 0; step < count; step++) {
     for (let stage = 0; stage < 3; stage++) {
       if (step > 0 || stage > 0) {
@@ -115,15 +91,15 @@ test('a stuck Hard position gets a hint that explains its step and enters nothin
   }
   await expect(page.getByRole('button', { name: 'Next step', exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'More', exact: true })).toHaveCount(0);
-  for (const k of HARD_1.lastStepCells) {
-    const role = HARD_1.decided.includes(k) ? 'decided by the hint' : 'part of the hint';
+  for (const k of HARD_2.lastStepCells) {
+    const role = HARD_2.decided.includes(k) ? 'decided by the hint' : 'part of the hint';
     await expect(boardCell(page, k)).toHaveAccessibleName(new RegExp(role));
   }
   const player = await storedDocument<{
     currentLevelString: string;
     hasCurrentLevelBeenChecked: boolean;
   }>(page, '@player');
-  expect(player?.currentLevelString).toBe(HARD_1.board);
+  expect(player?.currentLevelString).toBe(HARD_2.board);
   expect(player?.hasCurrentLevelBeenChecked).toBe(true);
 
   await page.getByRole('button', { name: 'Hide', exact: true }).click();

@@ -81,6 +81,11 @@ export function GameboardPage({
     if (daily !== undefined) navigation.popTo(RouteNames.HomePage);
     else navigation.popTo(RouteNames.DifficultyPage);
   }, [navigation, daily]);
+  // A hint's technique name opens its explanation in Controls.
+  const openTechnique = useCallback(
+    (technique: string) => navigation.navigate(RouteNames.ControlsPage, { technique }),
+    [navigation],
+  );
   const gameNavigation = useMemo(
     () => ({
       playNext: (levelIndex: number) =>
@@ -138,6 +143,7 @@ export function GameboardPage({
       navigation={navigation}
       onBack={goBackToDifficulty}
       backTitle={backTitle}
+      onTechnique={openTechnique}
       showQuickTips={showQuickTips}
       setShowQuickTips={setShowQuickTips}
       tipsOption={services}
@@ -155,6 +161,7 @@ type GameViewProps = {
   navigation: SavingNavigation & { isFocused(): boolean };
   onBack: () => void;
   backTitle: string;
+  onTechnique: (technique: string) => void;
   showQuickTips: boolean;
   setShowQuickTips: (show: boolean) => void;
   tipsOption: QuickTipsOption;
@@ -169,6 +176,7 @@ function GameView({
   navigation,
   onBack,
   backTitle,
+  onTechnique,
   ...tips
 }: GameViewProps) {
   const { model, checked, failure } = snapshot;
@@ -234,6 +242,8 @@ function GameView({
             onAsk={hints.askForHint}
             onHide={hints.hideHint}
             onFillNotes={hints.fillAllNotes}
+            technique={hints.technique}
+            onTechnique={onTechnique}
           />
         ) : null}
         <CellAnnouncer model={model} />

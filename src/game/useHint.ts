@@ -98,6 +98,11 @@ export function useHint({ model, checked, markChecked, removeNotes, addNotes }: 
   const marks = useMemo(() => (hint && at ? hintMarksOf(hint, at) : NO_MARKS), [hint, at]);
   const candidates = useMemo(() => (hint && at ? hintCandidatesOf(hint, at) : null), [hint, at]);
   const text = current === null ? null : hint && at ? hintText(hint, at) : current.message;
+  const technique = useMemo(() => {
+    if (!hint || !at || hint.wrong || hint.fillNotes) return null;
+    const step = hint.steps[Math.min(at.step, hint.steps.length - 1)];
+    return { key: step.technique, name: step.name };
+  }, [hint, at]);
 
   const show = useCallback(async (board: TilesModel): Promise<void> => {
     try {
@@ -218,5 +223,15 @@ export function useHint({ model, checked, markChecked, removeNotes, addNotes }: 
     }
   }, [latestModel, addNotes]);
 
-  return { text, hint, marks, candidates, actions, askForHint, hideHint, fillAllNotes };
+  return {
+    text,
+    hint,
+    marks,
+    candidates,
+    technique,
+    actions,
+    askForHint,
+    hideHint,
+    fillAllNotes,
+  };
 }

@@ -27,7 +27,8 @@ export type RootStackParamList = {
   DifficultyPage: undefined;
   ChooseLevelPage: { difficulty: string };
   AboutPage: undefined;
-  ControlsPage: undefined;
+  /** `technique`: the key of the technique to scroll to, when a hint's technique name opens it. */
+  ControlsPage: { technique?: string } | undefined;
   OptionsPage: undefined;
   RulesPage: undefined;
   GameboardPage: GameboardRouteParams;

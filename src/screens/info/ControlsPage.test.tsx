@@ -16,7 +16,24 @@ describe('ControlsPage', () => {
       'Undo and Redo',
       'Check solution',
       'Hints',
+      'Techniques',
+      'Exclusion and naked single',
+      'Compartment range',
+      'Hidden single',
+      'Sure digit leaves its line',
+      'Stranded candidate',
+      'Naked pair',
+      'Hidden pair',
+      'Naked triple',
+      'Hidden triple',
+      'X-wing',
+      'Swordfish',
+      'Short forcing step',
     ]);
+    // Each technique comes with its small picture.
+    expect(
+      screen.getAllByTestId('technique-picture', { includeHiddenElements: true }),
+    ).toHaveLength(12);
     expect(screen.queryByText(KEYBOARD_SECTION.heading)).toBeNull();
     // The sample buttons do nothing, and a screen reader does not offer them as buttons.
     expect(screen.queryAllByRole('button')).toEqual([]);
@@ -26,8 +43,9 @@ describe('ControlsPage', () => {
   it('ends with the keys where a keyboard is likely, naming them', () => {
     jest.mocked(isKeyboardLikely).mockReturnValue(true);
     render(<ControlsPage />);
-    const headings = screen.getAllByRole('heading');
-    expect(headings[headings.length - 1].props.children).toBe('Playing with the keyboard');
+    // The keys close the controls; the techniques follow them.
+    const headings = screen.getAllByRole('heading').map((heading) => heading.props.children);
+    expect(headings[headings.indexOf('Techniques') - 1]).toBe('Playing with the keyboard');
     const keys = screen.getByText(KEYBOARD_SECTION.explanation);
     for (const key of [
       'arrows',

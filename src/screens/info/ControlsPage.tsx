@@ -1,4 +1,9 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef } from 'react';
 import { ScrollView } from 'react-native';
+
+import { TechniquesSection } from './TechniquesSection';
+import type { RootStackParamList } from '../../navigation/RouteNames';
 
 import { Button } from '../../ui/Button';
 import { CommonStyles, ravloMainContainer } from '../../ui/CommonStyles';
@@ -39,7 +44,7 @@ const SECTIONS: readonly { buttons: readonly string[]; heading: string; explanat
     buttons: ['Hint'],
     heading: 'Hints',
     explanation:
-      'Turn on "Show hints" in the Options to get a "Hint" button under the board. A hint explains the next logical step in words and frames its cells on the board in violet: the cells it decides stand out from the cells that prove it. It never enters a digit for you, and it looks only at your values, not at your notes. If a digit on the board is wrong, the hint points at it first. Like Check, the first hint of a game asks before it shows, and keeps your solving time from being saved.',
+      'Turn on "Show hints" in the Options to get a "Hint" button under the board. A hint explains the next logical step in words and frames its cells on the board in violet: the cells it decides stand out from the cells that prove it, and the candidates the step stands on are drawn in its cells, the ones it strikes crossed out. It never enters a digit for you. With your notes it goes one step at a time, and "Apply" takes the struck digits out of them. When the next digit would take more than three steps to find with the values alone, the hint offers to fill in notes for the cells it needs; "Fill in notes" beside "Hint" does it for every empty cell. Either is one move that Undo takes back. If a digit or a note on the board is wrong, the hint points at it first. Like Check, the first hint of a game asks before it shows, and keeps your solving time from being saved. The name of a hint\'s technique opens its explanation below.',
   },
 ];
 
@@ -64,12 +69,25 @@ const styles = createStyleSheet({
   paragraph: { color: 'white', fontSize: CommonStyles.defaultTextSize, padding: scale(5) },
 });
 
-/** How to play with the game screen's buttons. */
-export function ControlsPage() {
+export type ControlsPageProps = Partial<StackScreenProps<RootStackParamList, 'ControlsPage'>>;
+
+/**
+ * How to play with the game screen's buttons, and the techniques the hints use. Opened from a
+ * hint's technique name, it scrolls to that technique.
+ */
+export function ControlsPage({ route }: ControlsPageProps = {}) {
   const shown = isKeyboardLikely() ? [...SECTIONS, KEYBOARD_SECTION] : SECTIONS;
+  const technique = route?.params?.technique;
+  const scroll = useRef<ScrollView>(null);
+  const sectionY = useRef<number | null>(null);
+  const techniqueY = useRef<number | null>(null);
+  const scrollToTechnique = () => {
+    if (sectionY.current === null || techniqueY.current === null) return;
+    scroll.current?.scrollTo({ y: sectionY.current + techniqueY.current, animated: false });
+  };
   return (
     <PageLayout>
-      <ScrollView>
+      <ScrollView ref={scroll}>
         <View style={styles.mainContainer}>
           {shown.map((section) => (
             <View key={section.heading} style={styles.section}>
@@ -89,6 +107,20 @@ export function ControlsPage() {
               </View>
             </View>
           ))}
+          <View
+            onLayout={(event) => {
+              sectionY.current = event.nativeEvent.layout.y;
+              scrollToTechnique();
+            }}
+          >
+            <TechniquesSection
+              onTechniqueLaidOut={(key, y) => {
+                if (key !== technique) return;
+                techniqueY.current = y;
+                scrollToTechnique();
+              }}
+            />
+          </View>
         </View>
       </ScrollView>
     </PageLayout>
