@@ -164,6 +164,16 @@ for (const [size, device] of [
       expect(await button(page, 'Hide').boundingBox()).toEqual(hide);
       // The drawing leaves the player's notes as they were.
       expect(await notesIn(page, cell)).toBe(notesBefore);
+      // A text taller than the bar opens at its end, the conclusion in view, with a sign above.
+      const scrolled = await hintText(page).evaluate((element) => {
+        let box: HTMLElement | null = element.parentElement;
+        while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
+        if (!box || box.getAttribute('data-testid') === 'hint-bar') return null;
+        return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+      });
+      // (This step's sentence is taller than the bar at both sizes.)
+      expect(scrolled).toBe(true);
+      await expect(page.getByTestId('hint-more-above')).toBeVisible();
       await shoot(page, testInfo, `forcing-conclusion-${size}`);
       await button(page, 'Apply').click();
       await expect(marks(page)).toHaveCount(0);
