@@ -28,6 +28,7 @@ export const LONGEST_CHAIN = 3;
  * the best so far (in steps, before trimming) a chain may be to be worded at all. */
 const OPTIONS_WORDED = 6;
 const OPTION_SLACK = 4;
+const LONGEST_WORDED = 4 * LONGEST_CHAIN;
 
 /** Every cell the hint marks on the board: its proof and what it decides. */
 export function hintCells(hint: Hint): number[] {
@@ -127,6 +128,9 @@ function chooseChain(
   let words = Infinity;
   for (const option of options.slice(0, OPTIONS_WORDED)) {
     if (best && option.length > best.chain.length + OPTION_SLACK) continue;
+    // A chain this long before trimming is all but sure to stay too long to show: past the
+    // engine's own, it is not worded.
+    if (best && option.length > LONGEST_WORDED) continue;
     let rendered = writer.render(option);
     const kept = trimmed(option, rendered.cites);
     if (kept.length < option.length) rendered = writer.render(kept);
