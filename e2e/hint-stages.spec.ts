@@ -27,19 +27,18 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
  */
 const EASY_1_BEFORE_ELIMINATION = {
   board:
-    '0-0-0-0-0-5-4-0-0-6-0-0-2-1-3-5-4-0-5-4-6-0-3-2-1-0-7-0-5-4-6-0-7-8-2-9-2-3-5-4-0-6-9-7-8-3-0-7-8-0-4-6-5-1-1-0-2-3-4-0-7-6-5-0-6-9-7-5-8-0-0-4-0-7-8-5-6-9-3-0-0',
+    '0-0-0-0-2-0-4-0-0-0-0-0-2-1-0-5-0-0-5-4-6-0-3-2-1-0-7-0-5-4-6-0-7-8-2-9-2-3-5-4-0-6-9-7-8-3-0-7-8-0-0-6-0-1-1-0-2-3-4-0-7-0-0-0-6-9-7-5-8-0-0-0-0-7-8-5-6-9-3-0-0',
   steps: 2,
   first: {
     look: 'Compartment range: look at row 1, columns 4 to 8.',
     reason:
-      'Row 1, columns 4 to 8 (holding 4 and 5): none of its empty cells can take 6 (row 4, column 4; row 7, column 8; and row 9, column 5 hold 6 each), so its straight can only be made of 1 to 5.',
+      'Row 1, columns 4 to 8 (holding 2 and 4): row 1, column 4 cannot be 2 to 6 (row 1, columns 5 and 7 hold 2 and 4 between them and column 4, rows 4, 7 and 9 hold 3, 5 and 6 between them), so its straight can only be made of 1 to 5.',
     sentence:
-      'Row 1, columns 4 to 8 (holding 4 and 5): none of its empty cells can take 6 (row 4, column 4; row 7, column 8; and row 9, column 5 hold 6 each), so its straight can only be made of 1 to 5. So row 1, column 4 cannot be 9; row 1, column 5 cannot be 7, 8 or 9; and row 1, column 8 cannot be 8 or 9.',
-    cells: [3, 4, 5, 6, 7, 30, 61, 76],
+      'Row 1, columns 4 to 8 (holding 2 and 4): row 1, column 4 cannot be 2 to 6 (row 1, columns 5 and 7 hold 2 and 4 between them and column 4, rows 4, 7 and 9 hold 3, 5 and 6 between them), so its straight can only be made of 1 to 5. So row 1, column 4 cannot be 9 and row 1, column 8 cannot be 6, 8 or 9.',
+    cells: [3, 4, 5, 6, 7, 30, 57, 75],
     removals: [
       { cell: 3, digits: [9] },
-      { cell: 4, digits: [7, 8, 9] },
-      { cell: 7, digits: [8, 9] },
+      { cell: 7, digits: [6, 8, 9] },
     ],
   },
 };
