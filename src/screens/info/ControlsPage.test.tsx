@@ -2,6 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 
 import { isKeyboardLikely } from '../../ui/keyboardLikely';
 import { ControlsPage, KEYBOARD_SECTION } from './ControlsPage';
+import { TECHNIQUE_NAMES, TECHNIQUE_TEXTS } from './TechniquesSection';
+import { TECHNIQUES } from '../../puzzle/solver/techniques';
 
 jest.mock('../../ui/keyboardLikely', () => ({ isKeyboardLikely: jest.fn(() => false) }));
 
@@ -69,5 +71,10 @@ describe('ControlsPage', () => {
     ]) {
       expect(keys).toHaveTextContent(new RegExp(key.replace('+', '\\+')));
     }
+  });
+
+  it("names the techniques as the solver's ladder does, each with its text", () => {
+    expect(TECHNIQUE_NAMES).toEqual(TECHNIQUES.map(({ key, name }) => ({ key, name })));
+    for (const { key } of TECHNIQUES) expect(TECHNIQUE_TEXTS[key]?.paragraph).toBeTruthy();
   });
 });

@@ -1,4 +1,3 @@
-import { TECHNIQUES } from '../../puzzle/solver/techniques';
 import { HintColors } from '../../game/HintColors';
 import { AppColors } from '../../ui/AppColors';
 import { CommonStyles } from '../../ui/CommonStyles';
@@ -30,6 +29,26 @@ const c = (notes: number[], struck: number[] = [], decided = false): PictureCell
 });
 const d = (digit: number): PictureCell => ({ digit });
 const B: PictureCell = { blocked: true };
+
+/**
+ * The techniques of the hints' ladder, easiest first, with their names as the hints say them.
+ * Kept here rather than read from the solver, which the browser loads only with the first hint:
+ * a test holds the two lists together.
+ */
+export const TECHNIQUE_NAMES: readonly { readonly key: string; readonly name: string }[] = [
+  { key: 'naked-single', name: 'Exclusion and naked single' },
+  { key: 'range', name: 'Compartment range' },
+  { key: 'hidden-single', name: 'Hidden single' },
+  { key: 'sure-digit', name: 'Sure digit leaves its line' },
+  { key: 'stranded', name: 'Stranded candidate' },
+  { key: 'naked-pair', name: 'Naked pair' },
+  { key: 'hidden-pair', name: 'Hidden pair' },
+  { key: 'naked-triple', name: 'Naked triple' },
+  { key: 'hidden-triple', name: 'Hidden triple' },
+  { key: 'x-wing', name: 'X-wing' },
+  { key: 'swordfish', name: 'Swordfish' },
+  { key: 'forcing', name: 'Short forcing step' },
+];
 
 /** What each technique of the hints does, in a paragraph, with a small example. */
 export const TECHNIQUE_TEXTS: Readonly<Record<string, TechniqueText>> = {
@@ -185,7 +204,7 @@ export function TechniquesSection({ onTechniqueLaidOut }: TechniquesSectionProps
       <Text style={styles.heading} role="heading" aria-level={2}>
         Techniques
       </Text>
-      {TECHNIQUES.map((technique) => {
+      {TECHNIQUE_NAMES.map((technique) => {
         const text = TECHNIQUE_TEXTS[technique.key];
         return (
           <View
