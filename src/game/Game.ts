@@ -55,6 +55,13 @@ export type GameSnapshot = {
   readonly saveStatus: SaveStatus;
 };
 
+/**
+ * How many seconds another window's count of this game's time may differ from this window's
+ * before it counts as a change of the time: a window that only opens the game counts on from the
+ * stored time, a tick or two from this one's.
+ */
+export const COUNTER_SLACK = 2;
+
 /** The keys another window writes when it plays or starts a game. */
 const GAME_KEYS: readonly (string | null)[] = [StorageKeys.Player, StorageKeys.ElapsedTime, null];
 
@@ -375,10 +382,12 @@ export class Game {
   }
 
   /**
-   * Another window changed the store. When the game in progress is no longer this one, or its
-   * counter holds another time than this game counted (another window plays it, or put a
-   * restored time there), this window stops: its clock no longer writes, and the player is told,
-   * as for a changed board.
+   * Another window changed the store. When the game in progress is no longer this one (another
+   * window changed its board or started another), or its counter holds a time more than
+   * `COUNTER_SLACK` from this game's count (another window played on, or put a restored time
+   * there), this window stops: its clock no longer writes, and the player is told. A window that
+   * only opened the game changes neither: this one goes on, its count following the higher of
+   * the two, so that both windows keep one time.
    */
   private onExternalChange(key: string | null): void {
     if (!GAME_KEYS.includes(key) || this.tracker.status === 'changedElsewhere') return;
@@ -387,7 +396,10 @@ export class Game {
     const look = async (): Promise<boolean> => {
       if (!(await this.state.isStillOwnGame())) return false;
       if (!counterMayHaveChanged || this.solved) return true;
-      return ((await this.services.getElapsedTime()) ?? 0) === this.elapsed;
+      const stored = (await this.services.getElapsedTime()) ?? 0;
+      if (Math.abs(stored - this.elapsed) > COUNTER_SLACK) return false;
+      if (stored > this.elapsed) this.elapsed = stored;
+      return true;
     };
     look().then(
       (own) => {

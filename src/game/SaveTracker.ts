@@ -1,9 +1,29 @@
 import { isChangedElsewhere } from './GameboardState';
 import { reportError } from '../storage/ErrorReporter';
+import {
+  flushSolveHistory,
+  subscribeToWaitingSolves,
+  waitingSolves,
+} from '../storage/solveHistory';
+
+/** The solves whose history entries wait to be written: unsaved progress as a board is. */
+export type WaitingHistory = {
+  waiting(): number;
+  subscribe(listener: () => void): () => void;
+  /** Tries once more to write them; never raises. */
+  flush(): Promise<void>;
+};
+
+export const solveHistoryWaiting: WaitingHistory = {
+  waiting: waitingSolves,
+  subscribe: subscribeToWaitingSolves,
+  flush: flushSolveHistory,
+};
 
 /**
- * Whether the board on screen is stored: `saved`, `unsaved` (the last save failed; it is retried),
- * or `changedElsewhere` (another window changed the game, and this one no longer saves it).
+ * Whether the board on screen is stored: `saved`, `unsaved` (the last save failed, or a solve's
+ * history entry waits to be written; either is retried), or `changedElsewhere` (another window
+ * changed the game, and this one no longer saves it).
  */
 export type SaveStatus = 'saved' | 'unsaved' | 'changedElsewhere';
 
@@ -21,14 +41,34 @@ export class SaveTracker {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private failures = 0;
   private disposed = false;
+  private shown: SaveStatus = 'saved';
+  private readonly stopHistory: () => void;
 
-  constructor(private readonly persist: () => Promise<void>) {}
-
-  get status(): SaveStatus {
-    return this.current;
+  constructor(
+    private readonly persist: () => Promise<void>,
+    private readonly history: WaitingHistory = solveHistoryWaiting,
+  ) {
+    this.stopHistory = history.subscribe(() => this.publish());
+    this.shown = this.combined();
   }
 
-  readonly getStatus = (): SaveStatus => this.current;
+  /** The board's state, and `unsaved` while a solve's entry waits though the board is stored. */
+  get status(): SaveStatus {
+    return this.shown;
+  }
+
+  readonly getStatus = (): SaveStatus => this.shown;
+
+  private combined(): SaveStatus {
+    return this.current === 'saved' && this.history.waiting() > 0 ? 'unsaved' : this.current;
+  }
+
+  private publish(): void {
+    const next = this.combined();
+    if (next === this.shown) return;
+    this.shown = next;
+    this.listeners.forEach((listener) => listener());
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -38,9 +78,8 @@ export class SaveTracker {
   };
 
   private setStatus(next: SaveStatus): void {
-    if (this.current === next) return;
     this.current = next;
-    this.listeners.forEach((listener) => listener());
+    this.publish();
   }
 
   /** Saves the board; true when it is stored. */
@@ -73,8 +112,9 @@ export class SaveTracker {
    * board is unsaved. True when nothing is lost by dropping it now.
    */
   async flush(): Promise<boolean> {
-    if (this.current === 'unsaved') return this.save();
-    return true;
+    const boardStored = this.current === 'unsaved' ? await this.save() : true;
+    if (this.history.waiting() > 0) await this.history.flush();
+    return boardStored && this.history.waiting() === 0;
   }
 
   /** Nothing is left to save (the game was completed): the mark goes and retries stop. */
@@ -91,6 +131,7 @@ export class SaveTracker {
   dispose(): void {
     this.disposed = true;
     this.cancelRetry();
+    this.stopHistory();
     this.listeners.clear();
   }
 

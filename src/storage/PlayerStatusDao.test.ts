@@ -159,7 +159,7 @@ describe('completeCurrentLevel', () => {
     expect(await rawText(StorageKeys.Player)).toBe(NEW_PLAYER_JSON);
   });
 
-  it('goes through the store in order: player, placeholder, counter, solved entry, player, counter, then the solve history', async () => {
+  it('goes through the store in order: player, placeholder, counter, solved entry, waiting solve, player, counter, then the solve history', async () => {
     await seed({ player: playerIn('3', 'Easy'), counter: 41 });
     await dao.completeCurrentLevel();
     await flushSolveHistory();
@@ -171,24 +171,30 @@ describe('completeCurrentLevel', () => {
       'get @elapsedTime',
       'get @levels',
       'set @levels',
+      'get @solveHistory.waiting',
+      'set @solveHistory.waiting',
       'set @player',
       'set @elapsedTime',
       'get @solveHistory',
       'set @solveHistory',
+      'get @solveHistory.waiting',
+      'remove @solveHistory.waiting',
     ]);
   });
 
   // Store calls of one completion, counting reads and writes separately:
   // reads: 1 @player, 2 @levels, 3 @levels (placeholder), 4 @elapsedTime, 5 @levels
-  // writes: 1 @levels (placeholder), 2 @levels (solved), 3 @player, 4 @elapsedTime
+  // writes: 1 @levels (placeholder), 2 @levels (solved), 3 @solveHistory.waiting, 4 @player,
+  // 5 @elapsedTime
   // The counter is set to 0 last, so a completion that stops keeps the game's time in it.
   it.each([
     ['read of the player', 'read', 1, undefined, 41, true],
     ['placeholder write', 'write', 1, undefined, 41, true],
     ['counter read', 'read', 4, 'placeholder', 41, true],
     ['solved-entry write', 'write', 2, 'placeholder', 41, true],
-    ['player write', 'write', 3, 'solved', 41, true],
-    ['counter write', 'write', 4, 'solved', 41, false],
+    ['waiting-solve write', 'write', 3, 'solved', 41, true],
+    ['player write', 'write', 4, 'solved', 41, true],
+    ['counter write', 'write', 5, 'solved', 41, false],
   ] as const)(
     'a failing %s is reported once, raised, and leaves what was written before',
     async (_name, kind, n, entry, counter, inProgress) => {
@@ -213,7 +219,8 @@ describe('completeCurrentLevel', () => {
 
   it.each([
     ['solved-entry write', 2],
-    ['player write', 3],
+    ['waiting-solve write', 3],
+    ['player write', 4],
   ])(
     'retried after a failing %s keeps the time taken the first time',
     async (_name, failingWrite) => {

@@ -5,7 +5,8 @@ import type { LegacyLevelEntry } from './LegacyPreferences';
 import type { Migration } from './Migration';
 import { Player } from './Player';
 import { SavedLevel } from './SavedLevel';
-import { flushSolveHistory, queueSolve, solveEntryNow } from './solveHistory';
+import { flushSolveHistory, recordSolve, solveEntryNow } from './solveHistory';
+import type { SolveEntry } from './solveHistorySchema';
 import { getStorageData, storeData } from './Storage';
 import { StorageKeys } from './StorageKeys';
 import { UserSettingsService } from './UserSettingsService';
@@ -26,6 +27,10 @@ export class CompletionProgress {
   levelStored = false;
   /** The player record no longer names the game as in progress. */
   gameEnded = false;
+  /** The solve's history entry, made once the puzzle is stored; null for a game of no puzzle. */
+  entry: SolveEntry | null = null;
+  /** The entry is on the list of waiting solves, from which the history is written. */
+  entryKept = false;
 }
 
 /** The map of finished puzzles as stored: member name = global level id as text. */
@@ -44,16 +49,16 @@ function hasEntry(map: LevelsMap, id: string): boolean {
 }
 
 /**
- * Queues the history entry of a completion whose puzzle has just been stored as solved. Only a
- * puzzle of a difficulty gets one: a completion with no game in progress stores an entry without
- * id, which no statistic counts.
+ * The history entry of a completion whose puzzle has just been stored as solved. Only a puzzle of
+ * a difficulty gets one: a completion with no game in progress stores an entry without id, which
+ * no statistic counts.
  */
-function recordInHistory(player: Player, time: number): void {
+function historyEntry(player: Player, time: number): SolveEntry | null {
   const id = player.currentLevelNumber;
   const difficulty = player.currentLeveDifficulty;
-  if (id === null || difficulty === null) return;
+  if (id === null || difficulty === null) return null;
   const helped = player.hasCurrentLevelBeenChecked === true;
-  queueSolve(solveEntryNow(String(id), difficulty as DifficultyName, time, helped));
+  return solveEntryNow(String(id), difficulty as DifficultyName, time, helped);
 }
 
 /**
@@ -120,9 +125,15 @@ export class PlayerStatusDao {
       level.id = player.currentLevelNumber;
       await this.saveLevel(level);
       progress.levelStored = true;
-      recordInHistory(player, progress.time);
+      progress.entry = historyEntry(player, progress.time);
     }
     try {
+      // The solve's entry is one of the completion's own writes: once the completion is through,
+      // a reload cannot lose it (see solveHistory.ts).
+      if (progress.entry !== null && !progress.entryKept) {
+        await recordSolve(progress.entry);
+        progress.entryKept = true;
+      }
       if (!progress.gameEnded) {
         player.levelFinished();
         await this.savePlayer(player);
@@ -131,7 +142,7 @@ export class PlayerStatusDao {
       await this.settingsService.saveElapsedTimeForCurrentLevel('0');
     } finally {
       // After the completion's own writes, so that none waits for it; it never raises (see
-      // solveHistory.ts), and once the completion returns the history is written or queued.
+      // solveHistory.ts), and once the completion returns the history is written or waiting.
       await flushSolveHistory();
     }
   }

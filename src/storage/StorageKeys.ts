@@ -11,3 +11,12 @@ export const StorageKeys = Object.fromEntries(
 ) as { readonly [N in keyof Registry]: Registry[N]['key'] };
 
 export type { StorageKey };
+
+/**
+ * Keys of working lists beside the documents: no schema of their own, and not part of the
+ * progress file. "@solveHistory.waiting" holds the solves stored as solved but not yet in the
+ * solve history (see solveHistory.ts).
+ */
+export const WorkingKeys = {
+  SolveHistoryWaiting: '@solveHistory.waiting',
+} as const;

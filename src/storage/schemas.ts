@@ -2,7 +2,7 @@ import * as v from './valibot';
 
 import { currentVersion, documentEntry, perDocument, STORED_DOCUMENTS } from './documents';
 import { migrateDocument, MigrationError } from './documentVersions';
-import type { StorageKey } from './StorageKeys';
+import { StorageKeys, type StorageKey } from './StorageKeys';
 
 export {
   AppVersionsSchema,
@@ -66,6 +66,13 @@ export function nonFiniteNumberPath(value: unknown): string | null {
   return null;
 }
 
+/** A document's members but its `entries`. */
+function outsideEntries(value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+  const { entries: _entries, ...rest } = value as Record<string, unknown>;
+  return rest;
+}
+
 function describeIssue(issue: v.BaseIssue<unknown>): string {
   const path = v.getDotPath(issue);
   return path ? `${path}: ${issue.message}` : issue.message;
@@ -86,7 +93,11 @@ export function validateDocument<K extends StorageKey>(
   if (value === null || value === undefined) {
     return { ok: true, value: null };
   }
-  const notFinite = nonFiniteNumberPath(value);
+  // The history's entries are judged one by one as they are read: one entry's bad number sets
+  // aside that entry, not the whole history.
+  const notFinite = nonFiniteNumberPath(
+    key === StorageKeys.SolveHistory ? outsideEntries(value) : value,
+  );
   if (notFinite !== null) {
     const where = notFinite === '' ? '' : `${notFinite}: `;
     return {

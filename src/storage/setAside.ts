@@ -59,6 +59,15 @@ async function keepText(backupKey: string, entry: SetAsideEntry): Promise<void> 
 }
 
 /**
+ * Keeps `text` under the set-aside key of `key`, with `reason`, beside what was kept before; for
+ * parts of a document that are taken out of it. Raises when the store refuses the write, so that
+ * nothing is taken out without its copy.
+ */
+export function keepAsideText(key: StorageKey, reason: string, text: string): Promise<void> {
+  return keepText(SetAsideKeys[key], { keptAt: new Date().toISOString(), reason, text });
+}
+
+/**
  * Deals with a document that cannot be read: reports it once, copies its exact text under the
  * key's set-aside key, then empties the key, so that it reads as empty from now on. Nothing is
  * deleted without its copy: when the copy cannot be written the text stays where it is and reads

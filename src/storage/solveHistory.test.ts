@@ -1,20 +1,24 @@
 import { Player } from './Player';
-import { PlayerStatusDao } from './PlayerStatusDao';
+import { CompletionProgress, PlayerStatusDao } from './PlayerStatusDao';
+import { setAsideEntries } from './setAside';
 import {
   FIRST_RETRY_MS,
   flushSolveHistory,
   queueSolve,
+  replayWaitingSolves,
+  resetSolveHistoryQueue,
   setSolveHistoryClock,
   waitingSolves,
 } from './solveHistory';
 import { countableEntries, momentOf } from './solveHistoryEntries';
-import { readSolveHistory } from './solveHistoryReader';
+import { NO_HISTORY_COUNTS, readSolveHistory, readSolveRecord } from './solveHistoryReader';
 import { localDay, localTimeText, MAX_SOLVE_HISTORY, type SolveEntry } from './solveHistorySchema';
-import { StorageKeys } from './StorageKeys';
-import { putDocument, storedDocument } from './testing/faultyStore';
+import { StorageKeys, WorkingKeys } from './StorageKeys';
+import { putDocument, putRawText, storedDocument } from './testing/faultyStore';
 import { setUpStorageFixture } from './testing/storageFixture';
 
 const fixture = setUpStorageFixture();
+const WAITING = WorkingKeys.SolveHistoryWaiting;
 const dao = new PlayerStatusDao();
 
 const NOW = new Date('2026-12-25T01:30:00.000Z');
@@ -112,11 +116,14 @@ describe('a failing append', () => {
     jest.useRealTimers();
   });
 
-  it('never stops the completion: the puzzle is stored and the game ends; the failure is reported and retried', async () => {
+  // Writes of one completion: 1 placeholder, 2 solved entry, 3 waiting solve, 4 player,
+  // 5 counter; then 6 the history.
+  const HISTORY_WRITE = 6;
+
+  it('never stops the completion: the puzzle is stored, the game ends, the solve waits on its list and is retried', async () => {
     jest.useFakeTimers({ now: NOW });
     await startGame('5', 'Easy', 61);
-    // Writes of the completion: placeholder, solved entry, player, counter; then the history.
-    fixture.store.failNthWrite(5, new Error('QuotaExceededError'));
+    fixture.store.failNthWrite(HISTORY_WRITE, new Error('QuotaExceededError'));
     await dao.completeCurrentLevel();
     await jest.advanceTimersByTimeAsync(0);
 
@@ -128,16 +135,66 @@ describe('a failing append', () => {
     ).toBe(false);
     expect(await storedDocument(StorageKeys.ElapsedTime)).toBe(0);
     expect(await storedEntries()).toBeUndefined();
+    expect(await storedDocument(WAITING)).toEqual([entry({ id: '5', seconds: 61 })]);
     expect(fixture.reported()).toEqual([
       'QuotaExceededError',
       '[appendSolve] the solve history could not be written; 1 solve(s) wait for the next try: QuotaExceededError',
     ]);
-    // Meanwhile the statistics still see the solve.
     expect(waitingSolves()).toBe(1);
 
     await jest.advanceTimersByTimeAsync(FIRST_RETRY_MS);
     expect(await storedEntries()).toEqual([entry({ id: '5', seconds: 61 })]);
+    expect(await storedDocument(WAITING)).toBeNull();
     expect(waitingSolves()).toBe(0);
+  });
+
+  it('loses nothing when the run ends before the retry: the next start writes the solve', async () => {
+    await startGame('5', 'Easy', 61);
+    fixture.store.failNthWrite(HISTORY_WRITE);
+    await dao.completeCurrentLevel();
+    // A reload: what waited in memory is gone, the list of waiting solves is not.
+    resetSolveHistoryQueue();
+    expect(await readSolveHistory()).toEqual([entry({ id: '5', seconds: 61 })]);
+
+    await replayWaitingSolves();
+    expect(await storedEntries()).toEqual([entry({ id: '5', seconds: 61 })]);
+    expect(await storedDocument(WAITING)).toBeNull();
+  });
+
+  it('adds a solve once, when the list still names one the history holds', async () => {
+    const solve = entry({ id: '5', seconds: 61 });
+    await putDocument(StorageKeys.SolveHistory, { entries: [solve] });
+    await putDocument(WAITING, [solve, entry({ id: '6', seconds: 70 })]);
+    await replayWaitingSolves();
+    expect((await storedEntries())?.map((e) => e.id)).toEqual(['5', '6']);
+    expect(await storedDocument(WAITING)).toBeNull();
+  });
+
+  it('of the waiting solve stops the completion, which says the puzzle is stored; its retry writes the solve once', async () => {
+    await startGame('5', 'Easy', 61);
+    const progress = new CompletionProgress();
+    fixture.store.failNthWrite(3);
+    await expect(dao.completeCurrentLevel(progress)).rejects.toThrow('write 3 failed');
+    expect(progress.levelStored).toBe(true);
+    expect(
+      new Player().initFromSaved(await storedDocument(StorageKeys.Player)).hasLevelInProgress(),
+    ).toBe(true);
+
+    await dao.completeCurrentLevel(progress);
+    await flushSolveHistory();
+    expect(await storedEntries()).toEqual([entry({ id: '5', seconds: 61 })]);
+    expect(await storedDocument(WAITING)).toBeNull();
+  });
+
+  it('a list of waiting solves that is no list is kept aside and never stops a completion', async () => {
+    await putRawText(WAITING, '{"broken"');
+    await startGame('5', 'Easy', 61);
+    await dao.completeCurrentLevel();
+    await flushSolveHistory();
+    expect(await storedEntries()).toEqual([entry({ id: '5', seconds: 61 })]);
+    expect((await setAsideEntries(StorageKeys.SolveHistory)).map((e) => e.text)).toEqual([
+      '{"broken"',
+    ]);
   });
 
   it('is shown by the reader while the store refuses it, and written by the next completion', async () => {
@@ -149,7 +206,10 @@ describe('a failing append', () => {
       return setItem(key, value);
     });
     await dao.completeCurrentLevel();
-    expect(await readSolveHistory()).toEqual([entry({ id: '5', seconds: 61 })]);
+    expect(await readSolveRecord()).toEqual({
+      entries: [entry({ id: '5', seconds: 61 })],
+      counts: { ...NO_HISTORY_COUNTS, waiting: 1 },
+    });
     writes.mockRestore();
 
     await startGame('6', 'Easy', 70);
@@ -157,6 +217,65 @@ describe('a failing append', () => {
     await flushSolveHistory();
     expect((await storedEntries())?.map((e) => e.id)).toEqual(['5', '6']);
     expect(await readSolveHistory()).toHaveLength(2);
+  });
+});
+
+describe('items that are not solves', () => {
+  const zeros = (n: number) => new Array<number>(n).fill(0);
+
+  it('count towards nothing, and the next write sets them aside whole, never trimmed', async () => {
+    const valid = [entry({ id: '1' }), entry({ id: '2' }), entry({ id: '3' })];
+    await putDocument(StorageKeys.SolveHistory, { entries: [...valid, ...zeros(100_000)] });
+    expect(await readSolveRecord()).toEqual({
+      entries: valid,
+      counts: { ...NO_HISTORY_COUNTS, notSolves: 100_000 },
+    });
+
+    await startGame('7', 'Easy', 42);
+    await dao.completeCurrentLevel();
+    await flushSolveHistory();
+    expect((await storedEntries())?.map((e) => e.id)).toEqual(['1', '2', '3', '7']);
+    const aside = await setAsideEntries(StorageKeys.SolveHistory);
+    expect(aside).toHaveLength(1);
+    expect(JSON.parse(aside[0].text)).toEqual(zeros(100_000));
+    expect((await readSolveRecord()).counts).toEqual({ ...NO_HISTORY_COUNTS, notSolves: 100_000 });
+  });
+
+  it('do not take room from the last 5 000 solves', async () => {
+    const old = Array.from({ length: MAX_SOLVE_HISTORY }, (_, i) =>
+      entry({ id: String(i % 1005), seconds: i + 1 }),
+    );
+    await putDocument(StorageKeys.SolveHistory, { entries: [...old, ...zeros(10)] });
+    await startGame('7', 'Easy', 42);
+    await dao.completeCurrentLevel();
+    await flushSolveHistory();
+    const entries = (await storedEntries()) ?? [];
+    expect(entries).toHaveLength(MAX_SOLVE_HISTORY);
+    expect([entries[0].seconds, entries[entries.length - 1].seconds]).toEqual([2, 42]);
+  });
+
+  it('one number JSON cannot hold (1e309) sets aside that entry, not the history', async () => {
+    await putRawText(
+      StorageKeys.SolveHistory,
+      `{"entries":[${JSON.stringify(entry({ id: '1' }))},` +
+        `{"id":"2","difficulty":"Easy","seconds":1e309,"helped":false,"at":"${localTimeText(NOW)}"},` +
+        `${JSON.stringify(entry({ id: '3' }))}]}`,
+    );
+    const record = await readSolveRecord();
+    expect(record.entries.map((e) => e.id)).toEqual(['1', '3']);
+    expect(record.counts).toEqual({ ...NO_HISTORY_COUNTS, notSolves: 1 });
+    expect(fixture.reported()).toEqual([]);
+  });
+
+  it('are told apart from solves dated after now and solves past the limit', async () => {
+    const future = entry({ id: '8', at: '2026-12-26T10:00:00+00:00' });
+    const solves = Array.from({ length: MAX_SOLVE_HISTORY + 2 }, (_, i) =>
+      entry({ seconds: i + 1 }),
+    );
+    await putDocument(StorageKeys.SolveHistory, { entries: [...solves, future, 'x'] });
+    const { counts, entries } = await readSolveRecord();
+    expect(counts).toEqual({ ...NO_HISTORY_COUNTS, future: 1, overLimit: 3, notSolves: 1 });
+    expect(entries).toHaveLength(MAX_SOLVE_HISTORY - 1);
   });
 });
 

@@ -83,20 +83,59 @@ export const SolveEntrySchema = v.pipe(
   ),
 );
 
-/** The entries of a stored history that describe a solve of a puzzle, not after `now`. */
+/** Whether `item` describes a solve of a puzzle, whatever its date. */
+export function isSolveEntry(item: unknown): item is SolveEntry {
+  return v.safeParse(SolveEntrySchema, item, { abortEarly: true }).success;
+}
+
+/** One solve's identity: two entries alike in all of it are the same solve, written twice. */
+export function solveKey(entry: SolveEntry): string {
+  return `${entry.id}|${entry.at}|${entry.seconds}|${entry.helped ? 1 : 0}`;
+}
+
+/** A stored history as the statistics count it, with what they leave out and why. */
+export type ReadHistory = {
+  /** The last `MAX_SOLVE_HISTORY` solves not dated after now, oldest first. */
+  counted: SolveEntry[];
+  /** Solves dated after now on this device's clock: kept, and judged again at every read. */
+  future: number;
+  /** Solves before the last `MAX_SOLVE_HISTORY`: kept until a write trims them. */
+  overLimit: number;
+  /** Items that describe no solve: they count for nothing, and the next write sets them aside. */
+  notSolves: number;
+};
+
+/**
+ * Sorts the items of a stored history: the solves, of which the last `MAX_SOLVE_HISTORY` count
+ * unless dated after now, and the items that are not solves, which count towards nothing, the
+ * limit included.
+ */
+export function readEntries(
+  document: SolveHistoryDocument | null,
+  now: Date = new Date(),
+): ReadHistory {
+  const entries = document?.entries ?? [];
+  const latest = now.getTime() + FUTURE_SLACK_MS;
+  const solves: SolveEntry[] = [];
+  let notSolves = 0;
+  for (const item of entries) {
+    if (isSolveEntry(item)) solves.push(item);
+    else notSolves += 1;
+  }
+  const overLimit = Math.max(0, solves.length - MAX_SOLVE_HISTORY);
+  const counted: SolveEntry[] = [];
+  let future = 0;
+  for (let i = overLimit; i < solves.length; i++) {
+    if (momentOf(solves[i].at) <= latest) counted.push(solves[i]);
+    else future += 1;
+  }
+  return { counted, future, overLimit, notSolves };
+}
+
+/** The entries of a stored history that the statistics count (see `readEntries`). */
 export function countableEntries(
   document: SolveHistoryDocument | null,
   now: Date = new Date(),
 ): SolveEntry[] {
-  const entries = document?.entries ?? [];
-  const latest = now.getTime() + FUTURE_SLACK_MS;
-  const kept: SolveEntry[] = [];
-  const from = Math.max(0, entries.length - MAX_SOLVE_HISTORY);
-  for (let i = from; i < entries.length; i++) {
-    const result = v.safeParse(SolveEntrySchema, entries[i], { abortEarly: true });
-    if (result.success && momentOf(result.output.at) <= latest) {
-      kept.push(entries[i] as SolveEntry);
-    }
-  }
-  return kept;
+  return readEntries(document, now).counted;
 }

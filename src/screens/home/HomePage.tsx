@@ -12,6 +12,7 @@ import {
 } from '../../storage/documentVersions';
 import { reportError } from '../../storage/ErrorReporter';
 import { clearResets, pendingResets, subscribeToResets } from '../../storage/resetNotices';
+import { replayWaitingSolves } from '../../storage/solveHistory';
 import { Button } from '../../ui/Button';
 import { CommonStyles, ravloMainContainer } from '../../ui/CommonStyles';
 import { PageLayout } from '../../ui/PageLayout';
@@ -90,6 +91,8 @@ export async function migrate(
     reportError(error);
     tell(MigrationMessages.CHECK_FAILED);
   }
+  // Solves that an earlier run stored but could not add to the history; never raises.
+  void replayWaitingSolves();
   // Once the reset has ended the game in progress the player is told so, even when the import
   // that follows it fails.
   let notice = false;

@@ -1,0 +1,45 @@
+/**
+ * One lock for every read-change-write of the solve history and its list of waiting entries,
+ * held across the windows of the app where the platform can: two browser tabs share one store,
+ * and without it each could read the history before the other's write and write it back without
+ * the other's solve.
+ *
+ * The browser's Web Locks (`navigator.locks`) hold it across every tab of the site, and release
+ * it when a tab goes away mid-write. Where there is none (phones, which run one app at a time,
+ * and browsers too old for it), the lock holds within this run only; see `lockScope`.
+ */
+
+export const SOLVE_HISTORY_LOCK = 'ravlo:@solveHistory';
+
+type LockManager = {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+};
+
+function webLocks(): LockManager | null {
+  const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+  return locks && typeof locks.request === 'function' ? locks : null;
+}
+
+let tail: Promise<unknown> = Promise.resolve();
+
+/** Runs `work` alone within this run: each call starts once the one before it has ended. */
+function withinRun<T>(work: () => Promise<T>): Promise<T> {
+  const result = tail.then(work, work);
+  tail = result.catch(() => undefined);
+  return result;
+}
+
+/** Whether the lock holds across windows (`windows`) or within this run only (`run`). */
+export function lockScope(): 'windows' | 'run' {
+  return webLocks() === null ? 'run' : 'windows';
+}
+
+/**
+ * Runs `work` while holding the history's lock, and yields what it yields; a failure of `work`
+ * releases the lock and reaches the caller.
+ */
+export function withSolveHistoryLock<T>(work: () => Promise<T>): Promise<T> {
+  const locks = webLocks();
+  // Within the run as well: a run's own calls then queue here rather than in the browser.
+  return withinRun(() => (locks === null ? work() : locks.request(SOLVE_HISTORY_LOCK, work)));
+}
