@@ -373,6 +373,26 @@ describe('saving', () => {
     expect(await storedDocument('@elapsedTime')).toBe(500);
   });
 
+  it('goes on, keeping one time, while another window only opens the game and its clock runs', async () => {
+    await AsyncStorage.setItem('@elapsedTime', '85');
+    const { game, services } = await open('');
+    game.showClock(true);
+    await seconds(2);
+    // The other window read 86 or 87 and its clock wrote a second more, a tick ahead of this one.
+    for (const stored of ['88', '87', '89']) {
+      await AsyncStorage.setItem('@elapsedTime', stored);
+      services.emit('@elapsedTime');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(game.getSnapshot().saveStatus).toBe('saved');
+    }
+    await seconds(1);
+    // This window follows the higher count: one time for both.
+    expect(await storedDocument('@elapsedTime')).toBe(90);
+    game.select(at(0, 2));
+    await game.enterValue(7);
+    expect(await storedBoard()).toMatch(/^0-0-7-/);
+  });
+
   it('stops saving when another window clears the whole store (an event with key null)', async () => {
     const { game, services } = await open('');
     await AsyncStorage.clear();

@@ -84,6 +84,31 @@ describe('StatisticsPage', () => {
     ).toBeOnTheScreen();
   });
 
+  it('says which solves wait to be stored and which entries were set aside, and counts the waiting ones', async () => {
+    await putDocument('@levels', {
+      '0': { id: '0', finalTimeInSeconds: 300, solved: true },
+      '5': { id: '5', finalTimeInSeconds: 200, solved: true },
+    });
+    await putDocument('@solveHistory', {
+      entries: [{ id: '0', difficulty: 'Easy', seconds: 300, helped: false, at: daysAgo(1) }, 0],
+    });
+    // Stored as solved by a window whose history write failed.
+    await putDocument('@solveHistory.waiting', [
+      { id: '5', difficulty: 'Easy', seconds: 200, helped: false, at: daysAgo(0) },
+    ]);
+    showStatistics();
+
+    expect(await screen.findByText('Current streak: 2 days')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('historyNote').map((note) => note.props.children)).toEqual([
+      '1 solve is waiting to be stored in your history: it counts here already, and the game keeps trying.',
+      '1 entry of your history describes no solve: set aside, kept as it was, and not counted.',
+    ]);
+    // Both puzzles have their dated solve: no word of puzzles solved before this version.
+    expect(screen.queryByText(/solved before this version/)).toBeNull();
+    expect(screen.getByTestId('Easy-best-legend')).toBeOnTheScreen();
+    expect(screen.getByText(StatisticsTexts.BEST_LEGEND)).toBeOnTheScreen();
+  });
+
   it('shows a friendly line, and no chart, for an empty record', async () => {
     showStatistics();
     expect(await screen.findByText(StatisticsTexts.EMPTY)).toBeOnTheScreen();

@@ -5,10 +5,10 @@ import { Platform, ScrollView } from 'react-native';
 import { RouteNames, type RootStackParamList } from '../../navigation/RouteNames';
 import { reportError } from '../../storage/ErrorReporter';
 import { loadStatistics } from '../../storage/stats/loadStatistics';
-import type { DifficultyStatistics, Statistics } from '../../storage/stats/statistics';
+import type { Bin, DifficultyStatistics, Statistics } from '../../storage/stats/statistics';
 import { AppColors } from '../../ui/AppColors';
 import { Button } from '../../ui/Button';
-import { BarChart } from '../../ui/charts/BarChart';
+import { BarChart, type ChartTick } from '../../ui/charts/BarChart';
 import { ProgressBar } from '../../ui/charts/ProgressBar';
 import { CommonStyles, ravloMainContainer } from '../../ui/CommonStyles';
 import { PageLayout } from '../../ui/PageLayout';
@@ -21,6 +21,7 @@ import { LatestRead } from '../difficulty/latestRead';
 import { DailyStatsSection } from './DailyStatsSection';
 import {
   days,
+  historyNotes,
   histogramDescription,
   recentDescription,
   spokenTime,
@@ -70,6 +71,19 @@ const styles = createStyleSheet({
     paddingBottom: PARAGRAPH_PADDING,
   },
   chart: { paddingHorizontal: PARAGRAPH_PADDING },
+  legend: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: PARAGRAPH_PADDING,
+    paddingTop: PARAGRAPH_PADDING,
+  },
+  legendSwatch: {
+    width: scale(10),
+    height: scale(10),
+    backgroundColor: AppColors.TEXT_HIGHLIGHT,
+    marginRight: scale(5),
+  },
+  legendText: { color: 'white', fontSize: CommonStyles.defaultTextSize * 0.9 },
   retry: { padding: scale(20) },
   // Out of sight but in the accessibility tree, as the screens' own headings are.
   readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
@@ -125,6 +139,11 @@ function Overall({ stats }: { stats: Statistics }) {
       <Paragraph>{`Longest streak: ${days(stats.longestStreak)}`}</Paragraph>
       <Paragraph>{`Puzzles solved: ${solved} of ${total}`}</Paragraph>
       {note !== null ? <Text style={styles.note}>{note}</Text> : null}
+      {historyNotes(stats).map((line) => (
+        <Text key={line} style={styles.note} testID="historyNote">
+          {line}
+        </Text>
+      ))}
     </Section>
   );
 }
@@ -163,13 +182,19 @@ function DifficultySection({ figures }: { figures: DifficultyStatistics }) {
                   width={CHART_WIDTH}
                   height={CHART_HEIGHT}
                   description={recentDescription(figures)}
-                  topLabel={timeText(Math.max(...figures.recent))}
+                  yTicks={valueTicks(Math.max(...figures.recent), timeText)}
                   leftLabel="oldest"
                   rightLabel="latest"
                   highlighted={bestIndex >= 0 ? bestIndex : null}
                   minSlots={10}
                 />
               </View>
+              {bestIndex >= 0 ? (
+                <View style={styles.legend} {...READER_HIDDEN_ON_WEB}>
+                  <View style={styles.legendSwatch} testID={`${difficulty}-best-legend`} />
+                  <Text style={styles.legendText}>{StatisticsTexts.BEST_LEGEND}</Text>
+                </View>
+              ) : null}
               <Text style={styles.chartTitle}>{StatisticsTexts.HISTOGRAM_HEADING}</Text>
               <View style={styles.chart}>
                 <BarChart
@@ -178,8 +203,11 @@ function DifficultySection({ figures }: { figures: DifficultyStatistics }) {
                   height={CHART_HEIGHT}
                   description={histogramDescription(figures)}
                   barLabels={figures.histogram.map((bin) => String(bin.count))}
-                  leftLabel={timeText(figures.histogram[0].from)}
-                  rightLabel={timeText(figures.histogram[figures.histogram.length - 1].to)}
+                  yTicks={valueTicks(
+                    Math.max(...figures.histogram.map((bin) => bin.count)),
+                    String,
+                  )}
+                  xTicks={histogramTicks(figures.histogram)}
                   minSlots={3}
                   labelsAt="bars"
                 />
@@ -190,6 +218,31 @@ function DifficultySection({ figures }: { figures: DifficultyStatistics }) {
       )}
     </Section>
   );
+}
+
+/**
+ * Ticks of a value axis from 0 to `largest`: 0, the middle and the top, rounded to whole units;
+ * the middle is left out where it would repeat an end.
+ */
+function valueTicks(largest: number, label: (value: number) => string): ChartTick[] {
+  if (!(largest > 0)) return [];
+  const middle = Math.round(largest / 2);
+  const values = middle > 0 && middle < largest ? [0, middle, largest] : [0, largest];
+  return values.map((at) => ({ at, label: label(at) }));
+}
+
+/** A tick at the start of every bin, then at the end of the last, or "more" under an open one. */
+function histogramTicks(bins: readonly Bin[]): ChartTick[] {
+  const ticks: ChartTick[] = bins.map((bin, i) => ({ at: i, label: timeText(bin.from) }));
+  const last = bins[bins.length - 1];
+  if (last === undefined) return ticks;
+  // The open bin has no upper bound: "more" stands under its bar.
+  ticks.push(
+    last.to === null
+      ? { at: bins.length - 0.5, label: StatisticsTexts.MORE }
+      : { at: bins.length, label: timeText(last.to) },
+  );
+  return ticks;
 }
 
 /** Runs `work` once the frame being drawn now is on the screen. */

@@ -1,5 +1,5 @@
 import { PlayerStatusDao } from '../PlayerStatusDao';
-import { readSolveHistory } from '../solveHistoryReader';
+import { readSolveRecord } from '../solveHistoryReader';
 import { localDay } from '../solveHistorySchema';
 import { computeStatistics, type Statistics } from './statistics';
 
@@ -10,6 +10,6 @@ const dao = new PlayerStatusDao();
  * reported by the store layer and raised.
  */
 export async function loadStatistics(now: Date = new Date()): Promise<Statistics> {
-  const [levels, history] = await Promise.all([dao.getLevels(), readSolveHistory()]);
-  return computeStatistics(levels, history, localDay(now));
+  const [levels, history] = await Promise.all([dao.getLevels(), readSolveRecord()]);
+  return computeStatistics(levels, history.entries, localDay(now), history.counts);
 }

@@ -147,22 +147,59 @@ describe('the median', () => {
 });
 
 describe('the histogram', () => {
-  it('puts every time in one of at most 8 bins of a round width', () => {
-    const times = [65, 70, 130, 130, 400, 1190];
-    const bins = histogramOf(times);
-    expect(bins.length).toBeLessThanOrEqual(8);
-    expect(bins.reduce((sum, bin) => sum + bin.count, 0)).toBe(times.length);
-    expect(bins[0]).toEqual({ from: 0, to: 300, count: 4 });
-    expect(bins[bins.length - 1]).toEqual({ from: 900, to: 1200, count: 1 });
-    for (let i = 1; i < bins.length; i++) expect(bins[i].from).toBe(bins[i - 1].to);
+  const bin = (from: number, to: number | null, count: number) => ({ from, to, count });
+
+  it.each([
+    ['one time: one bar', [95], [bin(90, 100, 1)]],
+    ['two close times: no "more" bin', [100, 110], [bin(100, 110, 1), bin(110, 120, 1)]],
+    [
+      'one 6-hour solve among minutes: the minutes keep narrow bins, the slow one goes to "more"',
+      [180, 200, 230, 250, 260, 300, 330, 360, 420, 21600],
+      [
+        bin(180, 240, 3),
+        bin(240, 300, 2),
+        bin(300, 360, 2),
+        bin(360, 420, 1),
+        bin(420, 480, 1),
+        bin(480, null, 1),
+      ],
+    ],
+    [
+      'a slowest time three times the rest goes to "more", empty bins between stay',
+      [65, 70, 130, 130, 400, 1190],
+      [
+        bin(60, 120, 2),
+        bin(120, 180, 2),
+        bin(180, 240, 0),
+        bin(240, 300, 0),
+        bin(300, 360, 0),
+        bin(360, 420, 1),
+        bin(420, null, 1),
+      ],
+    ],
+    [
+      'evenly spread times need no "more" bin',
+      [30, 100, 160, 220, 290, 350, 410, 470],
+      [
+        bin(0, 60, 1),
+        bin(60, 120, 1),
+        bin(120, 180, 1),
+        bin(180, 240, 1),
+        bin(240, 300, 1),
+        bin(300, 360, 1),
+        bin(360, 420, 1),
+        bin(420, 480, 1),
+      ],
+    ],
+  ])('%s', (_name, times, expected) => {
+    expect(histogramOf(times)).toEqual(expected);
   });
 
-  it('of one time is one bar', () => {
-    expect(histogramOf([95])).toEqual([{ from: 90, to: 100, count: 1 }]);
-  });
-
-  it('of times spread over days still has at most 8 bins', () => {
-    expect(histogramOf([1, 30 * 86400]).length).toBeLessThanOrEqual(8);
+  it('of times spread over days still has at most 8 bins and a "more" bin', () => {
+    const bins = histogramOf([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 30 * 86400]);
+    expect(bins.filter((b) => b.to !== null).length).toBeLessThanOrEqual(8);
+    expect(bins.reduce((sum, b) => sum + b.count, 0)).toBe(11);
+    expect(bins[bins.length - 1].to).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { Difficulty, DIFFICULTY_NAMES, type DifficultyName } from '../../puzzle/Difficulty';
 import { gradeOfLevelId } from '../../puzzle/levelIds';
 import { parseNumber } from '../../puzzle/parseNumber';
+import { NO_HISTORY_COUNTS, type HistoryCounts } from '../solveHistoryReader';
 import type { SolveEntry } from '../solveHistorySchema';
 
 /**
@@ -28,8 +29,11 @@ export const MAX_BINS = 8;
 /** One finished puzzle as "@levels" holds it (a `SavedLevel`). */
 export type LevelTime = { id: string | null; finalTimeInSeconds: number | null };
 
-/** Times from `from` (included) to `to` (excluded) seconds, and how many solves took them. */
-export type Bin = { from: number; to: number; count: number };
+/**
+ * Times from `from` (included) to `to` (excluded) seconds, and how many solves took them. The
+ * last bin of a histogram with outliers has `to` null: every time from `from` on ("more").
+ */
+export type Bin = { from: number; to: number | null; count: number };
 
 export type DifficultyStatistics = {
   difficulty: DifficultyName;
@@ -60,6 +64,8 @@ export type Statistics = {
   undatedSolves: number;
   /** Nothing solved at all: no puzzle in "@levels", no entry in the history. */
   empty: boolean;
+  /** What the figures leave out of the history, and the solves that wait to be written. */
+  history: HistoryCounts;
 };
 
 function rankOfId(id: number): number {
@@ -79,31 +85,51 @@ const NICE_WIDTHS = [
   10, 15, 30, 60, 120, 300, 600, 900, 1800, 3600, 7200, 10800, 21600, 43200, 86400,
 ];
 
-/** `times` in at most `MAX_BINS` bins of one round width, from the bin of the shortest time. */
-export function histogramOf(times: readonly number[]): Bin[] {
-  if (times.length === 0) return [];
-  let min = Infinity;
-  let max = -Infinity;
-  for (const time of times) {
-    if (time < min) min = time;
-    if (time > max) max = time;
+/** The share of times the bins' range covers; the slower rest goes into a last "more" bin. */
+export const HISTOGRAM_PERCENTILE = 0.95;
+
+/** The narrowest round width that puts the times from `min` to `max` in at most `MAX_BINS` bins. */
+function binWidth(min: number, max: number): number {
+  for (const candidate of NICE_WIDTHS) {
+    if (Math.floor(max / candidate) - Math.floor(min / candidate) + 1 <= MAX_BINS) return candidate;
   }
   let width = NICE_WIDTHS[NICE_WIDTHS.length - 1];
-  for (const candidate of NICE_WIDTHS) {
-    if (Math.floor(max / candidate) - Math.floor(min / candidate) + 1 <= MAX_BINS) {
-      width = candidate;
-      break;
-    }
-  }
   while (Math.floor(max / width) - Math.floor(min / width) + 1 > MAX_BINS) width *= 2;
+  return width;
+}
+
+/**
+ * `times` in bins of one round width, from the bin of the shortest time. The bins span the
+ * times up to the 95th percentile (the time at rank 0.95 × (n − 1) of the sorted times, rounded
+ * down), so that one very slow solve does not make one wide bar of all the others: when the
+ * slowest times would need wider bins, they go into one last bin, "more", and the others into at
+ * most `MAX_BINS` bins of their own.
+ */
+export function histogramOf(times: readonly number[]): Bin[] {
+  if (times.length === 0) return [];
+  const sorted = Float64Array.from(times).sort();
+  const min = sorted[0];
+  const max = sorted[sorted.length - 1];
+  const top = sorted[Math.floor(HISTOGRAM_PERCENTILE * (sorted.length - 1))];
+  const allWidth = binWidth(min, max);
+  const width = binWidth(min, top);
+  const cut = width < allWidth;
   const first = Math.floor(min / width);
-  const counts = new Array<number>(Math.floor(max / width) - first + 1).fill(0);
-  for (const time of times) counts[Math.floor(time / width) - first] += 1;
-  return counts.map((count, i) => ({
+  const last = cut ? Math.floor(top / width) : Math.floor(max / width);
+  const counts = new Array<number>(last - first + 1).fill(0);
+  const moreFrom = (last + 1) * width;
+  let more = 0;
+  for (const time of sorted) {
+    if (time >= moreFrom) more += 1;
+    else counts[Math.floor(time / width) - first] += 1;
+  }
+  const bins: Bin[] = counts.map((count, i) => ({
     from: (first + i) * width,
     to: (first + i + 1) * width,
     count,
   }));
+  if (more > 0) bins.push({ from: moreFrom, to: null, count: more });
+  return bins;
 }
 
 /** The number of a calendar day "2026-12-25", counted in whole days whatever the time zone. */
@@ -151,6 +177,7 @@ export function computeStatistics(
   levels: readonly LevelTime[],
   history: readonly SolveEntry[],
   today: string,
+  counts: HistoryCounts = NO_HISTORY_COUNTS,
 ): Statistics {
   const collected: Collected[] = DIFFICULTIES.map(() => ({
     solved: 0,
@@ -203,5 +230,6 @@ export function computeStatistics(
     longestStreak: streaks.longest,
     undatedSolves,
     empty: history.length === 0 && difficulties.every((d) => d.solved === 0),
+    history: counts,
   };
 }

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { Platform } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -32,13 +33,25 @@ export type BarChartProps = {
    * or at the ends of the bars (the bounds of what they cover).
    */
   labelsAt?: 'axis' | 'bars';
+  /** Ticks of the value axis, at the left of the plot: `at` is the value, with its label. */
+  yTicks?: readonly ChartTick[];
+  /**
+   * Ticks under the bars: `at` counts bar widths from the left (0 the first bar's left edge,
+   * `values.length` the last one's right edge). Labels too close to the one before are left out.
+   */
+  xTicks?: readonly ChartTick[];
 };
+
+export type ChartTick = { at: number; label: string };
 
 const LABEL_SIZE = 10;
 const TOP = LABEL_SIZE + 6;
 const BOTTOM = LABEL_SIZE + 6;
 const AXIS = 'rgba(255,255,255,0.6)';
 const GRID = 'rgba(255,255,255,0.25)';
+const TICK = 4;
+/** About the width of one character of a label, to keep labels apart. */
+const CHAR_WIDTH = LABEL_SIZE * 0.6;
 /** The app's text face in the browser; phones draw svg text in their system face already. */
 const FONT =
   Platform.OS === 'web' ? 'system-ui, -apple-system, Roboto, Arial, sans-serif' : undefined;
@@ -59,15 +72,46 @@ export function BarChart({
   highlighted = null,
   minSlots = 1,
   labelsAt = 'axis',
+  yTicks,
+  xTicks,
 }: BarChartProps) {
   const plotHeight = Math.max(1, height - TOP - BOTTOM);
   let largest = 0;
   for (const value of values) if (value > largest) largest = value;
-  const slot = width / Math.max(1, minSlots, values.length);
+  // The value axis's labels stand in a margin of their own, left of the bars.
+  let gutter = 0;
+  for (const tick of yTicks ?? []) {
+    gutter = Math.max(gutter, tick.label.length * CHAR_WIDTH + TICK + 3);
+  }
+  gutter = Math.ceil(gutter);
+  const slot = (width - gutter) / Math.max(1, minSlots, values.length);
   const barsEnd = slot * values.length;
   const gap = Math.min(4, slot * 0.2);
   const showBarLabels = barLabels !== undefined && slot >= LABEL_SIZE * 2.2;
   const baseline = TOP + plotHeight;
+  const xTickMarks = (xTicks ?? []).map((tick, i) => {
+    const x = gutter + tick.at * slot;
+    const half = (tick.label.length * CHAR_WIDTH) / 2;
+    const anchor: 'start' | 'middle' | 'end' =
+      i === 0 && x - half < 0 ? 'start' : x + half > width ? 'end' : 'middle';
+    const from = anchor === 'start' ? x : anchor === 'end' ? x - 2 * half : x - half;
+    return { x, label: tick.label, anchor, from, to: from + 2 * half, shown: false };
+  });
+  // Labels left to right where there is room; the last one always, as it closes the axis.
+  let labelEnd = -Infinity;
+  for (const mark of xTickMarks) {
+    if (mark.from >= labelEnd + CHAR_WIDTH) {
+      mark.shown = true;
+      labelEnd = mark.to;
+    }
+  }
+  const lastMark = xTickMarks[xTickMarks.length - 1];
+  if (xTickMarks.length > 1 && !lastMark.shown) {
+    lastMark.shown = true;
+    for (let i = xTickMarks.length - 2; i > 0; i--) {
+      if (xTickMarks[i].to + CHAR_WIDTH > lastMark.from) xTickMarks[i].shown = false;
+    }
+  }
   return (
     <View
       accessible
@@ -84,7 +128,7 @@ export function BarChart({
             return (
               <Rect
                 key={i}
-                x={i * slot + gap / 2}
+                x={gutter + i * slot + gap / 2}
                 y={baseline - barHeight}
                 width={Math.max(1, slot - gap)}
                 height={barHeight}
@@ -97,7 +141,7 @@ export function BarChart({
                 value > 0 ? (
                   <SvgText
                     key={`label-${i}`}
-                    x={i * slot + slot / 2}
+                    x={gutter + i * slot + slot / 2}
                     y={baseline - (value / largest) * plotHeight - 3}
                     fontSize={LABEL_SIZE}
                     fontFamily={FONT}
@@ -109,21 +153,72 @@ export function BarChart({
                 ) : null,
               )
             : null}
-          <Line x1={0} y1={TOP} x2={width} y2={TOP} stroke={GRID} strokeWidth={1} />
-          <Line x1={0} y1={baseline} x2={width} y2={baseline} stroke={AXIS} strokeWidth={1} />
+          <Line x1={gutter} y1={TOP} x2={width} y2={TOP} stroke={GRID} strokeWidth={1} />
+          <Line x1={gutter} y1={baseline} x2={width} y2={baseline} stroke={AXIS} strokeWidth={1} />
+          {yTicks && largest > 0
+            ? yTicks.map((tick, i) => {
+                const y = baseline - (tick.at / largest) * plotHeight;
+                return (
+                  <Fragment key={`y-${i}`}>
+                    <Line
+                      x1={gutter - TICK}
+                      y1={y}
+                      x2={gutter}
+                      y2={y}
+                      stroke={AXIS}
+                      strokeWidth={1}
+                    />
+                    <SvgText
+                      x={gutter - TICK - 2}
+                      y={y + LABEL_SIZE / 2 - 1}
+                      fontSize={LABEL_SIZE}
+                      fontFamily={FONT}
+                      fill="white"
+                      textAnchor="end"
+                    >
+                      {tick.label}
+                    </SvgText>
+                  </Fragment>
+                );
+              })
+            : null}
+          {xTickMarks.map((tick, i) => (
+            <Fragment key={`x-${i}`}>
+              <Line
+                x1={tick.x}
+                y1={baseline}
+                x2={tick.x}
+                y2={baseline + TICK}
+                stroke={AXIS}
+                strokeWidth={1}
+              />
+              {tick.shown ? (
+                <SvgText
+                  x={tick.x}
+                  y={height - 2}
+                  fontSize={LABEL_SIZE}
+                  fontFamily={FONT}
+                  fill="white"
+                  textAnchor={tick.anchor}
+                >
+                  {tick.label}
+                </SvgText>
+              ) : null}
+            </Fragment>
+          ))}
           {topLabel ? (
-            <SvgText x={0} y={LABEL_SIZE} fontSize={LABEL_SIZE} fontFamily={FONT} fill="white">
+            <SvgText x={gutter} y={LABEL_SIZE} fontSize={LABEL_SIZE} fontFamily={FONT} fill="white">
               {topLabel}
             </SvgText>
           ) : null}
           {leftLabel ? (
-            <SvgText x={0} y={height - 2} fontSize={LABEL_SIZE} fontFamily={FONT} fill="white">
+            <SvgText x={gutter} y={height - 2} fontSize={LABEL_SIZE} fontFamily={FONT} fill="white">
               {leftLabel}
             </SvgText>
           ) : null}
           {rightLabel ? (
             <SvgText
-              x={labelsAt === 'bars' ? barsEnd : width}
+              x={labelsAt === 'bars' ? gutter + barsEnd : width}
               y={height - 2}
               fontSize={LABEL_SIZE}
               fontFamily={FONT}
