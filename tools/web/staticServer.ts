@@ -62,13 +62,71 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/**
+ * The browser features the page may use: none of the sensors, devices or media capture, which
+ * the game never asks for; only sharing a solve and copying its text (where the browser cannot
+ * share), and sound, from the page itself.
+ */
+export const PERMISSIONS_POLICY = [
+  'accelerometer=()',
+  'camera=()',
+  'display-capture=()',
+  'encrypted-media=()',
+  'fullscreen=()',
+  'geolocation=()',
+  'gyroscope=()',
+  'hid=()',
+  'idle-detection=()',
+  'magnetometer=()',
+  'microphone=()',
+  'midi=()',
+  'payment=()',
+  'picture-in-picture=()',
+  'publickey-credentials-get=()',
+  'screen-wake-lock=()',
+  'serial=()',
+  'usb=()',
+  'xr-spatial-tracking=()',
+  'clipboard-read=()',
+  'autoplay=(self)',
+  'clipboard-write=(self)',
+  'web-share=(self)',
+].join(', ');
+
 /** Sent with every answer, errors included. */
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'Content-Security-Policy': CONTENT_SECURITY_POLICY,
   'X-Frame-Options': 'DENY',
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
+  'Permissions-Policy': PERMISSIONS_POLICY,
+  // A window this page opens, or that opens it, from another site gets no handle on it.
+  'Cross-Origin-Opener-Policy': 'same-origin',
 };
+
+/** The server's own host names; `RAVLO_WEB_HOSTS` (comma-separated) adds others. */
+export const OWN_HOST_NAMES: readonly string[] = ['127.0.0.1', 'localhost'];
+
+/** The host names of `RAVLO_WEB_HOSTS`, for a server reached under a name of its own. */
+export function configuredHostNames(
+  value: string | undefined = process.env.RAVLO_WEB_HOSTS,
+): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter((name) => name !== '');
+}
+
+/**
+ * The host name of a `Host` header, lower case and without its port ("127.0.0.1:8080" is
+ * "127.0.0.1", "[::1]:80" is "[::1]"); null for none or a malformed one.
+ */
+export function hostNameOf(header: string | undefined): string | null {
+  if (header === undefined) return null;
+  const host = header.trim().toLowerCase();
+  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/.exec(host);
+  return match === null ? null : match[1];
+}
 
 /** A file name carrying a content hash, as the export names scripts and pictures. */
 const HASHED = /\.[0-9a-f]{16,}\.[a-z0-9]+$|-[0-9a-f]{16,}\.js$/;
@@ -112,6 +170,12 @@ export type StaticServerOptions = {
    * browser does), else gzip. Each file is compressed once per version, off the main thread.
    */
   gzip?: boolean;
+  /**
+   * Host names answered besides 127.0.0.1 and localhost (default: those of `RAVLO_WEB_HOSTS`).
+   * A request for any other host (a page of another site that made its name point here, say)
+   * gets 421, so that no other site's name can read the app or its answers.
+   */
+  hostNames?: readonly string[];
 };
 
 export type StaticServer = {
@@ -200,8 +264,20 @@ export function serveExport(
     );
   };
 
+  const hostNames = new Set([
+    ...OWN_HOST_NAMES,
+    ...(options.hostNames ?? configuredHostNames()).map((name) => name.toLowerCase()),
+  ]);
+
   const answer = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
+    const host = hostNameOf(request.headers.host);
+    if (host === null || !hostNames.has(host)) {
+      response
+        .writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' })
+        .end('this server does not answer for that host name');
+      return;
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
