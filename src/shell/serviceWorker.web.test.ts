@@ -48,7 +48,7 @@ function fakeBrowser({ waiting }: { waiting: boolean }): FakeBrowser {
       getRegistration: () => Promise.resolve({ waiting: waiting ? waitingWorker : null }),
       register: (url: string) => {
         registered.push(url);
-        return Promise.resolve({});
+        return Promise.resolve({ active: {}, installing: null, addEventListener: () => {} });
       },
       addEventListener: (type: string, listener: () => void) => {
         if (type === 'controllerchange') listeners.push(listener);
@@ -130,5 +130,71 @@ describe('the start-up switch to a new build', () => {
     jest.setSystemTime(Date.now() + 60_000);
     browser.changeController();
     expect(browser.reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('the offline copy', () => {
+  type State = 'installing' | 'installed' | 'activating' | 'activated' | 'redundant';
+
+  /** A worker that goes through `states`, one per `step()`. */
+  function installing(states: State[]) {
+    const listeners: (() => void)[] = [];
+    const worker = {
+      state: 'installing' as State,
+      addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+    };
+    return {
+      worker,
+      step() {
+        worker.state = states.shift() ?? worker.state;
+        listeners.forEach((listener) => listener());
+      },
+    };
+  }
+
+  function watch(active: boolean, states: State[]) {
+    let copy: import('../navigation/offlineCopy').OfflineCopy = 'unknown';
+    const install = installing(states);
+    jest.isolateModules(() => {
+      const status = jest.requireActual<typeof import('../navigation/offlineCopy')>(
+        '../navigation/offlineCopy',
+      );
+      const worker = jest.requireActual<Module>('./serviceWorker.web');
+      status.subscribeToOfflineCopy(() => {
+        copy = status.offlineCopy();
+      });
+      worker.watchInstall({
+        active: active ? {} : null,
+        installing: install.worker,
+        addEventListener: () => undefined,
+      } as unknown as ServiceWorkerRegistration);
+    });
+    return { copy: () => copy, step: install.step };
+  }
+
+  it.each([
+    [
+      'a first install whose precache goes through',
+      false,
+      ['installed', 'activating', 'activated'],
+      'ready',
+    ],
+    ['a first install whose precache is cut short', false, ['redundant'], 'failed'],
+    [
+      'a new build whose precache fails, with the old copy still there',
+      true,
+      ['redundant'],
+      'ready',
+    ],
+  ] as const)('%s', (_name, active, states, expected) => {
+    const watched = watch(active, [...states]);
+    for (let i = 0; i < states.length; i++) watched.step();
+    expect(watched.copy()).toBe(expected);
+  });
+
+  it('says nothing while the first install is under way', () => {
+    const watched = watch(false, ['installed']);
+    watched.step();
+    expect(watched.copy()).toBe('unknown');
   });
 });

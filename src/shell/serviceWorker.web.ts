@@ -15,6 +15,7 @@
  * the same, the app runs on the build it started with, and a later visit tries again.
  */
 
+import { setOfflineCopy } from '../navigation/offlineCopy';
 import { whenIdle } from '../ui/whenIdle';
 
 const SCRIPT_URL = '/sw.js';
@@ -50,8 +51,34 @@ function switchTo(waiting: ServiceWorker): void {
   setTimeout(settle, SWITCH_WAIT_MS);
 }
 
+/**
+ * Follows a worker that installs: it copies the whole app first (Workbox's precache), and a copy
+ * cut short (a file that could not be fetched, a full disk) makes it redundant. Without an
+ * earlier worker to play offline from, the player is told; the browser tries again at the next
+ * visit, when the page registers the worker again.
+ */
+export function watchInstall(registration: ServiceWorkerRegistration): void {
+  const follow = (worker: ServiceWorker | null) => {
+    if (!worker) return;
+    const judge = () => {
+      if (worker.state === 'activated') setOfflineCopy('ready');
+      else if (worker.state === 'redundant' && !registration.active) {
+        setOfflineCopy('failed');
+      }
+    };
+    worker.addEventListener('statechange', judge);
+    judge();
+  };
+  if (registration.active) setOfflineCopy('ready');
+  follow(registration.installing);
+  registration.addEventListener('updatefound', () => follow(registration.installing));
+}
+
 async function register(): Promise<void> {
-  await navigator.serviceWorker.register(SCRIPT_URL, { updateViaCache: 'none' });
+  const registration = await navigator.serviceWorker.register(SCRIPT_URL, {
+    updateViaCache: 'none',
+  });
+  watchInstall(registration);
 }
 
 /**
@@ -81,7 +108,9 @@ export function registerServiceWorker(): void {
       })
       .catch((error: unknown) => {
         settle();
-        // Without a worker the app still works online; say why it will not work offline.
+        // Without a worker the app still works online; say why it will not work offline. A page
+        // served by an earlier worker still starts offline.
+        if (navigator.serviceWorker.controller === null) setOfflineCopy('failed');
         console.warn('[serviceWorker] registration failed:', error);
       });
   };

@@ -1,5 +1,11 @@
+import { useSyncExternalStore } from 'react';
 import { Image, ScrollView, type ImageSourcePropType } from 'react-native';
 
+import {
+  OFFLINE_NOT_READY_LINE,
+  offlineCopy,
+  subscribeToOfflineCopy,
+} from '../../navigation/offlineCopy';
 import { CommonStyles, ravloMainContainer } from '../../ui/CommonStyles';
 import { PageLayout } from '../../ui/PageLayout';
 import { createStyleSheet, scale, verticalScale } from '../../ui/Scaling';
@@ -26,14 +32,26 @@ const styles = createStyleSheet({
     marginVertical: verticalScale(15),
   },
   picture: { width: '100%', height: '100%' },
+  notice: {
+    color: 'yellow',
+    fontSize: CommonStyles.defaultTextSize,
+    paddingHorizontal: scale(20),
+    paddingTop: scale(10),
+  },
 });
 
 /** What the game is and where it comes from. */
 export function AboutPage() {
+  const offline = useSyncExternalStore(subscribeToOfflineCopy, offlineCopy, offlineCopy);
   return (
     <PageLayout>
       <ScrollView contentContainerStyle={styles.scrollContent} tabIndex={0}>
         <View style={styles.mainContainer}>
+          {offline === 'failed' ? (
+            <Text style={styles.notice} role="status" testID="offlineNotReady">
+              {OFFLINE_NOT_READY_LINE}
+            </Text>
+          ) : null}
           <Text style={styles.paragraph}>
             Ravlo is a number puzzle that is easy to learn and has simple rules. It needs no
             arithmetic skills, and it is as addictive as Sudoku.

@@ -225,3 +225,51 @@ describe('OptionsPage', () => {
     expect(switchStates().elapsed).toBe(false);
   });
 });
+
+describe('notices that depend on when the screen shows', () => {
+  /** A navigation handle whose focus events the test sends. */
+  function screenEvents() {
+    const listeners = new Set<() => void>();
+    return {
+      addListener: (_event: 'focus', listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      focus: () => act(() => listeners.forEach((listener) => listener())),
+    };
+  }
+
+  it('a screen built before it shows tells of a read that fails when it comes into view', async () => {
+    await putRawText('@settings', JSON.stringify(DEFAULTS));
+    const events = screenEvents();
+    render(<OptionsPage navigation={events} />);
+    await screen.findByTestId(TEST_IDS.compare);
+    await settle();
+    expect(screen.queryByText(OptionsMessages.READ_FAILED)).toBeNull();
+
+    // Every read fails from now on; the screen comes into view (again).
+    const failing = jest.spyOn(storage.store, 'getItem').mockRejectedValue(new Error('no read'));
+    for (let shown = 0; shown < 3; shown++) {
+      events.focus();
+      expect(await screen.findByText(OptionsMessages.READ_FAILED)).toBeOnTheScreen();
+    }
+    failing.mockRestore();
+    events.focus();
+    await settle();
+    expect(screen.queryByText(OptionsMessages.READ_FAILED)).toBeNull();
+  });
+
+  it('says when offline play is not ready, and says nothing otherwise', async () => {
+    const { setOfflineCopy, OFFLINE_NOT_READY } = jest.requireActual<
+      typeof import('../../navigation/offlineCopy')
+    >('../../navigation/offlineCopy');
+    await showOptions();
+    expect(screen.queryByText(new RegExp(`^${OFFLINE_NOT_READY}`))).toBeNull();
+    act(() => setOfflineCopy('failed'));
+    expect(screen.getByTestId('offlineNotReady')).toHaveTextContent(
+      new RegExp(`^${OFFLINE_NOT_READY}`),
+    );
+    act(() => setOfflineCopy('ready'));
+    expect(screen.queryByTestId('offlineNotReady')).toBeNull();
+  });
+});

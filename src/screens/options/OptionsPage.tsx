@@ -1,4 +1,11 @@
+import { useSyncExternalStore } from 'react';
 import { ScrollView } from 'react-native';
+
+import {
+  OFFLINE_NOT_READY_LINE,
+  offlineCopy,
+  subscribeToOfflineCopy,
+} from '../../navigation/offlineCopy';
 
 import { ClickMode, type UserSettings } from '../../storage/UserSettings';
 import { UserSettingsService } from '../../storage/UserSettingsService';
@@ -9,7 +16,7 @@ import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
 import { ProgressBackupSection } from './ProgressBackupSection';
 import { Section } from '../info/Section';
-import { useSettingsEditor, type SettingsChange } from './useSettingsEditor';
+import { useSettingsEditor, type FocusEvents, type SettingsChange } from './useSettingsEditor';
 
 type Row = {
   heading: string;
@@ -94,9 +101,16 @@ const styles = createStyleSheet({
 
 const defaultService = new UserSettingsService();
 
-/** The player's options as switches; every flip is saved at once. */
-export function OptionsPage() {
-  const { settings, notice, saveUserSetting, reload } = useSettingsEditor(defaultService);
+/**
+ * The player's options as switches; every flip is saved at once. Read again each time the screen
+ * comes into view, so that a failing read is told whenever the screen opens during it.
+ */
+export function OptionsPage({ navigation }: { navigation?: FocusEvents } = {}) {
+  const { settings, notice, saveUserSetting, reload } = useSettingsEditor(
+    defaultService,
+    navigation,
+  );
+  const offline = useSyncExternalStore(subscribeToOfflineCopy, offlineCopy, offlineCopy);
 
   if (settings === null) {
     return (
@@ -113,6 +127,11 @@ export function OptionsPage() {
           {notice !== '' ? (
             <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
               {notice}
+            </Text>
+          ) : null}
+          {offline === 'failed' ? (
+            <Text style={styles.notice} role="status" testID="offlineNotReady">
+              {OFFLINE_NOT_READY_LINE}
             </Text>
           ) : null}
           {OPTION_ROWS.map((row) => (

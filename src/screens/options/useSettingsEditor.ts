@@ -7,6 +7,9 @@ import type { UserSettingsService } from '../../storage/UserSettingsService';
 
 export type SettingsChange = Partial<UserSettings>;
 
+/** The screen's focus events, from its navigation handle. */
+export type FocusEvents = { addListener: (event: 'focus', listener: () => void) => () => void };
+
 export const OptionsMessages = {
   READ_FAILED:
     'Your options could not be read, so the switches show the defaults. Nothing is saved until they can be read: flip a switch to try again.',
@@ -20,9 +23,10 @@ export const OptionsMessages = {
  * stored, and the screen shows what was read back after each save. A save that fails turns its
  * switch back with a notice. A failed read shows the defaults with a notice and saves nothing:
  * a flip then reads again instead, so the stored options are never replaced by defaults. The
- * settings are read again when another window changes them.
+ * settings are read again when another window changes them, and each time the screen comes into
+ * view: a screen kept or built before it is shown still tells of a read that fails now.
  */
-export function useSettingsEditor(service: UserSettingsService) {
+export function useSettingsEditor(service: UserSettingsService, screen?: FocusEvents) {
   const [settings, setSettings] = useState<UserSettings | null>(null);
   const [notice, setNotice] = useState('');
   // The settings last read back, which the switches show; null while none could be read.
@@ -66,6 +70,10 @@ export function useSettingsEditor(service: UserSettingsService) {
       unsubscribe();
     };
   }, [reload]);
+
+  // Every focus reads, the one that comes with the opening too: a screen built before it is shown
+  // has read at its building, and the reads queue, so neither can race the other.
+  useEffect(() => screen?.addListener('focus', reload), [screen, reload]);
 
   const saveUserSetting = (heading: string, change: (current: UserSettings) => SettingsChange) => {
     const base = latest.current;
