@@ -3,7 +3,7 @@ import { pendingWrites } from './keyQueue';
 import { keyValueStore } from './keyValueStore';
 import { keepAsideText } from './setAside';
 import { isSolveEntry, solveKey } from './solveHistoryEntries';
-import { withSolveHistoryLock } from './solveHistoryLock';
+import { lockScope, withSolveHistoryLock } from './solveHistoryLock';
 import {
   localTimeText,
   MAX_SOLVE_HISTORY,
@@ -28,12 +28,21 @@ import { StorageKeys, WorkingKeys } from './StorageKeys';
  *    appended (`replayWaitingSolves`). An entry already in the history is not added again.
  *
  * Every read-change-write of the history and of the list holds one lock across the app's windows
- * (solveHistoryLock.ts), so that two windows appending at the same moment keep both solves.
+ * (solveHistoryLock.ts), so that two windows appending at the same moment keep both solves; in a
+ * browser each append is checked again a moment later, and a solve is taken off the list only
+ * once the history is seen to hold it.
  */
 
 /** Waits before the first retry of a failed write, doubled at each failure up to the longest. */
 export const FIRST_RETRY_MS = 5_000;
 const LONGEST_RETRY_MS = 5 * 60_000;
+
+/**
+ * How long after an append a browser tab reads the history again to find its solves there:
+ * another tab that read the store before this one's write reached it may have written it back
+ * without them. Missing solves wait and are appended again.
+ */
+export const VERIFY_MS = 1_000;
 
 /** Why items of the history were set aside; the statistics count the items kept with it. */
 export const NOT_SOLVES_REASON = '[appendSolve] items of the solve history that describe no solve';
@@ -239,6 +248,15 @@ async function appendEntries(batch: readonly SolveEntry[]): Promise<void> {
       entries: entries.slice(Math.max(0, entries.length - MAX_SOLVE_HISTORY)),
     });
   }
+  if (lockScope() === 'windows') {
+    verifyLater(batch);
+    return;
+  }
+  await takeOffList(batch);
+}
+
+/** Takes `batch` off the list of waiting solves; a failure is reported and left for later. */
+async function takeOffList(batch: readonly SolveEntry[]): Promise<void> {
   try {
     const done = new Set(batch.map(solveKey));
     const list = await readWaitingList();
@@ -248,6 +266,33 @@ async function appendEntries(batch: readonly SolveEntry[]): Promise<void> {
     // The solves are in the history; the next start finds them there and adds nothing.
     reportError(error);
   }
+}
+
+/**
+ * Reads the history again in a moment: solves of `batch` that another window's write has taken
+ * out again wait and are appended anew; the others leave the list of waiting solves.
+ */
+function verifyLater(batch: readonly SolveEntry[]): void {
+  const timer = setTimeout(() => {
+    void (async () => {
+      try {
+        const stored = await getStorageData<SolveHistoryDocument>(StorageKeys.SolveHistory);
+        const held = new Set<string>();
+        for (const item of stored?.entries ?? []) if (isSolveEntry(item)) held.add(solveKey(item));
+        const missing = batch.filter((entry) => !held.has(solveKey(entry)));
+        const present = batch.filter((entry) => held.has(solveKey(entry)));
+        if (present.length > 0) await withSolveHistoryLock(() => takeOffList(present));
+        if (missing.length > 0) {
+          addWaiting(missing);
+          await flushSolveHistory();
+        }
+      } catch (error) {
+        // The solves stay on the list; the next start appends what the history lacks.
+        reportError(error);
+      }
+    })();
+  }, VERIFY_MS);
+  (timer as { unref?: () => void }).unref?.();
 }
 
 function scheduleRetry(): void {

@@ -7,6 +7,12 @@
  * The browser's Web Locks (`navigator.locks`) hold it across every tab of the site, and release
  * it when a tab goes away mid-write. Where there is none (phones, which run one app at a time,
  * and browsers too old for it), the lock holds within this run only; see `lockScope`.
+ *
+ * A browser hands a tab's writes of `localStorage` to its other tabs a moment later, on a path
+ * of its own: a tab that takes the lock the instant another lets it go may still read the store
+ * as it was before the other's write. So a tab keeps the lock for `HANDOFF_MS` after its work
+ * (its caller goes on at once), and the history checks its appends again later
+ * (`VERIFY_MS` in solveHistory.ts) for a hand-over slower than that.
  */
 
 export const SOLVE_HISTORY_LOCK = 'ravlo:@solveHistory';
@@ -19,6 +25,9 @@ function webLocks(): LockManager | null {
   const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
   return locks && typeof locks.request === 'function' ? locks : null;
 }
+
+/** How long a tab keeps the lock after its work, for its writes to reach the other tabs. */
+export const HANDOFF_MS = 50;
 
 let tail: Promise<unknown> = Promise.resolve();
 
@@ -40,6 +49,19 @@ export function lockScope(): 'windows' | 'run' {
  */
 export function withSolveHistoryLock<T>(work: () => Promise<T>): Promise<T> {
   const locks = webLocks();
-  // Within the run as well: a run's own calls then queue here rather than in the browser.
-  return withinRun(() => (locks === null ? work() : locks.request(SOLVE_HISTORY_LOCK, work)));
+  if (locks === null) return withinRun(work);
+  return new Promise<T>((resolve, reject) => {
+    // Within the run as well: a run's own calls then queue here rather than in the browser.
+    void withinRun(() =>
+      locks.request(SOLVE_HISTORY_LOCK, async () => {
+        try {
+          resolve(await work());
+        } catch (error) {
+          reject(error);
+          return;
+        }
+        await new Promise((done) => setTimeout(done, HANDOFF_MS));
+      }),
+    ).catch(reject);
+  });
 }
