@@ -73,12 +73,12 @@ test('two windows appending to the history in the same millisecond keep every so
   await expect.poll(() => storedDocument(a, '@solveHistory.waiting')).toBeNull();
 });
 
-// The same race without the browser's locks, where the history's lock holds within a window
-// only: it shows that the race above is real. Run with E2E_HISTORY_CONTROL=1.
-test('without Web Locks the same race loses solves (a control, on request)', async ({
+// Browsers without Web Locks hold the lock within a window only: there the race loses solves
+// at first (100 of 200 in a run of this test without the later check), and the check a moment
+// after each append writes them again.
+test('without Web Locks, the check after each append brings back what the race took out', async ({
   context,
 }) => {
-  test.skip(!process.env.E2E_HISTORY_CONTROL, 'a control run on request');
   test.setTimeout(120_000);
   await context.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });
@@ -87,8 +87,13 @@ test('without Web Locks the same race loses solves (a control, on request)', asy
   const b = await context.newPage();
   await openHistoryHarness(a);
   await openHistoryHarness(b);
+  expect(
+    await a.evaluate(() =>
+      (window as unknown as { ravloHistory: Harness }).ravloHistory.lockScope(),
+    ),
+  ).toBe('run');
   for (let n = 0; n < TRIES; n++) await race(a, b, n);
-  const lost = await lostSolves(a, TRIES);
-  console.log(`[control] without Web Locks: ${lost.length} of ${2 * TRIES} solves lost`);
-  expect(lost.length).toBeGreaterThan(0);
+  // The list of waiting solves is raced too here, and may keep solves the history holds: the
+  // statistics do not count those twice, and the next start takes them off.
+  await expect.poll(() => lostSolves(a, TRIES), { timeout: 20_000 }).toEqual([]);
 });

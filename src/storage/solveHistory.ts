@@ -3,7 +3,7 @@ import { pendingWrites } from './keyQueue';
 import { keyValueStore } from './keyValueStore';
 import { keepAsideText } from './setAside';
 import { isSolveEntry, solveKey } from './solveHistoryEntries';
-import { lockScope, withSolveHistoryLock } from './solveHistoryLock';
+import { storeSharedWithWindows, withSolveHistoryLock } from './solveHistoryLock';
 import {
   localTimeText,
   MAX_SOLVE_HISTORY,
@@ -248,7 +248,7 @@ async function appendEntries(batch: readonly SolveEntry[]): Promise<void> {
       entries: entries.slice(Math.max(0, entries.length - MAX_SOLVE_HISTORY)),
     });
   }
-  if (lockScope() === 'windows') {
+  if (storeSharedWithWindows()) {
     verifyLater(batch);
     return;
   }

@@ -38,6 +38,17 @@ function withinRun<T>(work: () => Promise<T>): Promise<T> {
   return result;
 }
 
+/**
+ * Whether other windows share this store: in a browser, with or without Web Locks. Their appends
+ * are then checked again after a moment (see solveHistory.ts).
+ */
+export function storeSharedWithWindows(): boolean {
+  return (
+    webLocks() !== null ||
+    typeof (globalThis as { localStorage?: unknown }).localStorage === 'object'
+  );
+}
+
 /** Whether the lock holds across windows (`windows`) or within this run only (`run`). */
 export function lockScope(): 'windows' | 'run' {
   return webLocks() === null ? 'run' : 'windows';
