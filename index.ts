@@ -4,6 +4,7 @@ import 'expo';
 
 import { AppRegistry, Platform } from 'react-native';
 
+import { warnWhileSolvesWait } from './src/game/pageLeave';
 import App from './src/shell/App';
 import { AppIdentity } from './src/shell/AppIdentity';
 import { registerServiceWorker } from './src/shell/serviceWorker';
@@ -13,6 +14,7 @@ AppRegistry.registerComponent(AppIdentity.name, () => App);
 if (Platform.OS === 'web') {
   AppRegistry.runApplication(AppIdentity.name, { rootTag: document.getElementById('root') });
   registerServiceWorker();
+  warnWhileSolvesWait();
 } else {
   // Expo's native launcher starts the component registered as "main"; it is the same app.
   AppRegistry.registerComponent('main', () => App);

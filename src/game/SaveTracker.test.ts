@@ -73,11 +73,12 @@ describe("a solve's history entry that waits to be written", () => {
     expect([tracker.status, changes.mock.calls.length]).toEqual(['saved', 2]);
   });
 
-  it('is written once more before the board is dropped; the flush says whether anything is left', async () => {
+  it('is tried once more before the board is dropped, which it never holds up: it waits on its list', async () => {
     const history = fakeHistory(1);
     const tracker = new SaveTracker(async () => {}, history);
     expect(tracker.status).toBe('unsaved');
-    expect(await tracker.flush()).toBe(false);
+    expect(await tracker.flush()).toBe(true);
+    expect(tracker.status).toBe('unsaved');
     history.store = true;
     expect(await tracker.flush()).toBe(true);
     expect(history.flush).toHaveBeenCalledTimes(2);

@@ -109,12 +109,14 @@ export class SaveTracker {
 
   /**
    * Before the board is dropped (the screen is left, the app is hidden): saves once more when the
-   * board is unsaved. True when nothing is lost by dropping it now.
+   * board is unsaved, and tries a waiting solve's history entry once more. True when nothing is
+   * lost by dropping the board now: a waiting entry is kept on its list and written later
+   * whatever becomes of the screen.
    */
   async flush(): Promise<boolean> {
     const boardStored = this.current === 'unsaved' ? await this.save() : true;
     if (this.history.waiting() > 0) await this.history.flush();
-    return boardStored && this.history.waiting() === 0;
+    return boardStored;
   }
 
   /** Nothing is left to save (the game was completed): the mark goes and retries stop. */

@@ -1,4 +1,8 @@
-import { warnBeforePageLeave, type UnloadEvent } from './pageLeave';
+import { warnBeforePageLeave, warnWhileSolvesWait, type UnloadEvent } from './pageLeave';
+import { flushSolveHistory, recordSolve, solveEntryNow } from '../storage/solveHistory';
+import { setUpStorageFixture } from '../storage/testing/storageFixture';
+
+const storage = setUpStorageFixture();
 
 /** A page with the one event: `unload()` fires it as a reload or a closed tab does. */
 function fakePage() {
@@ -36,5 +40,32 @@ describe('the leave warning of a reload or a closed tab', () => {
     expect(page.unload()).toEqual({ asked: true, returnValue: '' });
     stop();
     expect(page.listening).toBe(0);
+  });
+});
+
+describe('the leave warning while a solve waits to be written', () => {
+  beforeAll(() => {
+    (globalThis as { document?: unknown }).document ??= {};
+  });
+
+  it('asks on any screen until the history holds the solve', async () => {
+    const page = fakePage();
+    const stop = warnWhileSolvesWait(page);
+    expect(page.unload().asked).toBe(false);
+
+    const setItem = storage.store.setItem.bind(storage.store);
+    const writes = jest.spyOn(storage.store, 'setItem');
+    writes.mockImplementation(async (key, value) => {
+      if (key === '@solveHistory') throw new Error('quota');
+      return setItem(key, value);
+    });
+    await recordSolve(solveEntryNow('3', 'Easy', 80, false));
+    await flushSolveHistory();
+    expect(page.unload().asked).toBe(true);
+
+    writes.mockRestore();
+    await flushSolveHistory();
+    expect(page.unload().asked).toBe(false);
+    stop();
   });
 });

@@ -1,3 +1,5 @@
+import { flushSolveHistory, waitingSolves } from '../storage/solveHistory';
+
 /**
  * The browser's leave warning: while `shouldWarn()` holds, a reload or a closed tab asks the
  * player first (the browser's own `beforeunload` question; browsers show their own words). Phones
@@ -24,4 +26,17 @@ export function warnBeforePageLeave(
   };
   target.addEventListener('beforeunload', listener);
   return () => target.removeEventListener?.('beforeunload', listener);
+}
+
+/**
+ * On every screen: while a solve's history entry waits to be written, a reload or a closed tab
+ * asks first, and tries the write once more. The entry is kept on the list of waiting solves and
+ * written at the next start in any case; the question tells the player it is not stored yet.
+ */
+export function warnWhileSolvesWait(target: UnloadTarget = globalThis as UnloadTarget): () => void {
+  return warnBeforePageLeave(() => {
+    if (waitingSolves() === 0) return false;
+    void flushSolveHistory();
+    return true;
+  }, target);
 }
