@@ -117,3 +117,42 @@ test('a game open during a restore elsewhere stops, says so, and leaves the rest
   await page.waitForTimeout(2500);
   expect(await storedDocument(page, '@elapsedTime')).toBe(500);
 });
+
+test.describe('a second window on the same game', () => {
+  for (let run = 1; run <= 6; run++) {
+    // Odd runs: the first window plays on; even runs: the second one does.
+    const mover = run % 2 === 1 ? 'first' : 'second';
+    test(`that only opens it leaves the first going; a move in the ${mover} stops the other (${run} of 6)`, async ({
+      page,
+      context,
+    }) => {
+      await openMenu(page, {
+        '@settings': NO_QUICK_INSTRUCTIONS,
+        '@player': playerWithGame('2', 'Easy'),
+        '@elapsedTime': 80,
+      });
+      await resumeGame(page, 'Easy 3');
+      const cells = cellsToFill(2);
+      if (run > 4) await enterValue(page, cells[0]);
+
+      const other = await otherWindow(context);
+      await resumeGame(other, 'Easy 3');
+      // Both clocks run a while: neither window is stopped by the other's ticks.
+      await page.waitForTimeout(2500 + run * 300);
+      await expect(page.getByText(CHANGED_ELSEWHERE)).toHaveCount(0);
+      await expect(other.getByText(CHANGED_ELSEWHERE)).toHaveCount(0);
+
+      // A move changes the game: the window that made it goes on, the other stops and says so.
+      const [moving, watching] = mover === 'first' ? [page, other] : [other, page];
+      await enterValue(moving, cells[1]);
+      await expect(watching.getByText(CHANGED_ELSEWHERE)).toBeVisible();
+      await expect(moving.getByText(CHANGED_ELSEWHERE)).toHaveCount(0);
+      const cell = cells[1].row * 9 + cells[1].column;
+      expect(await storedDocument(page, '@player')).toMatchObject({
+        currentLevelString: expect.stringMatching(
+          new RegExp(`^([0-9]+-){${cell}}${cells[1].digit}`),
+        ),
+      });
+    });
+  }
+});
