@@ -72,3 +72,48 @@ test('the app runs under its policy: no violation from the menu to a game', asyn
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
   expect(await page.evaluate(() => sessionStorage.getItem('e2e-csp') ?? '[]')).toBe('[]');
 });
+
+test('answers only its own host names, with the opener and permissions policies', async ({
+  request,
+}) => {
+  const own = await request.get('/');
+  expect(own.status()).toBe(200);
+  expect(own.headers()['cross-origin-opener-policy']).toBe('same-origin');
+  const permissions = own.headers()['permissions-policy'];
+  for (const denied of ['camera=()', 'microphone=()', 'geolocation=()', 'usb=()', 'payment=()']) {
+    expect(permissions).toContain(denied);
+  }
+
+  // A page of another site whose name was made to point at this machine.
+  const other = await request.get('/', { headers: { Host: 'evil.example' } });
+  expect(other.status()).toBe(421);
+  expect(await other.text()).not.toContain('<html');
+  const localhost = await request.get('/', { headers: { Host: 'localhost' } });
+  expect(localhost.status()).toBe(200);
+});
+
+test('the page runs under its permissions policy: the features it denies are off', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  const allowed = await page.evaluate(() => {
+    const policy = (
+      document as Document & { featurePolicy?: { allowsFeature(f: string): boolean } }
+    ).featurePolicy;
+    return policy
+      ? {
+          camera: policy.allowsFeature('camera'),
+          geolocation: policy.allowsFeature('geolocation'),
+          clipboardWrite: policy.allowsFeature('clipboard-write'),
+          autoplay: policy.allowsFeature('autoplay'),
+        }
+      : null;
+  });
+  expect(allowed).toEqual({
+    camera: false,
+    geolocation: false,
+    clipboardWrite: true,
+    autoplay: true,
+  });
+});
