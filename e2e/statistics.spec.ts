@@ -354,3 +354,39 @@ test('a progress file of format 2 carries the history; one of format 1 still res
   );
   await expect(section(page, 'Easy')).toContainText('None solved yet.');
 });
+
+test('one 6-hour solve goes into a last "more" bar; the axes have ticks and "best" a legend', async ({
+  page,
+}) => {
+  const levels: Record<string, unknown> = {};
+  const entries: unknown[] = [];
+  const times = [180, 200, 230, 250, 260, 300, 330, 360, 420, 6 * 3600];
+  times.forEach((seconds, i) => {
+    levels[String(i)] = solved(String(i), seconds);
+    entries.push(entry(String(i), 'Easy', seconds, daysAgo(times.length - 1 - i)));
+  });
+  await openMenu(page, { '@levels': levels, '@solveHistory': { entries } });
+  await openStatistics(page);
+
+  const histogram = page.getByRole('img', { name: /^Easy, all 10 solves without help by time/ });
+  await expect(histogram).toHaveAccessibleName(
+    'Easy, all 10 solves without help by time taken: 3 minutes to 4 minutes: 3 solves; 4 minutes to 5 minutes: 2 solves; 5 minutes to 6 minutes: 2 solves; 6 minutes to 7 minutes: 1 solve; 7 minutes to 8 minutes: 1 solve; 8 minutes or more: 1 solve.',
+  );
+  await expect(histogram.locator('svg rect')).toHaveCount(6);
+  const labels = await histogram.locator('svg text').allTextContents();
+  // Counts over the bars, the count axis (0 to 3), the bins' bounds and "more".
+  expect(labels).toEqual(expect.arrayContaining(['0', '3', '00:03:00', 'more']));
+  // The bars of the minutes are of one width, and not squeezed into one.
+  const widths = await histogram
+    .locator('svg rect')
+    .evaluateAll((rects) => rects.map((rect) => Math.round(rect.getBoundingClientRect().width)));
+  expect(new Set(widths).size).toBe(1);
+
+  const recent = page.getByRole('img', { name: /^Easy, the last 10 solving times/ });
+  expect(await recent.locator('svg text').allTextContents()).toEqual(
+    expect.arrayContaining(['00:00:00', '06:00:00', 'oldest', 'latest']),
+  );
+  await expect(page.getByTestId('Easy-best-legend')).toBeVisible();
+  await expect(section(page, 'Easy').getByText('best', { exact: true })).toBeVisible();
+  await section(page, 'Easy').screenshot({ path: join(SHOTS, 'histogram-more-bin.png') });
+});
