@@ -10,8 +10,9 @@ import {
 } from './solveHistorySchema';
 
 /*
- * The entries of the solve history as the statistics read them, one by one: kept apart from the
- * document's own schema, so that the start-up script, which only appends entries, goes without.
+ * The entries of the solve history one by one, as the statistics read them and as the appender
+ * sorts them: kept apart from the document's own schema, which checks only the document's shape,
+ * so that one bad entry costs that entry and not the history.
  */
 
 /**

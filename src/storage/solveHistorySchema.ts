@@ -4,7 +4,8 @@ import type { DifficultyName } from '../puzzle/Difficulty';
 
 /**
  * The solve history, stored under "@solveHistory": one entry per completion, oldest first, the
- * last `MAX_SOLVE_HISTORY` kept.
+ * last `MAX_SOLVE_HISTORY` solves kept (items that describe no solve count towards nothing and
+ * are set aside).
  *
  * {
  *   "entries": [
@@ -37,8 +38,9 @@ export const MAX_SOLVE_HISTORY_LENGTH = 1024 * 1024;
 
 /**
  * The document as the store checks it. Entries are checked one by one when read (see
- * `countableEntries` in solveHistoryEntries.ts): an entry for no puzzle, or from the future, is left out and the others
- * still count, rather than the whole history being set aside for one bad line.
+ * `readEntries` in solveHistoryEntries.ts): an entry for no puzzle is not counted and is set
+ * aside at the next write, one from the future is left out until its time, and the others still
+ * count, rather than the whole history being set aside for one bad line.
  */
 export const SolveHistorySchema = v.pipe(
   v.custom<unknown>(
