@@ -360,7 +360,8 @@ test('one 6-hour solve goes into a last "more" bar; the axes have ticks and "bes
 }) => {
   const levels: Record<string, unknown> = {};
   const entries: unknown[] = [];
-  const times = [180, 200, 230, 250, 260, 300, 330, 360, 420, 6 * 3600];
+  // 24 solves of 3 to 7 minutes, then one of 6 hours.
+  const times = [...Array.from({ length: 24 }, (_, i) => 180 + i * 10), 6 * 3600];
   times.forEach((seconds, i) => {
     levels[String(i)] = solved(String(i), seconds);
     entries.push(entry(String(i), 'Easy', seconds, daysAgo(times.length - 1 - i)));
@@ -368,11 +369,11 @@ test('one 6-hour solve goes into a last "more" bar; the axes have ticks and "bes
   await openMenu(page, { '@levels': levels, '@solveHistory': { entries } });
   await openStatistics(page);
 
-  const histogram = page.getByRole('img', { name: /^Easy, all 10 solves without help by time/ });
+  const histogram = page.getByRole('img', { name: /^Easy, all 25 solves without help by time/ });
   await expect(histogram).toHaveAccessibleName(
-    'Easy, all 10 solves without help by time taken: 3 minutes to 4 minutes: 3 solves; 4 minutes to 5 minutes: 2 solves; 5 minutes to 6 minutes: 2 solves; 6 minutes to 7 minutes: 1 solve; 7 minutes to 8 minutes: 1 solve; 8 minutes or more: 1 solve.',
+    /^Easy, all 25 solves without help by time taken: 3 minutes to 3 minutes and 30 seconds: 3 solves; .*; 6 minutes and 30 seconds to 7 minutes: 3 solves; 7 minutes or more: 1 solve\.$/,
   );
-  await expect(histogram.locator('svg rect')).toHaveCount(6);
+  await expect(histogram.locator('svg rect')).toHaveCount(9);
   const labels = await histogram.locator('svg text').allTextContents();
   // Counts over the bars, the count axis (0 to 3), the bins' bounds and "more".
   expect(labels).toEqual(expect.arrayContaining(['0', '3', '00:03:00', 'more']));
@@ -382,7 +383,7 @@ test('one 6-hour solve goes into a last "more" bar; the axes have ticks and "bes
     .evaluateAll((rects) => rects.map((rect) => Math.round(rect.getBoundingClientRect().width)));
   expect(new Set(widths).size).toBe(1);
 
-  const recent = page.getByRole('img', { name: /^Easy, the last 10 solving times/ });
+  const recent = page.getByRole('img', { name: /^Easy, the last 25 solving times/ });
   expect(await recent.locator('svg text').allTextContents()).toEqual(
     expect.arrayContaining(['00:00:00', '06:00:00', 'oldest', 'latest']),
   );

@@ -153,29 +153,17 @@ describe('the histogram', () => {
     ['one time: one bar', [95], [bin(90, 100, 1)]],
     ['two close times: no "more" bin', [100, 110], [bin(100, 110, 1), bin(110, 120, 1)]],
     [
-      'one 6-hour solve among minutes: the minutes keep narrow bins, the slow one goes to "more"',
-      [180, 200, 230, 250, 260, 300, 330, 360, 420, 21600],
+      'one 6-hour solve among 24 of minutes: the minutes keep narrow bins, the slow one goes to "more"',
+      [...Array.from({ length: 24 }, (_, i) => 180 + i * 10), 21600],
       [
-        bin(180, 240, 3),
-        bin(240, 300, 2),
-        bin(300, 360, 2),
-        bin(360, 420, 1),
-        bin(420, 480, 1),
-        bin(480, null, 1),
+        ...[180, 210, 240, 270, 300, 330, 360, 390].map((from) => bin(from, from + 30, 3)),
+        bin(420, null, 1),
       ],
     ],
     [
-      'a slowest time three times the rest goes to "more", empty bins between stay',
+      'under 20 times, even a slow one keeps its bin: no "more" bin',
       [65, 70, 130, 130, 400, 1190],
-      [
-        bin(60, 120, 2),
-        bin(120, 180, 2),
-        bin(180, 240, 0),
-        bin(240, 300, 0),
-        bin(300, 360, 0),
-        bin(360, 420, 1),
-        bin(420, null, 1),
-      ],
+      [bin(0, 300, 4), bin(300, 600, 1), bin(600, 900, 0), bin(900, 1200, 1)],
     ],
     [
       'evenly spread times need no "more" bin',
@@ -196,9 +184,9 @@ describe('the histogram', () => {
   });
 
   it('of times spread over days still has at most 8 bins and a "more" bin', () => {
-    const bins = histogramOf([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 30 * 86400]);
+    const bins = histogramOf([...Array.from({ length: 20 }, (_, i) => i + 1), 30 * 86400]);
     expect(bins.filter((b) => b.to !== null).length).toBeLessThanOrEqual(8);
-    expect(bins.reduce((sum, b) => sum + b.count, 0)).toBe(11);
+    expect(bins.reduce((sum, b) => sum + b.count, 0)).toBe(21);
     expect(bins[bins.length - 1].to).toBeNull();
   });
 });

@@ -100,17 +100,18 @@ function binWidth(min: number, max: number): number {
 
 /**
  * `times` in bins of one round width, from the bin of the shortest time. The bins span the
- * times up to the 95th percentile (the time at rank 0.95 × (n − 1) of the sorted times, rounded
- * down), so that one very slow solve does not make one wide bar of all the others: when the
- * slowest times would need wider bins, they go into one last bin, "more", and the others into at
- * most `MAX_BINS` bins of their own.
+ * times up to the 95th percentile (by nearest rank: the shortest time that at least 95 % of the
+ * times do not exceed), so that one very slow solve does not make one wide bar of all the
+ * others: when the slower times would need wider bins, they go into one last bin, "more", and the
+ * others into at most `MAX_BINS` bins of their own. Under 20 times the percentile is the slowest
+ * time, and every time has a bin of its range.
  */
 export function histogramOf(times: readonly number[]): Bin[] {
   if (times.length === 0) return [];
   const sorted = Float64Array.from(times).sort();
   const min = sorted[0];
   const max = sorted[sorted.length - 1];
-  const top = sorted[Math.floor(HISTOGRAM_PERCENTILE * (sorted.length - 1))];
+  const top = sorted[Math.ceil(HISTOGRAM_PERCENTILE * sorted.length) - 1];
   const allWidth = binWidth(min, max);
   const width = binWidth(min, top);
   const cut = width < allWidth;
