@@ -1,4 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
@@ -226,7 +229,9 @@ test('soak: random play, reloads, windows, backups and restores lose nothing sto
     losses.push(`page error: ${error.message}`);
   });
   await openMenu(page, { '@settings': NO_QUICK_INSTRUCTIONS });
-  const backupPath = info.outputPath('soak-backup.json');
+  // Outside test-results: another browser-test run beside this one empties that folder.
+  const backupDir = mkdtempSync(join(tmpdir(), 'ravlo-soak-'));
+  const backupPath = join(backupDir, 'soak-backup.json');
   const end = Date.now() + MINUTES * 60_000;
   const failures: string[] = [];
   while (Date.now() < end) {
@@ -262,6 +267,7 @@ test('soak: random play, reloads, windows, backups and restores lose nothing sto
     }
   }
   await reload(page);
+  rmSync(backupDir, { recursive: true, force: true });
   const summary = { seed: SEED, minutes: MINUTES, ...counts, actionsNotDone: failures.length };
   console.log(`[soak] ${JSON.stringify(summary)}`);
   if (failures.length > 0) console.log(`[soak] actions not done:\n  ${failures.join('\n  ')}`);
