@@ -227,17 +227,38 @@ describe('OptionsPage', () => {
 });
 
 describe('notices that depend on when the screen shows', () => {
-  /** A navigation handle whose focus events the test sends. */
-  function screenEvents() {
-    const listeners = new Set<() => void>();
+  /** A navigation handle whose focus events the test sends; `focused` is its state at mount. */
+  function screenEvents(focused = false) {
+    const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+    const send = (event: 'focus' | 'blur') =>
+      act(() => listeners[event].forEach((listener) => listener()));
     return {
-      addListener: (_event: 'focus', listener: () => void) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
+      addListener: (event: 'focus' | 'blur', listener: () => void) => {
+        listeners[event].add(listener);
+        return () => {
+          listeners[event].delete(listener);
+        };
       },
-      focus: () => act(() => listeners.forEach((listener) => listener())),
+      isFocused: () => focused,
+      focus: () => send('focus'),
+      blur: () => send('blur'),
     };
   }
+
+  it('a screen shown as it is built reads once as it opens, and again when it comes back', async () => {
+    const events = screenEvents(true);
+    render(<OptionsPage navigation={events} />);
+    await screen.findByTestId(TEST_IDS.compare);
+    // The focus that comes with the opening: the first read covers it.
+    events.focus();
+    await settle();
+    const reads = () => storage.store.trace().filter((call) => call === 'get @settings').length;
+    expect(reads()).toBe(1);
+    events.blur();
+    events.focus();
+    await settle();
+    expect(reads()).toBe(2);
+  });
 
   it('a screen built before it shows tells of a read that fails when it comes into view', async () => {
     await putRawText('@settings', JSON.stringify(DEFAULTS));

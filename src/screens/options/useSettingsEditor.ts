@@ -8,7 +8,10 @@ import type { UserSettingsService } from '../../storage/UserSettingsService';
 export type SettingsChange = Partial<UserSettings>;
 
 /** The screen's focus events, from its navigation handle. */
-export type FocusEvents = { addListener: (event: 'focus', listener: () => void) => () => void };
+export type FocusEvents = {
+  addListener: (event: 'focus' | 'blur', listener: () => void) => () => void;
+  isFocused?: () => boolean;
+};
 
 export const OptionsMessages = {
   READ_FAILED:
@@ -71,9 +74,27 @@ export function useSettingsEditor(service: UserSettingsService, screen?: FocusEv
     };
   }, [reload]);
 
-  // Every focus reads, the one that comes with the opening too: a screen built before it is shown
-  // has read at its building, and the reads queue, so neither can race the other.
-  useEffect(() => screen?.addListener('focus', reload), [screen, reload]);
+  // Every focus reads but the one that comes with an opening the first read already covers: a
+  // screen built before it is shown reads again as it comes into view. The reads queue, so none
+  // races another.
+  useEffect(() => {
+    if (!screen) return;
+    let covered = screen.isFocused?.() ?? false;
+    const offFocus = screen.addListener('focus', () => {
+      if (covered) {
+        covered = false;
+        return;
+      }
+      reload();
+    });
+    const offBlur = screen.addListener('blur', () => {
+      covered = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [screen, reload]);
 
   const saveUserSetting = (heading: string, change: (current: UserSettings) => SettingsChange) => {
     const base = latest.current;
