@@ -6,10 +6,11 @@ import { HintColors } from './HintColors';
 import { PossibilitiesGrid } from './PossibilitiesGrid';
 import { CellType } from '../puzzle/Cell';
 import { TileState, type TileModel, type TileStateValue } from '../puzzle/TileModel';
-import { AppColors } from '../ui/AppColors';
 import { NO_BROWSER_FOCUS_RING } from '../ui/Button';
+import type { CellBackground, Palette } from '../ui/palette';
 import { READER_HIDDEN_ON_WEB } from '../ui/readerHidden';
-import { createStyleSheet, scale } from '../ui/Scaling';
+import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
+import { themedStyles, usePalette, usePreferences } from '../ui/theme';
 import { View } from '../ui/View';
 
 export type CellComponentProps = {
@@ -30,35 +31,82 @@ export type CellComponentProps = {
   isTabStop?: boolean;
   /** The end of the cell's spoken name: its compartments, the same for the whole game. */
   compartments?: string;
+  /** With the same-digit option: the cell holds the digit of the selected cell. */
+  sameDigit?: boolean;
 };
 
-const styles = createStyleSheet({
-  cell: {
-    flex: 1,
-    borderWidth: 1,
-    borderStyle: 'solid',
-    borderColor: 'black',
-  },
-  inner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.GAMEBOARD_CELL_REGULAR,
-  },
-  blocked: { backgroundColor: AppColors.GAMEBOARD_CELL_BLOCKED },
-  regularState: { backgroundColor: 'white' },
-  selectedState: { backgroundColor: AppColors.GAMEBOARD_CELL_SELECTED },
-  highlightedState: { backgroundColor: AppColors.GAMEBOARD_CELL_HIGHLIGHTED },
-  value: { fontSize: scale(32), color: AppColors.GAMEBOARD_CELL_VALUE },
-  wrongValue: { fontSize: scale(32), color: AppColors.GAMEBOARD_CELL_INVALID_ON_CHECK },
-  givenDigit: { fontSize: scale(32), color: 'gray' },
-  // A hint marks its cells with a frame in its own colour drawn above every background, the
-  // selection's yellows included; what a step decides gets the thicker frame.
-  hintFrame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  hintProof: { borderWidth: scale(3), borderColor: HintColors.FRAME },
-  hintDecided: { borderWidth: scale(6), borderColor: HintColors.FRAME },
-  blockedDigit: { fontSize: scale(32), color: 'white' },
+/** The digits' size, and one step larger with the larger-digits option. */
+export const DIGIT_SIZE = 32;
+export const LARGER_DIGIT_SIZE = 37;
+export const NOTE_SIZE = 16;
+export const LARGER_NOTE_SIZE = 19;
+
+// The light palette's hint frame is the hint's own colour, as before.
+const hintFrameColour = (palette: Palette) =>
+  palette.name === 'light' ? HintColors.FRAME : palette.hintFrame;
+
+const themed = themedStyles((palette: Palette, larger: boolean) => {
+  const size = scale(larger ? LARGER_DIGIT_SIZE : DIGIT_SIZE);
+  const inks = (bg: CellBackground) => ({
+    value: { fontSize: size, color: palette.inks[bg].value, fontWeight: palette.valueWeight },
+    wrongValue: {
+      fontSize: size,
+      color: palette.inks[bg].wrong,
+      fontWeight: palette.valueWeight,
+      textDecorationColor: palette.inks[bg].wrong,
+    },
+    note: {
+      color: palette.inks[bg].note,
+      fontSize: verticalScale(larger ? LARGER_NOTE_SIZE : NOTE_SIZE),
+    },
+    givenDigit: { fontSize: size, color: palette.inks[bg].given, fontWeight: palette.givenWeight },
+  });
+  return {
+    ...createStyleSheet({
+      cell: {
+        flex: 1,
+        borderWidth: 1,
+        borderStyle: 'solid',
+        borderColor: palette.cellBorder,
+      },
+      inner: {
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: palette.cell.regular,
+      },
+      blocked: { backgroundColor: palette.blocked },
+      regularState: { backgroundColor: palette.cell.regular },
+      selectedState: { backgroundColor: palette.cell.selected },
+      highlightedState: { backgroundColor: palette.cell.highlighted },
+      sameDigitState: { backgroundColor: palette.cell.sameDigit },
+      // A hint marks its cells with a frame in its own colour drawn above every background, the
+      // selection's yellows included; what a step decides gets the thicker frame.
+      hintFrame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+      hintProof: { borderWidth: scale(3), borderColor: hintFrameColour(palette) },
+      hintDecided: { borderWidth: scale(6), borderColor: hintFrameColour(palette) },
+      blockedDigit: {
+        fontSize: size,
+        color: palette.blockedDigit,
+        fontWeight: palette.givenWeight,
+      },
+      // A dark-blue clue holding the selected digit: its digit is underlined in the same-digit
+      // colour, its background stays dark blue.
+      blockedSameDigit: {
+        textDecorationLine: 'underline',
+        textDecorationColor: palette.cell.sameDigit,
+      },
+    }),
+    inks: {
+      regular: createStyleSheet(inks('regular')),
+      highlighted: createStyleSheet(inks('highlighted')),
+      selected: createStyleSheet(inks('selected')),
+      sameDigit: createStyleSheet(inks('sameDigit')),
+    },
+  };
 });
+
+type CellStyles = ReturnType<typeof themed>;
 
 const isWeb = Platform.OS === 'web';
 
@@ -95,33 +143,54 @@ function cellRoleProps(cellIndex: string, isTabStop: boolean, label: string) {
     : { accessibilityRole: 'button' as const, accessibilityLabel: label };
 }
 
-function backgroundStyle(model: TileModel, state: TileStateValue) {
+/** Which background a white cell has: its state, or the same-digit mark of a plain cell. */
+function cellBackground(state: TileStateValue, sameDigit: boolean): CellBackground {
+  switch (state) {
+    case TileState.selected:
+      return 'selected';
+    case TileState.highlighted:
+      return sameDigit ? 'sameDigit' : 'highlighted';
+    default:
+      return sameDigit ? 'sameDigit' : 'regular';
+  }
+}
+
+function backgroundStyle(styles: CellStyles, model: TileModel, background: CellBackground) {
   if (model.cell.cellType === CellType.blocked) {
     return styles.blocked;
   }
-  switch (state) {
-    case TileState.selected:
+  switch (background) {
+    case 'selected':
       return styles.selectedState;
-    case TileState.highlighted:
+    case 'highlighted':
       return styles.highlightedState;
+    case 'sameDigit':
+      return styles.sameDigitState;
     default:
       return styles.regularState;
   }
 }
 
 function digitStyle(
+  styles: CellStyles,
   model: TileModel,
   shouldHighlightErrors: boolean,
-): { textStyle: TextStyle; wrong: boolean } {
+  background: CellBackground,
+  sameDigit: boolean,
+): { textStyle: TextStyle | TextStyle[]; wrong: boolean } {
+  const inks = styles.inks[background];
   switch (model.cell.cellType) {
     case CellType.regular: {
       const wrong = shouldHighlightErrors && model.hasWrongAnswer();
-      return { textStyle: wrong ? styles.wrongValue : styles.value, wrong };
+      return { textStyle: wrong ? inks.wrongValue : inks.value, wrong };
     }
     case CellType.with_SOLUTION:
-      return { textStyle: styles.givenDigit, wrong: false };
+      return { textStyle: inks.givenDigit, wrong: false };
     default:
-      return { textStyle: styles.blockedDigit, wrong: false };
+      return {
+        textStyle: sameDigit ? [styles.blockedDigit, styles.blockedSameDigit] : styles.blockedDigit,
+        wrong: false,
+      };
   }
 }
 
@@ -136,8 +205,18 @@ function CellView({
   hintMark = null,
   isTabStop = false,
   compartments = '',
+  sameDigit = false,
 }: CellComponentProps) {
-  const { textStyle, wrong } = digitStyle(model, shouldHighlightErrors);
+  const { largerDigits } = usePreferences();
+  const styles = themed(usePalette(), largerDigits);
+  const background = cellBackground(state, sameDigit);
+  const { textStyle, wrong } = digitStyle(
+    styles,
+    model,
+    shouldHighlightErrors,
+    background,
+    sameDigit,
+  );
   const description = cellDescription(model, state, possibilities, wrong, hintMark, compartments);
   return (
     <Pressable
@@ -150,12 +229,13 @@ function CellView({
       style={[styles.cell, isWeb && NO_BROWSER_FOCUS_RING]}
     >
       <View
-        style={[styles.inner, CONTAINED, backgroundStyle(model, state)]}
+        style={[styles.inner, CONTAINED, backgroundStyle(styles, model, background)]}
         {...READER_HIDDEN_ON_WEB}
       >
         <PossibilitiesGrid
           selectedDigit={selectedDigit}
           textStyle={textStyle}
+          noteStyle={styles.inks[background].note}
           possibilities={possibilities}
           isWrongAnswerHighlighted={wrong}
         />
@@ -208,6 +288,7 @@ export function cellPropsAreEqual(previous: CellComponentProps, next: CellCompon
     previous.shouldHighlightErrors === next.shouldHighlightErrors &&
     (previous.hintMark ?? null) === (next.hintMark ?? null) &&
     (previous.isTabStop ?? false) === (next.isTabStop ?? false) &&
+    (previous.sameDigit ?? false) === (next.sameDigit ?? false) &&
     sameNotes(previous.possibilities, next.possibilities) &&
     sameDrawnTile(previous, next)
   );

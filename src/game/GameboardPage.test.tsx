@@ -701,8 +701,20 @@ describe('getGridDetails', () => {
     if (check) model.toggleErrorsHighlighting();
     const details = getGridDetails(model);
     expect(details.accessibilityLabel).toBe(label);
+    // The frame lies over the board's edge, so the board keeps its size while it shows.
     expect(details.styles).toEqual(
-      check ? { borderWidth: scale(2), borderStyle: 'solid', ...border } : {},
+      check
+        ? {
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            borderWidth: scale(2),
+            borderStyle: 'solid',
+            ...border,
+          }
+        : {},
     );
   });
 });

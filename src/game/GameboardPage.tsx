@@ -14,6 +14,7 @@ import { GameHeaderRight } from './GameHeader';
 import { GameboardBlankHeaderItem } from './gameboardScreenOptions';
 import { appGameScreenServices } from './gameWiring';
 import { getGridDetails } from './gridDetails';
+import { usePalette } from '../ui/theme';
 import { GridView } from './GridView';
 import { HintBar } from './HintBar';
 import { LevelStartState } from './LevelStartState';
@@ -180,6 +181,7 @@ function GameView({
   ...tips
 }: GameViewProps) {
   const { model, checked, failure } = snapshot;
+  const palette = usePalette();
   useGameSaving(game, navigation);
   // The bar's and the keys' actions, with undo and redo saying what they brought back.
   const actions = useAnnouncedActions(game);
@@ -214,7 +216,7 @@ function GameView({
       />
     );
   }
-  const gridDetails = getGridDetails(model);
+  const gridDetails = getGridDetails(model, palette);
   return (
     <PageLayout useImageBackground={false}>
       <View style={styles.gameArea}>
@@ -226,13 +228,16 @@ function GameView({
           option={tips.tipsOption}
           clickMode={game.userSettings.clickMode}
         />
-        <View style={[styles.gridArea, gridDetails.styles]} testID={gridDetails.accessibilityLabel}>
+        <View style={styles.gridArea} testID={gridDetails.accessibilityLabel}>
           <GridView
             gameboardState={game.gameState}
             toggleCellSelection={game.select}
             hintMarks={hints.marks}
             hintCandidates={hints.candidates}
           />
+          {model.shouldHighlightErrors ? (
+            <View pointerEvents="none" testID="check-frame" style={gridDetails.styles} />
+          ) : null}
           <CheckStatus model={model} />
         </View>
         {game.userSettings.showHints === true ? (

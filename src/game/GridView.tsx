@@ -12,6 +12,7 @@ import type { TilesModel } from '../puzzle/TilesModel';
 import { AppColors } from '../ui/AppColors';
 import { useKeyboardInput } from '../ui/keyboardFocus';
 import { createStyleSheet } from '../ui/Scaling';
+import { usePreferences } from '../ui/theme';
 import { View } from '../ui/View';
 
 export type GridViewProps = {
@@ -134,9 +135,13 @@ export function GridView({
   const selected =
     model === null ? -1 : model.models.findIndex((tile) => tile.state === TileState.selected);
   const focus = useBoardFocus(selected, size);
+  const { sameDigitHighlight } = usePreferences();
   if (model === null) {
     return null;
   }
+  // With the same-digit option, the digit of the selected cell, if it holds one.
+  const markedDigit =
+    sameDigitHighlight && selected >= 0 ? model.models[selected].getValueForView() : '';
   const drawnRows = drawnRowsFor(toggleCellSelection);
   const rows: ReactElement[] = [];
   for (let row = 0; row < size; row++) {
@@ -155,6 +160,10 @@ export function GridView({
         hintMark: hintMarks?.get(position.toIndex()) ?? null,
         isTabStop: position.toIndex() === tabStop,
         compartments: compartmentTexts(model)[position.toIndex()],
+        sameDigit:
+          markedDigit !== '' &&
+          tile.state !== TileState.selected &&
+          tile.getValueForView() === markedDigit,
       });
     }
     const before = drawnRows[row];

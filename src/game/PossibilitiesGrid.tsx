@@ -10,6 +10,8 @@ export type PossibilitiesGridProps = {
   /** The text shown as the cell's digit. */
   selectedDigit: string;
   textStyle: StyleProp<TextStyle>;
+  /** The notes' colour and size; the light board's when not given. */
+  noteStyle?: StyleProp<TextStyle>;
   /** The cell's notes. */
   possibilities: readonly number[];
   isWrongAnswerHighlighted: boolean;
@@ -73,8 +75,9 @@ const styles = createStyleSheet({
   struck: {
     textDecorationLine: 'line-through',
     textDecorationStyle: 'solid',
-    textDecorationColor: AppColors.GAMEBOARD_CELL_INVALID_ON_CHECK,
   },
+  // The stroke takes the wrong digit's colour unless its style names another.
+  struckColour: { textDecorationColor: AppColors.GAMEBOARD_CELL_INVALID_ON_CHECK },
 });
 
 const ROW_ALIGNMENT = [styles.top, styles.middle, styles.bottom];
@@ -83,6 +86,7 @@ const ROW_ALIGNMENT = [styles.top, styles.middle, styles.bottom];
 export function PossibilitiesGrid({
   selectedDigit,
   textStyle,
+  noteStyle,
   possibilities,
   isWrongAnswerHighlighted,
 }: PossibilitiesGridProps) {
@@ -94,7 +98,7 @@ export function PossibilitiesGrid({
             {NOTE_ROWS.map((column) => {
               const digit = 3 * row + column + 1;
               return (
-                <Text key={column} style={[styles.note, ROW_ALIGNMENT[row]]}>
+                <Text key={column} style={[styles.note, noteStyle, ROW_ALIGNMENT[row]]}>
                   {possibilities.includes(digit) ? noteText(digit) : EMPTY_NOTE}
                 </Text>
               );
@@ -109,7 +113,7 @@ export function PossibilitiesGrid({
   return (
     <View style={styles.digitArea}>
       <Text
-        style={[styles.digit, textStyle, struck && styles.struck]}
+        style={[styles.digit, struck && styles.struckColour, textStyle, struck && styles.struck]}
         testID="selected-digit"
         {...answerProps(answer)}
       >

@@ -100,6 +100,13 @@ export const SettingsSchema = notList(
     showQuickInstructions: flag,
     automaticallyClearClues: flag,
     showHints: flag,
+    // Any text: a theme the game does not know is drawn as the light one.
+    theme: v.nullish(v.pipe(v.string(), v.maxLength(32))),
+    largerDigits: flag,
+    colorBlindColors: flag,
+    sameDigitHighlight: flag,
+    haptics: flag,
+    sounds: flag,
     // Any text: a mode the game does not know makes every digit press set a value.
     clickMode: v.nullish(v.string()),
   }),
