@@ -22,6 +22,7 @@ import { createAppStack } from './appStack';
 import { AppIdentity } from './AppIdentity';
 import { initialSafeAreaMetrics } from './initialSafeAreaMetrics';
 import { RouteNames, type RootStackParamList } from '../navigation/RouteNames';
+import { useStoredPreferences } from '../screens/options/storedPreferences';
 import { routes, screenTitle } from './routes';
 import { sharedScreenOptions } from './screenOptions';
 import { browserHistorySync } from './webHistory';
@@ -72,6 +73,8 @@ const columnStyle = Platform.OS === 'web' ? styles.column : styles.root;
 export default function App() {
   // After a reload in a browser, the app waits until the tab is back on its first entry.
   const ready = useSyncExternalStore(subscribeToHistory, historyReady, historyReady);
+  // The theme and the other appearance options, as stored.
+  useStoredPreferences();
   if (!ready) {
     return null;
   }

@@ -9,7 +9,9 @@ const service = new UserSettingsService();
 
 const DEFAULTS_JSON =
   '{"compareHighligting":true,"showElapsedTime":true,"showQuickInstructions":true,' +
-  '"automaticallyClearClues":true,"clickMode":"Click_Long_Click","showHints":false}';
+  '"automaticallyClearClues":true,"clickMode":"Click_Long_Click","showHints":false,' +
+  '"theme":"light","largerDigits":false,"colorBlindColors":false,"sameDigitHighlight":false,' +
+  '"haptics":false,"sounds":false}';
 
 describe('options', () => {
   it('yields the defaults on an empty store without storing them', async () => {

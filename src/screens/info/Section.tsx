@@ -1,4 +1,4 @@
-import { Switch } from 'react-native';
+import { Pressable, Switch } from 'react-native';
 
 import { createStyleSheet, scale, verticalScale } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
@@ -38,6 +38,9 @@ const styles = createStyleSheet({
     padding: scale(5),
   },
   switchBox: { flex: 0.2, alignItems: 'flex-end' },
+  // A touch target of 44 by 44 around the switch: taps beside it land on the box behind it.
+  switchTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  switchTargetBehind: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   description: { color: 'white', fontSize: verticalScale(13), paddingLeft: scale(5) },
 });
 
@@ -47,18 +50,30 @@ export function Section({ heading, description, isEnabled, toggleSwitch }: Secti
     <View style={styles.row}>
       <View style={styles.column}>
         <View style={styles.header}>
-          <Text style={styles.heading}>{heading}</Text>
+          {/* Tapping the option's name flips it too; readers use the switch. */}
+          <Text style={styles.heading} onPress={toggleSwitch} suppressHighlighting>
+            {heading}
+          </Text>
           <View style={styles.switchBox}>
-            <Switch
-              {...webSwitchColors}
-              testID={`${heading}-button`}
-              accessibilityLabel={heading}
-              value={isEnabled}
-              onValueChange={() => toggleSwitch()}
-              trackColor={{ false: SWITCH_COLORS.trackOff, true: SWITCH_COLORS.trackOn }}
-              thumbColor={isEnabled ? SWITCH_COLORS.thumbOn : SWITCH_COLORS.thumbOff}
-              ios_backgroundColor={SWITCH_COLORS.background}
-            />
+            <View style={styles.switchTarget} testID={`${heading}-target`}>
+              <Pressable
+                style={styles.switchTargetBehind}
+                onPress={toggleSwitch}
+                accessible={false}
+                focusable={false}
+                tabIndex={-1}
+              />
+              <Switch
+                {...webSwitchColors}
+                testID={`${heading}-button`}
+                accessibilityLabel={heading}
+                value={isEnabled}
+                onValueChange={() => toggleSwitch()}
+                trackColor={{ false: SWITCH_COLORS.trackOff, true: SWITCH_COLORS.trackOn }}
+                thumbColor={isEnabled ? SWITCH_COLORS.thumbOn : SWITCH_COLORS.thumbOff}
+                ios_backgroundColor={SWITCH_COLORS.background}
+              />
+            </View>
           </View>
         </View>
         <Text style={styles.description}>{description}</Text>

@@ -5,6 +5,7 @@ import { putRawText, rawText } from '../../storage/testing/faultyStore';
 import { emitExternalChange } from '../../storage/externalChanges';
 import { OptionsPage } from './OptionsPage';
 import { OptionsMessages } from './useSettingsEditor';
+import { DEFAULT_PREFERENCES, getPreferences, setPreferences } from '../../ui/theme';
 
 const storage = setUpStorageFixture();
 
@@ -56,6 +57,21 @@ const DEFAULTS = {
   automaticallyClearClues: true,
   clickMode: 'Click_Long_Click',
   showHints: false,
+  theme: 'light',
+  largerDigits: false,
+  colorBlindColors: false,
+  sameDigitHighlight: false,
+  haptics: false,
+  sounds: false,
+};
+
+// The members a record stored before the appearance options held.
+const OLD_MEMBERS = {
+  compareHighligting: true,
+  showElapsedTime: true,
+  showQuickInstructions: true,
+  automaticallyClearClues: true,
+  clickMode: true,
 };
 
 describe('OptionsPage', () => {
@@ -292,5 +308,78 @@ describe('notices that depend on when the screen shows', () => {
     );
     act(() => setOfflineCopy('ready'));
     expect(screen.queryByTestId('offlineNotReady')).toBeNull();
+  });
+});
+
+describe('OptionsPage: appearance and feel', () => {
+  const NEW_SWITCHES = {
+    larger: ['Larger digits-button', 'largerDigits'],
+    colourBlind: ['Colour-blind friendly colours-button', 'colorBlindColors'],
+    sameDigit: ['Same-digit highlight-button', 'sameDigitHighlight'],
+    haptics: ['Haptics-button', 'haptics'],
+    sounds: ['Sounds-button', 'sounds'],
+  } as const;
+
+  const themeMarked = () =>
+    ['Light', 'Dark', 'System'].filter(
+      (title) => screen.getByTestId(`Theme-${title}`).props.accessibilityState?.checked === true,
+    );
+
+  afterEach(() => setPreferences({}));
+
+  it('reads a record stored before these options as the defaults: Light, every new switch off', async () => {
+    const { showHints: _h, ...earlier } = DEFAULTS;
+    const older = Object.fromEntries(Object.entries(earlier).filter(([key]) => key in OLD_MEMBERS));
+    await putRawText('@settings', JSON.stringify(older));
+    await showOptions();
+    expect(themeMarked()).toEqual(['Light']);
+    for (const [testId] of Object.values(NEW_SWITCHES)) {
+      expect(screen.getByTestId(testId).props.value).toBe(false);
+    }
+    expect(getPreferences()).toEqual(DEFAULT_PREFERENCES);
+  });
+
+  it.each([
+    ['Dark', 'dark'],
+    ['System', 'system'],
+    ['Light', 'light'],
+  ] as const)('choosing "%s" stores theme %s and hands it to the screens', async (title, value) => {
+    await putRawText('@settings', JSON.stringify({ ...DEFAULTS, theme: 'dark' }));
+    await showOptions();
+    fireEvent.press(screen.getByTestId(`Theme-${title}`));
+    await settle();
+    expect(await stored()).toEqual({ ...DEFAULTS, theme: value });
+    expect(themeMarked()).toEqual([title]);
+    expect(getPreferences().theme).toBe(value);
+  });
+
+  it('marks Light for a theme it does not know', async () => {
+    await putRawText('@settings', JSON.stringify({ ...DEFAULTS, theme: 'sepia' }));
+    await showOptions();
+    expect(themeMarked()).toEqual(['Light']);
+    expect(getPreferences().theme).toBe('light');
+  });
+
+  it.each(Object.entries(NEW_SWITCHES))(
+    'the %s switch is off by default and a flip stores only its member',
+    async (_name, [testId, field]) => {
+      await showOptions();
+      expect(screen.getByTestId(testId).props.value).toBe(false);
+      fireEvent(screen.getByTestId(testId), 'valueChange', true);
+      await settle();
+      expect(await stored()).toEqual({ ...DEFAULTS, [field]: true });
+      expect(screen.getByTestId(testId).props.value).toBe(true);
+    },
+  );
+
+  it('flips an option when its name is tapped, and again on the second tap', async () => {
+    await showOptions();
+    fireEvent.press(screen.getByText('Larger digits'));
+    await settle();
+    expect((await stored())?.largerDigits).toBe(true);
+    expect(getPreferences().largerDigits).toBe(true);
+    fireEvent.press(screen.getByText('Show elapsed time'));
+    await settle();
+    expect(await stored()).toEqual({ ...DEFAULTS, largerDigits: true, showElapsedTime: false });
   });
 });

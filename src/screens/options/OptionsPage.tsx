@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { ScrollView } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView } from 'react-native';
 
 import {
   OFFLINE_NOT_READY_LINE,
@@ -7,15 +7,17 @@ import {
   subscribeToOfflineCopy,
 } from '../../navigation/offlineCopy';
 
-import { ClickMode, type UserSettings } from '../../storage/UserSettings';
+import { ClickMode, Theme, type ThemeValue, type UserSettings } from '../../storage/UserSettings';
 import { UserSettingsService } from '../../storage/UserSettingsService';
 import { ravloMainContainer } from '../../ui/CommonStyles';
 import { PageLayout } from '../../ui/PageLayout';
 import { createStyleSheet, scale, verticalScale } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
+import { setPreferences } from '../../ui/theme';
 import { View } from '../../ui/View';
 import { ProgressBackupSection } from './ProgressBackupSection';
 import { Section } from '../info/Section';
+import { preferencesOf } from './storedPreferences';
 import { useSettingsEditor, type FocusEvents, type SettingsChange } from './useSettingsEditor';
 
 type Row = {
@@ -63,6 +65,27 @@ export const OPTION_ROWS: readonly Row[] = [
     flip: (s) => ({ showHints: s.showHints !== true }),
   },
   {
+    heading: 'Same-digit highlight',
+    description:
+      'Enabling this option will mark every cell holding the digit of the selected cell, the dark-blue clues included',
+    isEnabled: (s) => s.sameDigitHighlight === true,
+    flip: (s) => ({ sameDigitHighlight: s.sameDigitHighlight !== true }),
+  },
+  {
+    heading: 'Haptics',
+    description:
+      'Enabling this option will give a light tick on a value, a double tick on a wrong check and a pattern on a solve (phones)',
+    isEnabled: (s) => s.haptics === true,
+    flip: (s) => ({ haptics: s.haptics !== true }),
+  },
+  {
+    heading: 'Sounds',
+    description:
+      'Enabling this option will play a short sound on a value, on a wrong check and on a solve',
+    isEnabled: (s) => s.sounds === true,
+    flip: (s) => ({ sounds: s.sounds !== true }),
+  },
+  {
     heading: 'Click & Long Click Mode',
     description: "This mode uses click and long-click to set either a 'note' or a solution value",
     isEnabled: (s) => s.clickMode === ClickMode.CLICK_LONG_CLICK,
@@ -87,6 +110,36 @@ export const OPTION_ROWS: readonly Row[] = [
   },
 ];
 
+/** The switches of the "Appearance" section. */
+export const APPEARANCE_ROWS: readonly Row[] = [
+  {
+    heading: 'Larger digits',
+    description: 'Enabling this option will show values and notes one step larger',
+    isEnabled: (s) => s.largerDigits === true,
+    flip: (s) => ({ largerDigits: s.largerDigits !== true }),
+  },
+  {
+    heading: 'Colour-blind friendly colours',
+    description:
+      'Enabling this option will draw the board in colours that stay apart for colour-blind players',
+    isEnabled: (s) => s.colorBlindColors === true,
+    flip: (s) => ({ colorBlindColors: s.colorBlindColors !== true }),
+  },
+];
+
+export const THEME_CHOICES: readonly { value: ThemeValue; title: string }[] = [
+  { value: Theme.LIGHT, title: 'Light' },
+  { value: Theme.DARK, title: 'Dark' },
+  { value: Theme.SYSTEM, title: 'System' },
+];
+
+/** The theme stored, an absent or unknown one reading as the light theme. */
+export function storedTheme(settings: UserSettings): ThemeValue {
+  return settings.theme === Theme.DARK || settings.theme === Theme.SYSTEM
+    ? settings.theme
+    : Theme.LIGHT;
+}
+
 const styles = createStyleSheet({
   mainContainer: { ...ravloMainContainer, paddingTop: verticalScale(50) },
   // The description style of a section: the page is blank until the settings are read.
@@ -97,7 +150,72 @@ const styles = createStyleSheet({
     paddingHorizontal: scale(15),
     paddingBottom: verticalScale(10),
   },
+  sectionTitle: {
+    color: 'white',
+    fontWeight: '700',
+    fontSize: verticalScale(18),
+    paddingHorizontal: scale(15),
+    paddingTop: verticalScale(15),
+  },
+  themeRow: { padding: scale(10) },
+  themeHeading: {
+    color: 'white',
+    fontWeight: '700',
+    fontSize: verticalScale(15),
+    padding: scale(5),
+  },
+  themeChoices: { flexDirection: 'row', paddingHorizontal: scale(5) },
+  themeChoice: {
+    flex: 1,
+    minHeight: 44,
+    marginRight: scale(6),
+    borderWidth: 2,
+    borderRadius: 10,
+    borderColor: '#0A44A5',
+    backgroundColor: '#000013',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  themeChoiceOn: { borderColor: '#81b0ff', backgroundColor: '#2f3b64' },
+  themeChoiceText: { color: 'white', fontSize: verticalScale(14) },
+  themeChoiceTextOn: { fontWeight: '700' },
 });
+
+/** "Theme": three choices, the one stored marked. */
+function ThemeChoices({
+  theme,
+  onChoose,
+}: {
+  theme: ThemeValue;
+  onChoose: (value: ThemeValue) => void;
+}) {
+  return (
+    <View style={styles.themeRow}>
+      <Text style={styles.themeHeading} role="heading">
+        Theme
+      </Text>
+      <View style={styles.themeChoices} role="radiogroup" accessibilityLabel="Theme">
+        {THEME_CHOICES.map(({ value, title }) => {
+          const on = value === theme;
+          return (
+            <Pressable
+              key={value}
+              testID={`Theme-${title}`}
+              role="radio"
+              accessibilityLabel={title}
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
+              onPress={() => onChoose(value)}
+              style={[styles.themeChoice, on && styles.themeChoiceOn]}
+            >
+              <Text style={[styles.themeChoiceText, on && styles.themeChoiceTextOn]}>{title}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
 
 const defaultService = new UserSettingsService();
 
@@ -111,6 +229,10 @@ export function OptionsPage({ navigation }: { navigation?: FocusEvents } = {}) {
     navigation,
   );
   const offline = useSyncExternalStore(subscribeToOfflineCopy, offlineCopy, offlineCopy);
+  // The screens draw the appearance read back here, so a change shows at once.
+  useEffect(() => {
+    if (settings !== null) setPreferences(preferencesOf(settings));
+  }, [settings]);
 
   if (settings === null) {
     return (
@@ -135,6 +257,22 @@ export function OptionsPage({ navigation }: { navigation?: FocusEvents } = {}) {
             </Text>
           ) : null}
           {OPTION_ROWS.map((row) => (
+            <Section
+              key={row.heading}
+              heading={row.heading}
+              description={row.description}
+              isEnabled={row.isEnabled(settings)}
+              toggleSwitch={() => saveUserSetting(row.heading, row.flip)}
+            />
+          ))}
+          <Text style={styles.sectionTitle} role="heading">
+            Appearance
+          </Text>
+          <ThemeChoices
+            theme={storedTheme(settings)}
+            onChoose={(value) => saveUserSetting('Theme', () => ({ theme: value }))}
+          />
+          {APPEARANCE_ROWS.map((row) => (
             <Section
               key={row.heading}
               heading={row.heading}
