@@ -404,10 +404,11 @@ describe('solving', () => {
       ((await storedDocument('@player')) as { currentLevelNumber: string | null })
         .currentLevelNumber,
     ).toBeNull();
+    // The solve's time, the best time of Easy (this one, the only solve) and a streak of today.
     expect(lastAlert()).toEqual({
       title: 'Congratulations !!!',
-      message: "You've solved the puzzle.",
-      buttons: ['Play next', 'Choose next level'],
+      message: "You've solved the puzzle.\n\nTime: 00:01:43\nBest: 00:01:43 (Easy)\nStreak: 1 day",
+      buttons: ['Play next', 'Choose next level', 'Share'],
     });
     const shown = headerTexts();
     await advance(3000);
@@ -503,7 +504,7 @@ describe('solving', () => {
     renderGameboard({ difficulty: 'Expert', levelId: 1004, state: 'persisted' });
     await settle();
     await enterValue(last.row, last.column, last.digit);
-    expect(lastAlert().buttons).toEqual(['Choose next level']);
+    expect(lastAlert().buttons).toEqual(['Choose next level', 'Share']);
   });
 
   it('runs only after a value entry: notes, clear, undo and redo leave a solved board alone', async () => {

@@ -7,6 +7,7 @@ import {
   LevelSolvedAlert,
   ShareOutcomeAlert,
 } from './GameAlerts';
+import { solveSummary } from './solveSummary';
 import { Game, type GameServices } from './Game';
 import type { LoadGameResult, NextLevelData } from './GameboardService';
 import { LevelNotFoundError } from '../puzzle/ClearLevel';
@@ -102,11 +103,24 @@ export function useGameLoad(
         new Promise<boolean>((answer) =>
           CheckButtonAlert({ okHandler: () => answer(true), closeHandler: () => answer(false) }),
         ),
-      showSolved: (next) =>
-        LevelSolvedAlert({
+      showSolved: (next) => {
+        const solved = game;
+        const handlers = {
           nextLevelHandler: next === null ? undefined : () => navigation.playNext(next),
           closeHandler: navigation.chooseNext,
-        }),
+        };
+        if (solved === null) {
+          LevelSolvedAlert(handlers);
+          return;
+        }
+        const solve = {
+          puzzleName: `${difficulty} ${parseNumber(levelId) + 1}`,
+          difficulty,
+          seconds: solved.getSeconds(),
+          helped: solved.getSnapshot().checked,
+        };
+        void solveSummary(solve).then((summary) => LevelSolvedAlert({ ...handlers, summary }));
+      },
     };
     services.loadGame(state, levelId, difficulty, daily).then(
       (result) => {

@@ -1,7 +1,6 @@
 import { Share } from 'react-native';
 
-import { shareText as sharePhone } from './share';
-import { shareText as shareWeb } from './share.web';
+import { shareText as sharePhone , shareText as shareWeb } from './share';
 
 const TEXT = 'Ravlo · Hard 12 · 04:12 · no hints';
 
