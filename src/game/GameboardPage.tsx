@@ -15,6 +15,8 @@ import { GameboardBlankHeaderItem } from './gameboardScreenOptions';
 import { appGameScreenServices } from './gameWiring';
 import { getGridDetails } from './gridDetails';
 import { usePalette } from '../ui/theme';
+import { isPaused, PauseCover, usePaused } from './pause';
+import { useSolvedDialogShown } from './solveSummary';
 import { GridView } from './GridView';
 import { HintBar } from './HintBar';
 import { LevelStartState } from './LevelStartState';
@@ -119,7 +121,9 @@ export function GameboardPage({
     });
   }, [navigation, headerShown, game, puzzleName]);
   const active = useAppIsActive();
-  useEffect(() => game?.setAppActive(active), [game, active]);
+  // The player's pause stops the clock as the app going away does.
+  const paused = usePaused(game);
+  useEffect(() => game?.setAppActive(active && !paused), [game, active, paused]);
   useEffect(() => game?.showClock(headerShown), [game, headerShown]);
 
   if (load.failure !== null) {
@@ -182,6 +186,7 @@ function GameView({
 }: GameViewProps) {
   const { model, checked, failure } = snapshot;
   const palette = usePalette();
+  const solvedDialogShown = useSolvedDialogShown(game);
   useGameSaving(game, navigation);
   // The bar's and the keys' actions, with undo and redo saying what they brought back.
   const actions = useAnnouncedActions(game);
@@ -194,7 +199,7 @@ function GameView({
   });
   // Keyboard play in a browser, in the mode the bar's mode button shows.
   useBoardKeyboard(() =>
-    failure !== null || !current || !navigation.isFocused()
+    failure !== null || !current || !navigation.isFocused() || isPaused(game)
       ? null
       : {
           model: game.model,
@@ -221,7 +226,7 @@ function GameView({
     <PageLayout useImageBackground={false}>
       <View style={styles.gameArea}>
         {snapshot.saveStatus === 'unsaved' ? <NotSavedMark /> : null}
-        {snapshot.busy ? <Spinner showText={false} /> : null}
+        {snapshot.busy && !solvedDialogShown ? <Spinner showText={false} /> : null}
         <QuickTipsOverlay
           shown={tips.showQuickTips}
           setShown={tips.setShowQuickTips}
@@ -266,6 +271,7 @@ function GameView({
             toggleNoteMode={game.toggleNoteMode}
           />
         </View>
+        <PauseCover game={game} />
       </View>
     </PageLayout>
   );

@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import type { DifficultyName } from '../puzzle/Difficulty';
 import { loadStatistics } from '../storage/stats/loadStatistics';
 import type { SolveSummary } from './GameAlerts';
@@ -24,4 +26,29 @@ export async function solveSummary(
   } catch {
     return { ...base, best: null, streak: null };
   }
+}
+
+/*
+ * The games whose solved dialog is up. The busy indicator, raised while the solve is stored,
+ * gives way to the dialog: nothing waits behind it any more.
+ */
+const dialogShown = new WeakSet<object>();
+const dialogListeners = new Set<() => void>();
+
+export function markSolvedDialogShown(game: object): void {
+  if (dialogShown.has(game)) return;
+  dialogShown.add(game);
+  dialogListeners.forEach((listener) => listener());
+}
+
+function subscribeToDialogs(listener: () => void): () => void {
+  dialogListeners.add(listener);
+  return () => {
+    dialogListeners.delete(listener);
+  };
+}
+
+/** Whether the game's solved dialog has been shown, drawn again when it is. */
+export function useSolvedDialogShown(game: object | null): boolean {
+  return useSyncExternalStore(subscribeToDialogs, () => game !== null && dialogShown.has(game));
 }

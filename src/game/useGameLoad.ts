@@ -7,7 +7,7 @@ import {
   LevelSolvedAlert,
   ShareOutcomeAlert,
 } from './GameAlerts';
-import { solveSummary } from './solveSummary';
+import { markSolvedDialogShown, solveSummary } from './solveSummary';
 import { Game, type GameServices } from './Game';
 import type { LoadGameResult, NextLevelData } from './GameboardService';
 import { LevelNotFoundError } from '../puzzle/ClearLevel';
@@ -113,6 +113,7 @@ export function useGameLoad(
           LevelSolvedAlert(handlers);
           return;
         }
+        markSolvedDialogShown(solved);
         const solve = {
           puzzleName: `${difficulty} ${parseNumber(levelId) + 1}`,
           difficulty,

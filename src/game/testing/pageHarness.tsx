@@ -141,8 +141,12 @@ export function headerRight(): ReactTestInstance {
 
 export function headerTexts(): string[] {
   // Host text nodes: the blank item holds a non-breaking space, which text queries trim away.
+  // The name and the clock; the pause button's label is not one of them.
+  const pause = headerRight().findAll((node) => node.props.testID === 'pause-button');
+  const inPause = (node: ReactTestInstance) =>
+    pause.some((button) => button.findAll((inner) => inner === node).length > 0);
   return headerRight()
-    .findAll((node) => String(node.type) === 'Text')
+    .findAll((node) => String(node.type) === 'Text' && !inPause(node))
     .map((node) => String(node.props.children));
 }
 
