@@ -45,6 +45,8 @@ const DIGITS = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 /** The mode button keeps a fixed title size that does not follow the window. */
 const MODE_BUTTON_FONT_SIZE = 15;
 
+const SLOT_SPACE = verticalScale(2);
+
 const styles = createStyleSheet({
   bar: {
     flexDirection: 'column',
@@ -52,10 +54,11 @@ const styles = createStyleSheet({
   row: {
     flexDirection: 'row',
   },
+  // The space round each button lies inside its slot, where the button's touch target reaches.
   slot: {
     flex: 1,
     overflow: 'hidden',
-    margin: verticalScale(2),
+    padding: SLOT_SPACE,
   },
 });
 
@@ -90,6 +93,7 @@ function BottomBarView({ actions, userSettings, noteMode, toggleNoteMode }: Bott
           isKeyPress(event) ? undefined : isReaderActivate(event) ? value(digit) : note(digit),
         onLongPress: touchOnly(() => value(digit)),
         delayLongPress: LONG_PRESS_DELAY_CLICK_MODE,
+        longPressProgress: LONG_PRESS_DELAY_CLICK_MODE,
         delayPressIn: 0,
       };
     }
@@ -160,6 +164,7 @@ function BottomBarView({ actions, userSettings, noteMode, toggleNoteMode }: Bott
             <Button
               title={String(digit)}
               fontSize={DIGIT_FONT_SIZE}
+              hitExtension={SLOT_SPACE}
               {...digitHandlers(digit)}
               {...digitAccess(digit)}
               {...(isWeb ? {} : { accessibilityHint: digitHint(digit, hintMode) })}
@@ -173,19 +178,31 @@ function BottomBarView({ actions, userSettings, noteMode, toggleNoteMode }: Bott
           <Button
             title="Clear"
             fontSize={ACTION_FONT_SIZE}
+            hitExtension={SLOT_SPACE}
             onPress={() => void actions.clearSelectedCell()}
           />
         </View>
         <View style={styles.slot}>
-          <Button title="Undo" fontSize={ACTION_FONT_SIZE} onPress={() => void actions.undo()} />
+          <Button
+            title="Undo"
+            fontSize={ACTION_FONT_SIZE}
+            hitExtension={SLOT_SPACE}
+            onPress={() => void actions.undo()}
+          />
         </View>
         <View style={styles.slot}>
-          <Button title="Redo" fontSize={ACTION_FONT_SIZE} onPress={() => void actions.redo()} />
+          <Button
+            title="Redo"
+            fontSize={ACTION_FONT_SIZE}
+            hitExtension={SLOT_SPACE}
+            onPress={() => void actions.redo()}
+          />
         </View>
         <View style={styles.slot}>
           <Button
             title="Check"
             fontSize={ACTION_FONT_SIZE}
+            hitExtension={SLOT_SPACE}
             onPress={() => void actions.checkSolution()}
           />
         </View>
@@ -194,6 +211,7 @@ function BottomBarView({ actions, userSettings, noteMode, toggleNoteMode }: Bott
             <Button
               title={noteMode ? 'Note' : 'Value'}
               fontSize={MODE_BUTTON_FONT_SIZE}
+              hitExtension={SLOT_SPACE}
               onPress={toggleNoteMode}
             />
           </View>

@@ -1,6 +1,10 @@
+import { useMemo, useState } from 'react';
 import {
+  Animated,
+  Easing,
   Platform,
   Pressable,
+  type GestureResponderEvent,
   type PressableProps,
   type PressableStateCallbackType,
   type ViewStyle,
@@ -20,7 +24,21 @@ export type ButtonProps = Omit<PressableProps, 'children' | 'style' | 'disabled'
   disabled?: boolean;
   /** Title size; 30 when not given. */
   fontSize?: number;
+  /**
+   * Layout units by which the touch target reaches past the button on every side, into the
+   * space around it, without changing its look.
+   */
+  hitExtension?: number;
+  /**
+   * The long-press delay, in milliseconds, when a long press does something of its own: a bar
+   * along the button's foot fills over it while a finger is down, so the player sees when the
+   * press will count as long.
+   */
+  longPressProgress?: number;
 };
+
+/** The smallest touch target, in layout units (CSS pixels in a browser). */
+export const TOUCH_TARGET = 44;
 
 const PRESSED_BACKGROUND = '#ff0c02';
 const DEFAULT_FONT_SIZE = 30;
@@ -36,6 +54,14 @@ const styles = createStyleSheet({
     borderColor: AppColors.BUTTON_BORDER_COLOR,
     borderRadius: sizeUnit(10),
     backgroundColor: AppColors.BUTTON_BACKGROUND_COLOR,
+    minHeight: TOUCH_TARGET,
+  },
+  progress: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: 3,
+    backgroundColor: AppColors.TEXT_HIGHLIGHT,
   },
   pressed: {
     backgroundColor: PRESSED_BACKGROUND,
@@ -70,13 +96,18 @@ export function Button({
   title,
   disabled = false,
   fontSize = DEFAULT_FONT_SIZE,
+  hitExtension = 0,
+  longPressProgress,
   ...rest
 }: ButtonProps) {
   const keyboard = useKeyboardInput();
+  const progress = useLongPressProgress(longPressProgress, rest);
   return (
     <Pressable
       accessibilityRole="button"
       {...rest}
+      {...progress.handlers}
+      hitSlop={hitExtension > 0 && !isWeb ? hitExtension : rest.hitSlop}
       style={({ pressed, focused }: BrowserPressableState) => [
         styles.surface,
         NO_BROWSER_FOCUS_RING,
@@ -85,8 +116,69 @@ export function Button({
       ]}
     >
       <Text style={[styles.title, disabled && styles.disabledTitle, { fontSize }]}>{title}</Text>
+      {progress.bar}
+      {hitExtension > 0 && isWeb ? <HitExtension by={hitExtension} /> : null}
     </Pressable>
   );
+}
+
+const isWeb = Platform.OS === 'web';
+
+/**
+ * A browser knows no hit slop: an invisible box inside the button that stands out past its edges
+ * takes the clicks around it for the button (the button's parent must not clip it).
+ */
+function HitExtension({ by }: { by: number }) {
+  return (
+    <Animated.View
+      pointerEvents="auto"
+      style={{ position: 'absolute', top: -by, bottom: -by, left: -by, right: -by }}
+      testID="hit-extension"
+    />
+  );
+}
+
+type PressInOut = {
+  onPressIn?: ((event: GestureResponderEvent) => void) | null;
+  onPressOut?: ((event: GestureResponderEvent) => void) | null;
+};
+
+/** The bar that fills over a long-press delay while the button is held, and its handlers. */
+function useLongPressProgress(delay: number | undefined, own: PressInOut) {
+  const [fill] = useState(() => new Animated.Value(0));
+  const width = useMemo(
+    () => fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+    [fill],
+  );
+  if (delay === undefined) {
+    return { handlers: {}, bar: null };
+  }
+  return {
+    handlers: {
+      onPressIn: (event: GestureResponderEvent) => {
+        fill.setValue(0);
+        Animated.timing(fill, {
+          toValue: 1,
+          duration: delay,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }).start();
+        own.onPressIn?.(event);
+      },
+      onPressOut: (event: GestureResponderEvent) => {
+        fill.stopAnimation();
+        fill.setValue(0);
+        own.onPressOut?.(event);
+      },
+    },
+    bar: (
+      <Animated.View
+        pointerEvents="none"
+        testID="long-press-progress"
+        style={[styles.progress, { width }]}
+      />
+    ),
+  };
 }
 
 export default Button;

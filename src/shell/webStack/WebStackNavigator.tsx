@@ -126,7 +126,15 @@ const CardHeader = memo(
       if (options.headerLeft) return options.headerLeft;
       if (!back) return undefined;
       return function BackArrow(props: HeaderBackButtonProps) {
-        return <HeaderBackButton {...props} href={back.href} label={backTitle} onPress={goBack} />;
+        return (
+          <HeaderBackButton
+            {...props}
+            href={back.href}
+            label={backTitle}
+            onPress={goBack}
+            style={styles.backArrow}
+          />
+        );
       };
     }, [options.headerLeft, back, backTitle, goBack]);
     // The header takes the header options; the ones about cards and transitions stay here.
@@ -406,4 +414,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   scene: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  // A touch target of 44 by 44 round the arrow.
+  backArrow: { minWidth: 44, minHeight: 44, justifyContent: 'center', marginVertical: 0 },
 });
