@@ -230,11 +230,12 @@ describe('pressing a puzzle', () => {
     );
   });
 
-  test('a closed puzzle does nothing', async () => {
+  test('a closed puzzle opens nothing and says which puzzle to solve first', async () => {
     await storePlayer('2012', 'Hard');
     const { navigate } = await showLoadedChooser('Easy');
     fireEvent.press(screen.getByText('Easy 4'));
-    expect(alertSpy).not.toHaveBeenCalled();
+    // It opens nothing, and says which puzzle opens it: the one before it.
+    expect(alertSpy.mock.calls.map((call) => call[0])).toEqual(['Solve Easy 3 first']);
     expect(navigate).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useState } from 'react';
+import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DisplayedTimes } from '../../storage/DisplayedTimes';
 import { CommonStyles } from '../../ui/CommonStyles';
@@ -11,6 +11,7 @@ import { View } from '../../ui/View';
 import { LEVEL_CELL_LOOKS, type LevelCellStateValue } from './LevelCellState';
 import { levelCellShown } from './levelCellLabel';
 import { RowMetrics } from './RowMetrics';
+import { showLockedPuzzle } from './handleLevelSelected';
 
 export type ChooseLevelTableCellProps = {
   /** Index within the difficulty, 0 to 1004. */
@@ -26,6 +27,10 @@ export type ChooseLevelTableCellProps = {
 };
 
 const H = RowMetrics.getRowHeight();
+
+/** The shake of a locked puzzle: side to side and back, in layout units. */
+export const SHAKE_STEPS = [-6, 6, -4, 4, 0];
+const SHAKE_STEP_MS = 50;
 const PICTURE_SIZE = 0.6 * H;
 
 const styles = createStyleSheet({
@@ -37,6 +42,7 @@ const styles = createStyleSheet({
     // Inside the cell's height: every row must be exactly as long as the list's fixed layout says.
     paddingBottom: scale(5),
   },
+  shaken: { alignItems: 'center' },
   labelBox: {
     height: 0.15 * H,
   },
@@ -62,26 +68,39 @@ export function ChooseLevelTableCellView({
 }: ChooseLevelTableCellProps) {
   const { state, look, name, time, label } = levelCellShown({ ...cell, difficulty });
   const labelBox = LABEL_BOX_STYLES[state];
+  const [shake] = useState(() => new Animated.Value(0));
+  // A locked puzzle shakes and says which puzzle opens it.
+  const locked = () => {
+    shake.setValue(0);
+    Animated.sequence(
+      SHAKE_STEPS.map((toValue) =>
+        Animated.timing(shake, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: true }),
+      ),
+    ).start();
+    showLockedPuzzle(cell.index, difficulty);
+  };
   return (
     <Pressable
       style={styles.cell}
       accessibilityRole="button"
       accessibilityLabel={label}
-      disabled={!look.selectable}
-      onPress={look.selectable ? () => handleLevelSelected(cell.index) : undefined}
+      accessibilityState={look.selectable ? undefined : { disabled: true }}
+      onPress={look.selectable ? () => handleLevelSelected(cell.index) : locked}
     >
-      <Picture
-        source={look.picture}
-        width={PICTURE_SIZE}
-        height={PICTURE_SIZE}
-        {...READER_HIDDEN_ON_WEB}
-      />
-      <View style={labelBox} {...READER_HIDDEN_ON_WEB}>
-        <Text style={styles.label}>{name}</Text>
-      </View>
-      <View style={labelBox} {...READER_HIDDEN_ON_WEB}>
-        <Text style={styles.label}>{time}</Text>
-      </View>
+      <Animated.View style={[styles.shaken, { transform: [{ translateX: shake }] }]}>
+        <Picture
+          source={look.picture}
+          width={PICTURE_SIZE}
+          height={PICTURE_SIZE}
+          {...READER_HIDDEN_ON_WEB}
+        />
+        <View style={labelBox} {...READER_HIDDEN_ON_WEB}>
+          <Text style={styles.label}>{name}</Text>
+        </View>
+        <View style={labelBox} {...READER_HIDDEN_ON_WEB}>
+          <Text style={styles.label}>{time}</Text>
+        </View>
+      </Animated.View>
     </Pressable>
   );
 }

@@ -1,9 +1,11 @@
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
 import type { DisplayedTimes } from '../../storage/DisplayedTimes';
+import { showAlert } from '../../ui/alert';
 import { loadedTimes } from '../testing/menuScreens';
 import { ChooseLevelTableCell } from './ChooseLevelTableCell.web';
 
+jest.mock('../../ui/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../assets/images/puzzle_item_solved.png', () => ({ uri: 'solved.png' }));
 jest.mock('../../assets/images/puzzle_item_normal.png', () => ({ uri: 'normal.png' }));
 jest.mock('../../assets/images/puzzle_item_disabled.png', () => ({ uri: 'disabled.png' }));
@@ -39,7 +41,8 @@ describe('ChooseLevelTableCell in a browser', () => {
     const { button, selected } = await renderCell(await loadedTimes(easyLevels), index);
 
     expect(button.props['aria-label']).toBe(label);
-    expect(button.props.disabled).toBe(!selectable);
+    // A locked puzzle still takes a press, to say which puzzle opens it.
+    expect(button.props['aria-disabled']).toBe(selectable ? undefined : true);
     expect(button.props.tabIndex).toBe(selectable ? 0 : -1);
     expect(button.findByType('img').props).toMatchObject({ src: picture, 'aria-hidden': true });
     const boxes = button.children.filter(
@@ -58,7 +61,13 @@ describe('ChooseLevelTableCell in a browser', () => {
       act(() => button.props.onClick());
       expect(selected).toHaveBeenCalledWith(index);
     } else {
-      expect(button.props.onClick).toBeUndefined();
+      // It shakes and says which puzzle opens it.
+      const classList = { add: jest.fn(), remove: jest.fn() };
+      act(() => button.props.onClick({ currentTarget: { classList, offsetWidth: 0 } }));
+      expect(classList.add).toHaveBeenCalledWith('ravlo-level-cell-shake');
+      expect(jest.mocked(showAlert).mock.calls.map((call) => call[0])).toEqual([
+        `Solve Easy ${index} first`,
+      ]);
       expect(selected).not.toHaveBeenCalled();
     }
   });

@@ -6,6 +6,7 @@ import { LEVEL_CELL_LOOKS, type LevelCellStateValue } from './LevelCellState';
 import type { ChooseLevelTableCellProps } from './ChooseLevelTableCell';
 import { levelCellShown } from './levelCellLabel';
 import { RowMetrics } from './RowMetrics';
+import { showLockedPuzzle } from './handleLevelSelected';
 import { addPageStyleSheet } from '../../ui/pageStyleSheet.web';
 
 export type { ChooseLevelTableCellProps } from './ChooseLevelTableCell';
@@ -28,6 +29,10 @@ const CELL_CSS = [
   `.ravlo-level-cell{${BOX_CSS}flex:1 1 0%;align-items:center;height:${H}px;` +
     `padding-bottom:${scale(5)}px;-webkit-tap-highlight-color:rgba(0,0,0,0);}`,
   '.ravlo-level-cell-open{cursor:pointer;touch-action:manipulation;}',
+  // A locked puzzle shakes when pressed.
+  '@keyframes ravlo-level-shake{0%,100%{transform:translateX(0)}20%{transform:translateX(-6px)}' +
+    '40%{transform:translateX(6px)}60%{transform:translateX(-4px)}80%{transform:translateX(4px)}}',
+  '.ravlo-level-cell-shake>*{animation:ravlo-level-shake 250ms linear;}',
   `.ravlo-level-picture{display:block;width:${PICTURE_SIZE}px;height:${PICTURE_SIZE}px;` +
     'object-fit:cover;flex-shrink:0;}',
   `.ravlo-level-label-box{${BOX_CSS}height:${0.15 * H}px;}`,
@@ -82,9 +87,20 @@ export function ChooseLevelTableCellView({
       // Where the list's keys find a puzzle.
       data-index={cell.index}
       aria-disabled={open ? undefined : true}
-      disabled={!open}
       tabIndex={open ? 0 : -1}
-      onClick={open ? () => handleLevelSelected(cell.index) : undefined}
+      onClick={(event) => {
+        if (open) {
+          handleLevelSelected(cell.index);
+          return;
+        }
+        // Played again on every press: the class comes off once the shake has ended.
+        const button = event.currentTarget;
+        button.classList.remove('ravlo-level-cell-shake');
+        void button.offsetWidth;
+        button.classList.add('ravlo-level-cell-shake');
+        showLockedPuzzle(cell.index, difficulty);
+      }}
+      onAnimationEnd={(event) => event.currentTarget.classList.remove('ravlo-level-cell-shake')}
     >
       <img
         alt=""

@@ -186,3 +186,13 @@ export function useLevelSelection(
     [navigation, difficulty, onRead, readPlayer],
   );
 }
+
+/** What a press on a locked puzzle says: the puzzle before it opens it. */
+export function lockedPuzzleMessage(index: number, difficulty: string): string {
+  return `Solve ${difficulty} ${Math.max(1, index)} first`;
+}
+
+/** A press on a locked puzzle: says which puzzle to solve first (the cell shakes meanwhile). */
+export function showLockedPuzzle(index: number, difficulty: string): void {
+  showAlert(lockedPuzzleMessage(index, difficulty), '', [{ text: 'OK' }]);
+}
