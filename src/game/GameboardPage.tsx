@@ -15,6 +15,7 @@ import { GameboardBlankHeaderItem } from './gameboardScreenOptions';
 import { appGameScreenServices } from './gameWiring';
 import { getGridDetails } from './gridDetails';
 import { usePalette } from '../ui/theme';
+import { feltActions } from './feltActions';
 import { isPaused, PauseCover, usePaused } from './pause';
 import { useSolvedDialogShown } from './solveSummary';
 import { GridView } from './GridView';
@@ -189,7 +190,8 @@ function GameView({
   const solvedDialogShown = useSolvedDialogShown(game);
   useGameSaving(game, navigation);
   // The bar's and the keys' actions, with undo and redo saying what they brought back.
-  const actions = useAnnouncedActions(game);
+  const announced = useAnnouncedActions(game);
+  const actions = useMemo(() => feltActions(announced, () => game.model), [announced, game]);
   const hints = useHint({
     model,
     checked,

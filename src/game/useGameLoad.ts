@@ -8,6 +8,7 @@ import {
   ShareOutcomeAlert,
 } from './GameAlerts';
 import { markSolvedDialogShown, solveSummary } from './solveSummary';
+import { feel } from '../ui/feel';
 import { Game, type GameServices } from './Game';
 import type { LoadGameResult, NextLevelData } from './GameboardService';
 import { LevelNotFoundError } from '../puzzle/ClearLevel';
@@ -114,6 +115,7 @@ export function useGameLoad(
           return;
         }
         markSolvedDialogShown(solved);
+        feel('solved');
         const solve = {
           puzzleName: `${difficulty} ${parseNumber(levelId) + 1}`,
           difficulty,

@@ -41,6 +41,7 @@ export type ButtonProps = Omit<PressableProps, 'children' | 'style' | 'disabled'
 export const TOUCH_TARGET = 44;
 
 const PRESSED_BACKGROUND = '#ff0c02';
+const BORDER_WIDTH = 2;
 const DEFAULT_FONT_SIZE = 30;
 
 const styles = createStyleSheet({
@@ -49,7 +50,7 @@ const styles = createStyleSheet({
     alignItems: 'center',
     justifyContent: 'center',
     padding: moderateScale(5),
-    borderWidth: 2,
+    borderWidth: BORDER_WIDTH,
     borderStyle: 'solid',
     borderColor: AppColors.BUTTON_BORDER_COLOR,
     borderRadius: sizeUnit(10),
@@ -129,10 +130,12 @@ const isWeb = Platform.OS === 'web';
  * takes the clicks around it for the button (the button's parent must not clip it).
  */
 function HitExtension({ by }: { by: number }) {
+  // Placed from inside the border: the border's width is added.
+  const reach = -(by + BORDER_WIDTH);
   return (
     <Animated.View
       pointerEvents="auto"
-      style={{ position: 'absolute', top: -by, bottom: -by, left: -by, right: -by }}
+      style={{ position: 'absolute', top: reach, bottom: reach, left: reach, right: reach }}
       testID="hit-extension"
     />
   );
