@@ -188,8 +188,11 @@ async function hitBoxes(page: Page, selector: string) {
   const count = await page.locator(selector).count();
   const boxes = [];
   for (let i = 0; i < count; i++) {
-    const visible = await page.locator(selector).nth(i).isVisible();
-    if (visible) boxes.push(await hitBox(page, selector, i));
+    const element = page.locator(selector).nth(i);
+    if (!(await element.isVisible())) continue;
+    // Only what is in the window can be hit.
+    await element.scrollIntoViewIfNeeded();
+    boxes.push(await hitBox(page, selector, i));
   }
   return boxes;
 }
