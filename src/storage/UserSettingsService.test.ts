@@ -41,6 +41,13 @@ describe('options', () => {
         automaticallyClearClues: false,
         clickMode: ClickMode.TOGGLE_BUTTON,
         showHints: false,
+        // And the appearance and feel options, added later still, read as today's look.
+        theme: 'light',
+        largerDigits: false,
+        colorBlindColors: false,
+        sameDigitHighlight: false,
+        haptics: false,
+        sounds: false,
       },
     ],
     [
