@@ -20,6 +20,10 @@
  *   - chooser → Easy 1: a tap on Easy 1, until the game's header shows its name;
  *   - Home → daily: a tap on "Daily puzzle" (the page's date set to 4 January 2027), until the
  *     header shows the daily puzzle's name; its goal is 1.2× "chooser → Easy 1";
+ *   - Home → Options, Options → back, Home → Statistics: a tap on "Options", on the back arrow of
+ *     Options (Home shown again), on "Statistics" (its figures shown);
+ *   - Check, Check's OK: in the game, a tap on "Check" (its question shown), then on the
+ *     question's "OK" (the board's marks shown);
  *   - chooser scroll: the longest frame (the gap between two animation frames) while swipes (wheel
  *     gestures of 1500 px at 3000 px/s; Chromium without a screen scrolls no synthetic touch)
  *     carry the Easy chooser from its first row to its last, and how many frames took over 50 ms;
@@ -115,6 +119,11 @@ const INTERACTIONS = [
   'Difficulty → chooser',
   'chooser → Easy 1',
   'Home → daily',
+  'Home → Options',
+  'Options → back',
+  'Home → Statistics',
+  'Check',
+  "Check's OK",
 ] as const;
 type Interaction = (typeof INTERACTIONS)[number];
 
@@ -229,16 +238,21 @@ async function swipeToEnd(page: Page, cdp: CDPSession): Promise<number[]> {
   return page.evaluate(() => (window as unknown as BenchWindow).benchStopFrames());
 }
 
-/** The cells to fill of Easy 1, as their labels. */
-function emptyCellsOfEasy1(): string[] {
+/** The cells to fill of Easy 1, by row-major index. */
+function emptyCellIndexesOfEasy1(): number[] {
   const [givens, mask] = EasyLevels.easyLevels[0].split(',');
-  const cells: string[] = [];
+  const cells: number[] = [];
   for (let k = 0; k < 81; k++) {
-    if (mask[k] === '0' && givens[k] === '0') {
-      cells.push(`x-cellIndex-row-${Math.floor(k / 9)}-column-${k % 9}`);
-    }
+    if (mask[k] === '0' && givens[k] === '0') cells.push(k);
   }
   return cells;
+}
+
+/** The cells to fill of Easy 1, as their labels. */
+function emptyCellsOfEasy1(): string[] {
+  return emptyCellIndexesOfEasy1().map(
+    (k) => `x-cellIndex-row-${Math.floor(k / 9)}-column-${k % 9}`,
+  );
 }
 
 async function oneRun(browser: Browser, url: string): Promise<Run> {
@@ -261,6 +275,27 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     reference.push(await timeTap(page, page.getByText(/^version /)));
+    const options = page.getByRole('button', { name: 'Options', exact: true });
+    times['Home → Options'].push(
+      await timeTap(page, options, () =>
+        page.getByText('Compartments highlighting', { exact: true }).waitFor(),
+      ),
+    );
+    await afterPaint(page, 1000);
+    times['Options → back'].push(
+      await timeTap(page, page.getByLabel('Go back').last(), () => play.waitFor()),
+    );
+    await afterPaint(page, 1000);
+    const statistics = page.getByRole('button', { name: 'Statistics', exact: true });
+    // With nothing solved yet: the record's empty page.
+    times['Home → Statistics'].push(
+      await timeTap(page, statistics, () => page.getByText(/^No puzzle solved yet/).waitFor()),
+    );
+    await afterPaint(page, 1000);
+    await page.getByLabel('Go back').last().click();
+    await play.waitFor();
+    await afterPaint(page, 1000);
+
     const easy = page.getByRole('button', { name: 'Easy', exact: true });
     times['Home → Difficulty'].push(await timeTap(page, play, () => easy.waitFor()));
     await afterPaint(page, 1500);
@@ -316,6 +351,21 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
       );
       await afterPaint(page, 500);
     }
+    // A wrong value, then Check: the question, and its OK that marks the board.
+    await page.getByTestId(cells[0]).click();
+    const right = Number(EasyLevels.easyLevels[0].split(',')[2][emptyCellIndexesOfEasy1()[0]]);
+    const wrongDigit = page
+      .getByTestId(`x-cellDigit-${right === 9 ? 1 : right + 1}`)
+      .getByRole('button');
+    await wrongDigit.click({ delay: 400 });
+    await afterPaint(page, 500);
+    const check = page.getByRole('button', { name: 'Check', exact: true });
+    const ok = page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true });
+    times.Check.push(await timeTap(page, check, () => ok.waitFor()));
+    await afterPaint(page, 500);
+    times["Check's OK"].push(
+      await timeTap(page, ok, () => page.getByTestId('cells-grid-invalid').waitFor()),
+    );
 
     // Back to Home (game, chooser, Difficulty), then today's daily puzzle.
     for (let back = 0; back < 3; back++) {
@@ -345,6 +395,11 @@ const GOALS: Partial<Record<Interaction, string>> = {
   'Home → Difficulty': '<= 100 ms',
   'Difficulty → chooser': '<= 100 ms',
   'Home → daily': '<= 1.2x chooser → Easy 1',
+  'Home → Options': '<= 50 ms',
+  'Options → back': '<= 50 ms',
+  'Home → Statistics': '<= 50 ms',
+  Check: '<= 50 ms',
+  "Check's OK": '<= 50 ms',
 };
 
 /** Prints one build's figures over its runs. */
