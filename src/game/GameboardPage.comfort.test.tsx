@@ -114,7 +114,7 @@ describe('the solved dialog', () => {
 describe('board options', () => {
   it.each([
     [false, 'white', 'white'],
-    [true, '#cde8ff', 'underline'],
+    [true, '#e0f0ff', 'underline'],
   ])(
     'same-digit highlight %s: the eights are drawn %s and the dark-blue 8 %s',
     async (on, white, blocked) => {

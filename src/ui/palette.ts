@@ -66,7 +66,7 @@ export const LIGHT_PALETTE: Palette = {
     highlighted: AppColors.GAMEBOARD_CELL_HIGHLIGHTED,
     selected: AppColors.GAMEBOARD_CELL_SELECTED,
     // Only drawn with the same-digit option: a pale blue, apart from both yellows.
-    sameDigit: '#cde8ff',
+    sameDigit: '#e0f0ff',
   },
   inks: sameInks({
     value: AppColors.GAMEBOARD_CELL_VALUE,
