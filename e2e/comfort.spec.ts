@@ -283,3 +283,27 @@ for (const theme of ['light', 'dark'] as const) {
     });
   }
 }
+
+test('the screens lay out again when the window is resized or turned', async ({ page }) => {
+  await openMenu(page, almostSolvedGame());
+  await resumeGame(page, 'Easy 1');
+  const fits = async (width: number, height: number) => {
+    await page.setViewportSize({ width, height });
+    // The app's column is never wider than the shape the screens are drawn for.
+    const column = Math.min(width, (height * 350) / 680);
+    await expect
+      .poll(async () => Math.round((await page.getByTestId('bottomBar').boundingBox())?.width ?? 0))
+      .toBeLessThanOrEqual(Math.ceil(column));
+    const bar = await page.getByTestId('bottomBar').boundingBox();
+    const grid = await page.getByTestId(/^cells-grid-/).boundingBox();
+    expect(bar!.width).toBeGreaterThan(column * 0.85);
+    // Everything stays in the window: the board above the bar, the bar above the bottom edge.
+    expect(grid!.y + grid!.height).toBeLessThanOrEqual(bar!.y + 1);
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(height + 1);
+  };
+  await fits(393, 851);
+  await fits(360, 640);
+  await fits(820, 1180);
+  await fits(851, 393);
+  await fits(393, 851);
+});

@@ -17,7 +17,7 @@ import { AppColors } from '../ui/AppColors';
 import { backRequestToOverlay } from '../ui/overlays';
 import { createStyleSheet } from '../ui/Scaling';
 import { View } from '../ui/View';
-import { WindowSize } from '../ui/WindowSize';
+import { useLayoutWidth } from '../ui/WindowSize';
 import { createAppStack } from './appStack';
 import { AppIdentity } from './AppIdentity';
 import { initialSafeAreaMetrics } from './initialSafeAreaMetrics';
@@ -64,10 +64,9 @@ const theme: Theme = {
 const styles = createStyleSheet({
   root: { flex: 1, backgroundColor: AppColors.NAVBAR_BACKGROUND },
   // In a browser window wider than the app's shape, the screens stand in a centred column.
-  column: { flex: 1, width: WindowSize.width, alignSelf: 'center', overflow: 'hidden' },
+  column: { flex: 1, alignSelf: 'center', overflow: 'hidden' },
 });
 
-const columnStyle = Platform.OS === 'web' ? styles.column : styles.root;
 
 /** The app: safe-area insets for every screen, no status bar, and the stack of screens. */
 export default function App() {
@@ -75,6 +74,9 @@ export default function App() {
   const ready = useSyncExternalStore(subscribeToHistory, historyReady, historyReady);
   // The theme and the other appearance options, as stored.
   useStoredPreferences();
+  // In a browser the column follows the window's width as it is resized or turned.
+  const width = useLayoutWidth();
+  const columnStyle = Platform.OS === 'web' ? [styles.column, { width }] : styles.root;
   if (!ready) {
     return null;
   }

@@ -1,4 +1,4 @@
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
 export type WindowDimensions = { readonly width: number; readonly height: number };
 
@@ -27,3 +27,13 @@ export function layoutWindow(window: WindowDimensions, os: string): WindowDimens
 export const WindowSize: WindowDimensions = Object.freeze(
   layoutWindow(Dimensions.get('window'), Platform.OS),
 );
+
+/**
+ * The width of the app's column as the window is now: it follows resizing and turning, so the
+ * screens, laid out by flex, fit the window again. (Sizes computed from `WindowSize` keep their
+ * start-up values.)
+ */
+export function useLayoutWidth(): number {
+  const window = useWindowDimensions();
+  return layoutWindow(window, Platform.OS).width;
+}
