@@ -67,7 +67,6 @@ const styles = createStyleSheet({
   column: { flex: 1, alignSelf: 'center', overflow: 'hidden' },
 });
 
-
 /** The app: safe-area insets for every screen, no status bar, and the stack of screens. */
 export default function App() {
   // After a reload in a browser, the app waits until the tab is back on its first entry.
