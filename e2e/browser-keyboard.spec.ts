@@ -134,11 +134,12 @@ test('the board is one Tab stop between the back arrow and the digit bar', async
       }),
     );
   }
-  // One cell of the board, named by what it holds, then the digits.
-  expect(stops[0]).toMatch(
+  // The header's pause button, one cell of the board, named by what it holds, then the digits.
+  expect(stops[0]).toBe('Pause');
+  expect(stops[1]).toMatch(
     /^Row \d, column \d: empty, selected; compartment of \d cells? across, of \d cells? down$/,
   );
-  expect(stops.slice(1, 11)).toEqual([...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(String), 'Clear']);
+  expect(stops.slice(2, 12)).toEqual([...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(String), 'Clear']);
   expect(stops.filter((stop) => stop.startsWith('Row '))).toHaveLength(1);
   expect(stops.filter((stop) => stop.startsWith('x-cellIndex-'))).toEqual([]);
 });

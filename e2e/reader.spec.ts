@@ -342,7 +342,12 @@ test('Easy 1 worked out and solved by a reader-only player, every change said on
       'polite: Easy 1 solved. The time is not recorded: the check or a hint was used.',
     ]);
   const spoken = await player.reader.spoken();
-  expect(spoken).toContain("alertdialog, Congratulations !!!, You've solved the puzzle., modal");
+  // The dialog's words, then the time (not kept: the check was used) and the streak.
+  expect(spoken).toContainEqual(
+    expect.stringMatching(
+      /^alertdialog, Congratulations !!!, You've solved the puzzle\. Time: \d\d:\d\d:\d\d \(with help, not kept\)\s+Streak: 1 day, modal$/,
+    ),
+  );
   // The end, said once.
   expect(spoken.filter((phrase) => phrase.startsWith('polite: Easy 1 solved'))).toHaveLength(1);
   expect(await storedDocument(page, '@levels')).toMatchObject({ '0': { solved: true } });

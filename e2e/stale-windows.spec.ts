@@ -71,6 +71,16 @@ test.describe('a chooser opened before another window started a game', () => {
   }
 });
 
+/** The options a file of before them lacks: a flip stores them with their defaults. */
+const APPEARANCE_DEFAULTS = {
+  theme: 'light',
+  largerDigits: false,
+  colorBlindColors: false,
+  sameDigitHighlight: false,
+  haptics: false,
+  sounds: false,
+};
+
 test('an Options screen open during a restore elsewhere flips the restored options', async ({
   page,
   context,
@@ -90,7 +100,7 @@ test('an Options screen open during a restore elsewhere flips the restored optio
   await optionSwitch(page, 'Show elapsed time-button').click();
   await expect
     .poll(() => storedDocument(page, '@settings'))
-    .toEqual({ ...restored, showElapsedTime: false });
+    .toEqual({ ...restored, ...APPEARANCE_DEFAULTS, showElapsedTime: false });
 });
 
 test('a game open during a restore elsewhere stops, says so, and leaves the restored time', async ({

@@ -118,9 +118,10 @@ describe('board options', () => {
   ])(
     'same-digit highlight %s: the eights are drawn %s and the dark-blue 8 %s',
     async (on, white, blocked) => {
-      act(() => setPreferences({ sameDigitHighlight: on }));
       // Compartment highlighting off, so that every other white cell stays plain.
-      await resumeEasy1(BOARD_WITH_EIGHTS, { settings: { compareHighligting: false } });
+      await resumeEasy1(BOARD_WITH_EIGHTS, {
+        settings: { compareHighligting: false, sameDigitHighlight: on },
+      });
       fireEvent.press(cell(1, 4));
       await settle();
       expect(background(1, 4)).toBe('#fffc00');
@@ -134,6 +135,7 @@ describe('board options', () => {
   );
 
   it('draws the light board by default, and the dark one with givens in bold', async () => {
+    // Chosen on the Options screen while the game is open: the board follows at once.
     await resumeEasy1(BOARD_WITH_EIGHTS);
     expect(background(0, 2)).toBe('white');
     expect(digitStyle(0, 3)).toMatchObject({ color: 'gray', fontWeight: 'normal' });
@@ -152,5 +154,16 @@ describe('board options', () => {
     expect(digitStyle(1, 4).fontSize).toBe(scale(37));
     expect(digitStyle(0, 3).fontSize).toBe(scale(37));
     expect(StyleSheet.flatten(cell(1, 4).props.style)).toEqual(cellStyle);
+  });
+});
+
+describe('options read with the game', () => {
+  it.each([
+    ['dark', '#0c0d12'],
+    ['light', 'white'],
+    ['sepia', 'white'],
+  ])('a stored theme %s draws the plain cell %s from the first paint', async (theme, colour) => {
+    await resumeEasy1(BOARD_WITH_EIGHTS, { settings: { theme } as never });
+    expect(background(0, 2)).toBe(colour);
   });
 });

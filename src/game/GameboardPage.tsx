@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 
 import {
   CellAnnouncer,
@@ -16,6 +16,7 @@ import { appGameScreenServices } from './gameWiring';
 import { getGridDetails } from './gridDetails';
 import { usePalette } from '../ui/theme';
 import { feltActions } from './feltActions';
+import { showPreferences } from './gamePreferences';
 import { isPaused, PauseCover, usePaused } from './pause';
 import { useSolvedDialogShown } from './solveSummary';
 import { GridView } from './GridView';
@@ -186,6 +187,9 @@ function GameView({
   ...tips
 }: GameViewProps) {
   const { model, checked, failure } = snapshot;
+  // The appearance options as read for this game: the board is drawn with them.
+  // Before the first paint, so the board never shows in the other theme first.
+  useLayoutEffect(() => showPreferences(game.userSettings), [game]);
   const palette = usePalette();
   const solvedDialogShown = useSolvedDialogShown(game);
   useGameSaving(game, navigation);

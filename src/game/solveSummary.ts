@@ -1,8 +1,33 @@
 import { useSyncExternalStore } from 'react';
 
 import type { DifficultyName } from '../puzzle/Difficulty';
-import { loadStatistics } from '../storage/stats/loadStatistics';
+import { PlayerStatusDao } from '../storage/PlayerStatusDao';
+import { solveHistoryClock, waitingEntries } from '../storage/solveHistory';
+import { countableEntries } from '../storage/solveHistoryEntries';
+import { localDay, type SolveHistoryDocument } from '../storage/solveHistorySchema';
+import { computeStatistics, type Statistics } from '../storage/stats/statistics';
+import { getStorageData } from '../storage/Storage';
+import { StorageKeys } from '../storage/StorageKeys';
 import type { SolveSummary } from './GameAlerts';
+
+const dao = new PlayerStatusDao();
+
+/**
+ * The player's record with the solve just made: the stored history and the entries still waiting
+ * to be written, read without writing them (their own write goes on in its time).
+ */
+async function recordAsStored(): Promise<Statistics> {
+  const [levels, stored] = await Promise.all([
+    dao.getLevels(),
+    getStorageData<SolveHistoryDocument>(StorageKeys.SolveHistory),
+  ]);
+  const now = solveHistoryClock();
+  const history = [
+    ...countableEntries(stored, now),
+    ...countableEntries({ entries: waitingEntries() }, now),
+  ];
+  return computeStatistics(levels, history, localDay(now));
+}
 
 /**
  * The solved dialog's summary of a solve just stored: its time and help, the best time of its
@@ -16,7 +41,7 @@ export async function solveSummary(
     seconds: number;
     helped: boolean;
   },
-  load: () => ReturnType<typeof loadStatistics> = () => loadStatistics(),
+  load: () => Promise<Statistics> = recordAsStored,
 ): Promise<SolveSummary> {
   const base = { puzzleName: solve.puzzleName, seconds: solve.seconds, helped: solve.helped };
   try {

@@ -22,7 +22,6 @@ import { createAppStack } from './appStack';
 import { AppIdentity } from './AppIdentity';
 import { initialSafeAreaMetrics } from './initialSafeAreaMetrics';
 import { RouteNames, type RootStackParamList } from '../navigation/RouteNames';
-import { useStoredPreferences } from '../screens/options/storedPreferences';
 import { routes, screenTitle } from './routes';
 import { sharedScreenOptions } from './screenOptions';
 import { browserHistorySync } from './webHistory';
@@ -71,8 +70,6 @@ const styles = createStyleSheet({
 export default function App() {
   // After a reload in a browser, the app waits until the tab is back on its first entry.
   const ready = useSyncExternalStore(subscribeToHistory, historyReady, historyReady);
-  // The theme and the other appearance options, as stored.
-  useStoredPreferences();
   // In a browser the column follows the window's width as it is resized or turned.
   const width = useLayoutWidth();
   const columnStyle = Platform.OS === 'web' ? [styles.column, { width }] : styles.root;

@@ -87,7 +87,8 @@ export function homeShellStyle(content: HomeShellContent): string {
 #${HOME_SHELL_ID} .hs-item { display: flex; flex-direction: column; margin: ${moderateScale(4)} 0; }
 #${HOME_SHELL_ID} .hs-button {
   box-sizing: border-box; display: flex; flex-direction: column; align-items: center;
-  justify-content: center; width: 100%; padding: ${moderateScale(5)}; border: 2px solid ${BUTTON_BORDER};
+  justify-content: center; width: 100%; min-height: 44px; padding: ${moderateScale(5)};
+  border: 2px solid ${BUTTON_BORDER};
   border-radius: 10px; background-color: ${BACKGROUND}; cursor: pointer; touch-action: manipulation;
 }
 #${HOME_SHELL_ID} .hs-button:active,

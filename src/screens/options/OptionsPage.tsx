@@ -13,11 +13,10 @@ import { ravloMainContainer } from '../../ui/CommonStyles';
 import { PageLayout } from '../../ui/PageLayout';
 import { createStyleSheet, scale, verticalScale } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
-import { setPreferences } from '../../ui/theme';
 import { View } from '../../ui/View';
+import { showPreferences } from '../../game/gamePreferences';
 import { ProgressBackupSection } from './ProgressBackupSection';
 import { Section } from '../info/Section';
-import { preferencesOf } from './storedPreferences';
 import { useSettingsEditor, type FocusEvents, type SettingsChange } from './useSettingsEditor';
 
 type Row = {
@@ -231,7 +230,7 @@ export function OptionsPage({ navigation }: { navigation?: FocusEvents } = {}) {
   const offline = useSyncExternalStore(subscribeToOfflineCopy, offlineCopy, offlineCopy);
   // The screens draw the appearance read back here, so a change shows at once.
   useEffect(() => {
-    if (settings !== null) setPreferences(preferencesOf(settings));
+    if (settings !== null) showPreferences(settings);
   }, [settings]);
 
   if (settings === null) {
