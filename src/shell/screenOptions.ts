@@ -14,7 +14,12 @@ const headerBackgroundStyle = { flex: 1, backgroundColor: AppColors.NAVBAR_BACKG
 
 /** The header's own background: text that scrolls up goes under it, never under the arrow. */
 function HeaderBackground() {
-  return createElement(View, { style: headerBackgroundStyle, testID: 'header-background' });
+  // Only a look: taps go through it, to the arrow and to a screen fading out under it.
+  return createElement(View, {
+    style: headerBackgroundStyle,
+    pointerEvents: 'none',
+    testID: 'header-background',
+  });
 }
 
 /*
