@@ -280,6 +280,8 @@ test('a solve whose history write fails still completes; the history gets it on 
   await dialog(page, 'Congratulations !!!')
     .getByRole('button', { name: 'Choose next level' })
     .click();
+  // The game screen fades out first: the back arrow is the Difficulty screen's once it is gone.
+  await expect(page.getByTestId('puzzleName')).toHaveCount(0);
   await backArrow(page).click();
 
   // Opening the screen tries the waiting write again, and the solve is there.
