@@ -307,3 +307,37 @@ test('the screens lay out again when the window is resized or turned', async ({ 
   await fits(851, 393);
   await fits(393, 851);
 });
+
+test("the chooser's last rows lay out like the others: one line per name, apart", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('button', { name: 'Medium', exact: true }).click();
+  await page.getByText('Medium 1', { exact: true }).waitFor();
+  for (let i = 0; i < 80; i++) {
+    await page.mouse.wheel(0, 5000);
+    if (await page.getByText('Medium 1005', { exact: true }).isVisible()) break;
+  }
+  await expect(page.getByText('Medium 1005', { exact: true })).toBeVisible();
+  const names = ['Medium 997', 'Medium 998', 'Medium 999', 'Medium 1000', 'Medium 1001'];
+  const boxes = [];
+  for (const name of names) {
+    const text = page.getByText(name, { exact: true });
+    await text.scrollIntoViewIfNeeded();
+    boxes.push({ name, box: (await text.boundingBox())! });
+  }
+  const one = await page.getByText('Medium 1005', { exact: true }).boundingBox();
+  for (const { name, box } of boxes) {
+    // One line: as high as the line of a short name.
+    expect(box.height, name).toBeLessThanOrEqual(one!.height + 1);
+    expect(box.x, name).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, name).toBeLessThanOrEqual(360);
+  }
+  // Neighbours in a row keep apart.
+  for (let i = 0; i + 1 < boxes.length; i++) {
+    const [a, b] = [boxes[i].box, boxes[i + 1].box];
+    if (Math.abs(a.y - b.y) < 2) expect(a.x + a.width, boxes[i].name).toBeLessThan(b.x);
+  }
+});

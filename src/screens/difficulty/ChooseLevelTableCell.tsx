@@ -12,6 +12,7 @@ import { LEVEL_CELL_LOOKS, type LevelCellStateValue } from './LevelCellState';
 import { levelCellShown } from './levelCellLabel';
 import { RowMetrics } from './RowMetrics';
 import { showLockedPuzzle } from './handleLevelSelected';
+import { labelFontSize } from './levelLabelSize';
 
 export type ChooseLevelTableCellProps = {
   /** Index within the difficulty, 0 to 1004. */
@@ -95,7 +96,9 @@ export function ChooseLevelTableCellView({
           {...READER_HIDDEN_ON_WEB}
         />
         <View style={labelBox} {...READER_HIDDEN_ON_WEB}>
-          <Text style={styles.label}>{name}</Text>
+          <Text style={[styles.label, { fontSize: labelFontSize(name) }]} numberOfLines={1}>
+            {name}
+          </Text>
         </View>
         <View style={labelBox} {...READER_HIDDEN_ON_WEB}>
           <Text style={styles.label}>{time}</Text>

@@ -7,6 +7,7 @@ import type { ChooseLevelTableCellProps } from './ChooseLevelTableCell';
 import { levelCellShown } from './levelCellLabel';
 import { RowMetrics } from './RowMetrics';
 import { showLockedPuzzle } from './handleLevelSelected';
+import { LABEL_SIZE, labelFontSize } from './levelLabelSize';
 import { addPageStyleSheet } from '../../ui/pageStyleSheet.web';
 
 export type { ChooseLevelTableCellProps } from './ChooseLevelTableCell';
@@ -38,8 +39,8 @@ const CELL_CSS = [
   `.ravlo-level-label-box{${BOX_CSS}height:${0.15 * H}px;}`,
   '.ravlo-level-label{box-sizing:border-box;position:relative;display:inline;margin:0;padding:0;' +
     `border:0 solid black;color:white;font:${0.13 * H}px -apple-system,BlinkMacSystemFont,` +
-    '"Segoe UI",Roboto,Helvetica,Arial,sans-serif;text-align:start;white-space:pre-wrap;' +
-    'overflow-wrap:break-word;user-select:none;-webkit-user-select:none;}',
+    '"Segoe UI",Roboto,Helvetica,Arial,sans-serif;text-align:start;' +
+    'white-space:nowrap;user-select:none;-webkit-user-select:none;}',
   // The time is drawn by the style sheet from the box's data: the button's text is only the
   // puzzle's name, which its spoken name ("Easy 1, solved in 11 seconds") begins with.
   '.ravlo-level-time::before{content:attr(data-time);}',
@@ -51,6 +52,12 @@ addPageStyleSheet('ravlo-level-cells', CELL_CSS);
 const LABEL_BOXES = Object.fromEntries(
   Object.entries(LEVEL_CELL_LOOKS).map(([state, look]) => [state, { opacity: look.labelOpacity }]),
 ) as Record<LevelCellStateValue, CSSProperties>;
+
+/** A name too long for its cell's line gets a smaller size of its own. */
+function nameStyle(name: string): CSSProperties | undefined {
+  const size = labelFontSize(name);
+  return size < LABEL_SIZE ? { fontSize: size } : undefined;
+}
 
 /** The address of each state's picture, found once. */
 const PICTURE_URIS = new Map<LevelCellStateValue, string>();
@@ -110,7 +117,7 @@ export function ChooseLevelTableCellView({
         className="ravlo-level-picture"
       />
       <div aria-hidden className="ravlo-level-label-box" style={labelBox}>
-        <div dir="auto" className="ravlo-level-label">
+        <div dir="auto" className="ravlo-level-label" style={nameStyle(name)}>
           {name}
         </div>
       </div>
