@@ -138,6 +138,9 @@ export function useGameLoad(
                   services.subscribeToExternalChanges,
                 ),
                 showSolved: () => {
+                  // As for a graded puzzle: the busy indicator gives way, a solve's tick or sound.
+                  if (game !== null) markSolvedDialogShown(game);
+                  feel('solved');
                   extras.shareText().then(
                     (text) =>
                       DailySolvedAlert({
