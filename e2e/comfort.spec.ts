@@ -190,6 +190,8 @@ async function hitBoxes(page: Page, selector: string) {
   for (let i = 0; i < count; i++) {
     const element = page.locator(selector).nth(i);
     if (!(await element.isVisible())) continue;
+    // Screens under the one on top stand built but hidden from readers and taps.
+    if (await element.evaluate((e) => e.closest('[aria-hidden="true"]') !== null)) continue;
     // Only what is in the window can be hit.
     await element.scrollIntoViewIfNeeded();
     boxes.push(await hitBox(page, selector, i));
