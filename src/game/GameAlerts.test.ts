@@ -79,10 +79,10 @@ describe('LevelSolvedAlert with the solve summary', () => {
       const first = shown();
       expect(first.buttons.map((button) => button.text)).toEqual([
         'Play next',
-        'Choose next level',
         'Share',
+        'Choose next level',
       ]);
-      first.buttons[2].onPress?.();
+      first.buttons[1].onPress?.();
       await Promise.resolve();
       await Promise.resolve();
       expect(share).toHaveBeenCalledWith('Ravlo · Hard 12 · 04:12 · no hints');
@@ -98,7 +98,7 @@ describe('LevelSolvedAlert with the solve summary', () => {
   it('shows the dialog again, saying so, when the share itself throws', async () => {
     const share = jest.fn(() => Promise.reject(new Error('gone')));
     LevelSolvedAlert({ closeHandler: jest.fn(), summary: HARD_12, share });
-    shown().buttons[1].onPress?.();
+    shown().buttons[0].onPress?.();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(alerts.mock.calls[1][1]).toContain('The result could not be shared or copied.');
   });

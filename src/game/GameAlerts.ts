@@ -90,10 +90,11 @@ export function LevelSolvedAlert(handlers: LevelSolvedAlertHandlers): void {
             },
           },
         ];
+  // "Choose next level" stays last: it is the one Escape presses in a browser.
   showAlert('Congratulations !!!', solvedMessage(summary, notice), [
     ...(nextLevelHandler ? [{ text: 'Play next', onPress: nextLevelHandler }] : []),
-    { text: 'Choose next level', onPress: closeHandler },
     ...shareButton,
+    { text: 'Choose next level', onPress: closeHandler },
   ]);
 }
 

@@ -408,7 +408,7 @@ describe('solving', () => {
     expect(lastAlert()).toEqual({
       title: 'Congratulations !!!',
       message: "You've solved the puzzle.\n\nTime: 00:01:43\nBest: 00:01:43 (Easy)\nStreak: 1 day",
-      buttons: ['Play next', 'Choose next level', 'Share'],
+      buttons: ['Play next', 'Share', 'Choose next level'],
     });
     const shown = headerTexts();
     await advance(3000);
@@ -504,7 +504,7 @@ describe('solving', () => {
     renderGameboard({ difficulty: 'Expert', levelId: 1004, state: 'persisted' });
     await settle();
     await enterValue(last.row, last.column, last.digit);
-    expect(lastAlert().buttons).toEqual(['Choose next level', 'Share']);
+    expect(lastAlert().buttons).toEqual(['Share', 'Choose next level']);
   });
 
   it('runs only after a value entry: notes, clear, undo and redo leave a solved board alone', async () => {
