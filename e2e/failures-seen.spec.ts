@@ -89,6 +89,8 @@ test.describe('every failed write or read shows something', () => {
     expect(await storedDocument(page, '@appVersionsInstalled')).toBeNull();
 
     await page.reload();
+    // The version was not recorded, so this start is its first run still: the change log again.
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
     await expect
       .poll(() => storedDocument(page, '@appVersionsInstalled'))
