@@ -77,6 +77,8 @@ test('Statistics counts a waiting solve and says it waits; the page warns on eve
   await dialog(page, 'Congratulations !!!')
     .getByRole('button', { name: 'Choose next level' })
     .click();
+  // The game screen fades out first: the back arrow is the Difficulty screen's once it is gone.
+  await expect(page.getByTestId('puzzleName')).toHaveCount(0);
   await backArrow(page).click();
   await page.getByRole('button', { name: 'Statistics', exact: true }).click();
   await expect(page.getByText(WAITING_LINE)).toBeVisible();
