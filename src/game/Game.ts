@@ -84,6 +84,7 @@ export class Game {
   private readonly tracker: SaveTracker;
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private highlightTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly unsubscribe: (() => void)[] = [];
   private snapshot: GameSnapshot;
   private checked: boolean;
@@ -155,7 +156,9 @@ export class Game {
   /** Selects an editable cell (the cell press); other cells are left alone. */
   readonly select = (path: CellPath): void => {
     if (!this.model.isCellEditable(path)) return;
-    this.model.toggleCellSelection(path);
+    const next = this.model.toggleCellSelection(path);
+    if (next === this.model) return;
+    this.state.replaceModel(next);
     this.publish();
   };
 
@@ -179,26 +182,12 @@ export class Game {
   /** Takes digits out of the notes of cells (a hint's "Apply"), as one move to undo. */
   readonly removeNotes = (
     removals: readonly { readonly cell: number; readonly digits: readonly number[] }[],
-  ): Promise<void> =>
-    this.edit((board) => {
-      for (const { cell, digits } of removals) {
-        const tile = board.models[cell];
-        const left = new Set(tile.getPossibilities());
-        for (const d of digits) left.delete(d);
-        tile.updatePossibilities(left);
-      }
-    });
+  ): Promise<void> => this.edit((board) => board.removePossibilities(removals));
 
   /** Pencils digits into the notes of empty cells ("Fill in notes"), as one move to undo. */
   readonly addNotes = (
     fills: readonly { readonly cell: number; readonly digits: readonly number[] }[],
-  ): Promise<void> =>
-    this.edit((board) => {
-      for (const { cell, digits } of fills) {
-        const tile = board.models[cell];
-        tile.updatePossibilities(new Set([...tile.getPossibilities(), ...digits]));
-      }
-    });
+  ): Promise<void> => this.edit((board) => board.addPossibilities(fills));
 
   clear(): Promise<void> {
     return this.edit((board) => board.clearSelectedCell());
@@ -217,8 +206,7 @@ export class Game {
    * a check while the marks show does nothing.
    */
   async check(): Promise<void> {
-    const board = this.model;
-    if (board.shouldHighlightErrors) return;
+    if (this.model.shouldHighlightErrors) return;
     if (!this.checked) {
       if (!(await this.services.confirmCheck())) return;
       try {
@@ -227,7 +215,7 @@ export class Game {
         return;
       }
     }
-    this.showHighlight(board);
+    this.showHighlight();
   }
 
   /** Stores that the game is checked, for the check and the first hint alike. */
@@ -315,10 +303,14 @@ export class Game {
     };
   }
 
-  /** Snapshot, change, redraw, save; the change stays on screen and in the history either way. */
-  private async edit(change: (board: TilesModel) => void): Promise<void> {
-    this.history.action(this.model, this.userSettings);
-    change(this.model);
+  /**
+   * Record, change, redraw, save: the board before the move goes into the history and the board
+   * after it becomes the live one. The change stays on screen and in the history either way.
+   */
+  private async edit(change: (board: TilesModel) => TilesModel): Promise<void> {
+    const before = this.model;
+    this.history.action(before, this.userSettings);
+    this.state.replaceModel(change(before));
     this.publish();
     await this.tracker.save();
   }
@@ -330,15 +322,27 @@ export class Game {
     await this.tracker.save();
   }
 
-  private showHighlight(board: TilesModel): void {
-    board.toggleErrorsHighlighting();
+  /**
+   * Switches the error highlighting on for two seconds. Moves meanwhile keep it; a board brought
+   * back by undo or redo comes without it, and the timer then has nothing to switch off.
+   */
+  private showHighlight(): void {
+    if (this.model.shouldHighlightErrors) return;
+    this.state.replaceModel(this.model.toggleErrorsHighlighting());
     this.publish();
-    // Bound to this board: when it has been replaced meanwhile, the flip changes nothing shown.
+    if (this.highlightTimer !== null) {
+      // A check after an undo ended the last highlighting: this one has its own two seconds.
+      clearTimeout(this.highlightTimer);
+      this.timers.delete(this.highlightTimer);
+    }
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      board.toggleErrorsHighlighting();
+      this.highlightTimer = null;
+      if (!this.model.shouldHighlightErrors) return;
+      this.state.replaceModel(this.model.toggleErrorsHighlighting());
       this.publish();
     }, getCheckSolutionDelay());
+    this.highlightTimer = timer;
     this.timers.add(timer);
   }
 
