@@ -412,6 +412,98 @@ describe('saving', () => {
   });
 });
 
+describe('the counter and other windows', () => {
+  const counter = () => storedDocument('@elapsedTime');
+  const counterWrites = () =>
+    storage.store.calls.filter((c) => c.op === 'set' && c.key === '@elapsedTime').length;
+  const failNextWrite = () =>
+    storage.store.failNthWrite(storage.store.calls.filter((c) => c.op === 'set').length + 1);
+
+  /** A game whose clock counted one second, whose write of the second one failed. */
+  async function counterUnsaved() {
+    const opening = await open('');
+    opening.game.showClock(true);
+    await jest.advanceTimersByTimeAsync(0);
+    failNextWrite();
+    await seconds(1);
+    opening.game.showClock(false);
+    expect([opening.game.getSnapshot().saveStatus, await counter()]).toEqual(['unsaved', 1]);
+    return opening;
+  }
+
+  it('a flush writes no counter into a game another window has taken, and says it lost it', async () => {
+    const { game, services } = await counterUnsaved();
+    await storePlayer({ currentLevelNumber: '5', currentLeveDifficulty: 'Easy' });
+    services.emit('@player');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(game.getSnapshot().saveStatus).toBe('changedElsewhere');
+    const writes = counterWrites();
+    expect(await game.flush()).toBe(false);
+    expect(counterWrites()).toBe(writes);
+    expect(await counter()).toBe(1);
+  });
+
+  it('a flush whose write of the counter fails again answers false', async () => {
+    const { game } = await counterUnsaved();
+    failNextWrite();
+    expect(await game.flush()).toBe(false);
+    expect(await counter()).toBe(1);
+    expect(game.getSnapshot().saveStatus).toBe('unsaved');
+    // and one that goes through answers true
+    expect(await game.flush()).toBe(true);
+    expect(await counter()).toBe(2);
+  });
+
+  it('ticks write nothing while a change by another window is being looked into', async () => {
+    const { game, services } = await open('');
+    game.showClock(true);
+    await jest.advanceTimersByTimeAsync(0);
+    let answer: (seconds: number) => void = () => undefined;
+    services.getElapsedTime = () => new Promise((resolve) => (answer = resolve));
+    services.emit('@elapsedTime');
+    await jest.advanceTimersByTimeAsync(0);
+    const writes = counterWrites();
+    await seconds(3);
+    expect(counterWrites()).toBe(writes);
+    answer(1); // the time this game counted: still its own
+    await jest.advanceTimersByTimeAsync(0);
+    await seconds(1);
+    expect(counterWrites()).toBe(writes + 1);
+    expect(game.getSnapshot().saveStatus).toBe('saved');
+  });
+
+  it('reads the counter again on an event with key null, and stops at another time there', async () => {
+    const { game, services } = await open('');
+    game.showClock(true);
+    await seconds(2);
+    // Another window put another time in the counter and left the player record as it was;
+    // its event names no key (as after a clear).
+    await AsyncStorage.setItem('@elapsedTime', '500');
+    services.emit(null);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(game.getSnapshot().saveStatus).toBe('changedElsewhere');
+    await seconds(2);
+    expect(await counter()).toBe(500);
+  });
+
+  it.each([
+    ['stops the game that counted seconds', 2, 'changedElsewhere'],
+    ['leaves alone a game that counted none', 0, 'saved'],
+  ])('a counter emptied elsewhere %s', async (_name, counted, status) => {
+    const { game, services } = await open('');
+    if (counted > 0) {
+      game.showClock(true);
+      await seconds(counted - 1);
+      game.showClock(false);
+    }
+    expect(await counter()).toBe(counted > 0 ? counted : null);
+    await AsyncStorage.removeItem('@elapsedTime');
+    services.emit('@elapsedTime');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(game.getSnapshot().saveStatus).toBe(status);
+  });
+});
+
 describe('solving', () => {
   const last = WORKED_REGULAR_CELLS[WORKED_REGULAR_CELLS.length - 1];
 
