@@ -1,5 +1,6 @@
 import type { GameActions } from './BottomBar';
 import type { NextLevelData } from './GameboardService';
+import { GameClock } from './GameClock';
 import { isChangedElsewhere, type GameboardState } from './GameboardState';
 import { getCheckSolutionDelay } from './LevelStartState';
 import { SaveTracker, type SaveStatus } from './SaveTracker';
@@ -10,8 +11,7 @@ import type { TilesModel } from '../puzzle/TilesModel';
 import { StorageKeys } from '../storage/StorageKeys';
 import type { UserSettings } from '../storage/UserSettings';
 
-/** Milliseconds between two ticks of the game's clock. */
-export const TICK_INTERVAL = 1000;
+export { TICK_INTERVAL } from './GameClock';
 
 /** What a game needs of the app around it; every piece is passed in, so tests can fake it. */
 export type GameServices = {
@@ -68,10 +68,10 @@ const GAME_KEYS: readonly (string | null)[] = [StorageKeys.Player, StorageKeys.E
 /**
  * One open game: the board and its history, the note mode, the check, the clock and the saves.
  * Every move changes the board at once, tells the subscribers, and then saves; failed saves are
- * retried (see SaveTracker). The clock adds a second and writes the counter once a second while
- * it is shown and the app is in front, unless the puzzle is solved or another window's change is
- * being looked into. After each value entry a solved board is stored as solved and the next
- * puzzle offered.
+ * retried (see SaveTracker). The clock (GameClock) counts and writes the elapsed time while it is
+ * shown, unless the puzzle is solved, the game was taken by another window or another window's
+ * change is being looked into. After each value entry a solved board is stored as solved and the
+ * next puzzle offered.
  */
 export class Game {
   readonly userSettings: UserSettings;
@@ -93,16 +93,7 @@ export class Game {
   private failure: GameFailure | null = null;
   /** Set once the board is solved: the clock stops and no second completion starts. */
   private solved = false;
-  /** While a change by another window is looked into, no tick may write the counter. */
-  private checkingElsewhere = false;
-  /** The last write of the counter failed; the next tick (or a flush) writes it again. */
-  private clockUnsaved = false;
-  private disposed = false;
-  private elapsed: number;
-  private shownSeconds = 0;
-  private clockShown = false;
-  private appActive = true;
-  private interval: ReturnType<typeof setInterval> | null = null;
+  private readonly clock: GameClock;
 
   constructor(
     init: GameInit,
@@ -114,7 +105,12 @@ export class Game {
     this.state = init.state;
     this.userSettings = init.userSettings;
     this.checked = init.checked;
-    this.elapsed = init.elapsed;
+    this.clock = new GameClock(init.elapsed, {
+      saveElapsedTime: (seconds) => services.saveElapsedTime(seconds),
+      mayCount: () => !this.solved && this.tracker.status !== 'changedElsewhere',
+      onUnsavedChange: () => this.publish(),
+      onShownChange: () => this.notify(),
+    });
     this.levelIndex = init.levelIndex;
     this.difficulty = init.difficulty;
     this.tracker = new SaveTracker(() => this.state.persistState());
@@ -151,7 +147,7 @@ export class Game {
   readonly getSnapshot = (): GameSnapshot => this.snapshot;
 
   /** The seconds the stopwatch shows: 0 until the first tick has been written. */
-  readonly getSeconds = (): number => this.shownSeconds;
+  readonly getSeconds = (): number => this.clock.shownSeconds;
 
   /** Selects an editable cell (the cell press); other cells are left alone. */
   readonly select = (path: CellPath): void => {
@@ -245,31 +241,25 @@ export class Game {
    */
   async flush(): Promise<boolean> {
     const boardStored = await this.tracker.flush();
-    if (this.clockUnsaved && !this.solved && this.tracker.status !== 'changedElsewhere') {
-      await this.writeCounter();
+    if (this.clock.unsaved && !this.solved && this.tracker.status !== 'changedElsewhere') {
+      await this.clock.writeAgain();
     }
-    return boardStored && !this.clockUnsaved;
+    return boardStored && !this.clock.unsaved;
   }
 
   /** Whether the stopwatch is in the header; each showing adds a second at once. */
   showClock(shown: boolean): void {
-    if (shown === this.clockShown) return;
-    this.clockShown = shown;
-    if (shown) void this.tick();
-    this.updateInterval();
+    this.clock.show(shown);
   }
 
   /** While the app is away the clock pauses, and goes on from its count when it is back. */
   setAppActive(active: boolean): void {
-    this.appActive = active;
-    this.updateInterval();
+    this.clock.setAppActive(active);
   }
 
   /** Ends the game on screen: the clock, the retries, the timers and the subscriptions stop. */
   dispose(): void {
-    this.disposed = true;
-    this.clockShown = false;
-    this.updateInterval();
+    this.clock.stop();
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
     this.unsubscribe.forEach((stop) => stop());
@@ -299,7 +289,7 @@ export class Game {
           : null),
       // A counter that could not be written is unsaved progress too.
       saveStatus:
-        this.tracker.status === 'saved' && this.clockUnsaved ? 'unsaved' : this.tracker.status,
+        this.tracker.status === 'saved' && this.clock.unsaved ? 'unsaved' : this.tracker.status,
     };
   }
 
@@ -346,45 +336,6 @@ export class Game {
     this.timers.add(timer);
   }
 
-  private updateInterval(): void {
-    const run = this.clockShown && this.appActive && !this.disposed;
-    if (run && this.interval === null) {
-      this.interval = setInterval(() => void this.tick(), TICK_INTERVAL);
-    } else if (!run && this.interval !== null) {
-      clearInterval(this.interval);
-      this.interval = null;
-    }
-  }
-
-  /**
-   * Adds a second and writes it; the shown time follows once it is written. A failed write shows
-   * the "not saved" mark until a later tick's write goes through.
-   */
-  private async tick(): Promise<void> {
-    if (this.solved || this.checkingElsewhere || this.disposed) return;
-    if (this.tracker.status === 'changedElsewhere') return;
-    this.elapsed += 1;
-    await this.writeCounter();
-    if (this.shownSeconds !== this.elapsed) {
-      this.shownSeconds = this.elapsed;
-      this.notify();
-    }
-  }
-
-  /** Writes the counter as counted; the store has reported a failure, which the mark shows. */
-  private async writeCounter(): Promise<void> {
-    let written = true;
-    try {
-      await this.services.saveElapsedTime(this.elapsed);
-    } catch {
-      written = false;
-    }
-    if (written === this.clockUnsaved) {
-      this.clockUnsaved = !written;
-      this.publish();
-    }
-  }
-
   /**
    * Another window changed the store. When the game in progress is no longer this one (another
    * window changed its board or started another), or its counter holds a time more than
@@ -395,24 +346,24 @@ export class Game {
    */
   private onExternalChange(key: string | null): void {
     if (!GAME_KEYS.includes(key) || this.tracker.status === 'changedElsewhere') return;
-    this.checkingElsewhere = true;
+    this.clock.hold(true);
     const counterMayHaveChanged = key === StorageKeys.ElapsedTime || key === null;
     const look = async (): Promise<boolean> => {
       if (!(await this.state.isStillOwnGame())) return false;
       if (!counterMayHaveChanged || this.solved) return true;
       const stored = (await this.services.getElapsedTime()) ?? 0;
-      if (Math.abs(stored - this.elapsed) > COUNTER_SLACK) return false;
-      if (stored > this.elapsed) this.elapsed = stored;
+      if (Math.abs(stored - this.clock.elapsed) > COUNTER_SLACK) return false;
+      this.clock.follow(stored);
       return true;
     };
     look().then(
       (own) => {
         if (!own) this.tracker.markChangedElsewhere();
-        this.checkingElsewhere = false;
+        this.clock.hold(false);
       },
       (error: unknown) => {
         this.services.reportError(error);
-        this.checkingElsewhere = false;
+        this.clock.hold(false);
       },
     );
   }
