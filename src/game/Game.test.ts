@@ -217,6 +217,23 @@ describe('check', () => {
     expect(confirm).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the marks on the boards of moves made while they show, and ends them on time', async () => {
+    const { game } = await open('', { hasCurrentLevelBeenChecked: true });
+    game.select(at(0, 2));
+    await game.enterValue(3);
+    await game.check();
+    await jest.advanceTimersByTimeAsync(1000);
+    game.select(at(0, 4));
+    await game.enterValue(1);
+    await game.toggleNote(5);
+    expect(game.model.shouldHighlightErrors).toBe(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(game.model.shouldHighlightErrors).toBe(false);
+    // the board of the move before the marks went goes back without them
+    await game.undo();
+    expect(game.model.shouldHighlightErrors).toBe(false);
+  });
+
   it('ends with an undo, whose board has no marks; the first timer leaves the new marks alone', async () => {
     const { game } = await open('', { hasCurrentLevelBeenChecked: true });
     game.select(at(0, 2));
