@@ -127,7 +127,7 @@ export class Game {
     };
   }
 
-  /** The live board; undo and redo replace it. */
+  /** The live board: a value, replaced by every move, undo and redo. */
   get model(): TilesModel {
     return this.state.model as TilesModel;
   }
