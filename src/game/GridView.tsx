@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 
 import { cellElementId, type HintMark } from './accessibility';
@@ -7,7 +7,7 @@ import { CellComponent } from './CellComponent';
 import type { GameboardState } from './GameboardState';
 import { type DrawnCandidates, HintMarks } from './HintMarks';
 import { CellPath } from '../puzzle/CellPath';
-import { TileState } from '../puzzle/TileModel';
+import { TileState, type TileModel } from '../puzzle/TileModel';
 import type { TilesModel } from '../puzzle/TilesModel';
 import { AppColors } from '../ui/AppColors';
 import { useKeyboardInput } from '../ui/keyboardFocus';
@@ -120,11 +120,67 @@ function pressFor(handler: (path: CellPath) => void, row: number, column: number
   return press;
 }
 
+type BoardRowProps = {
+  row: number;
+  /** The row's tiles: the same list as before when none of them changed. */
+  tiles: readonly TileModel[];
+  press: (path: CellPath) => void;
+  shouldHighlightErrors: boolean;
+  hintMarks: ReadonlyMap<number, HintMark> | undefined;
+  /** The column of the board's Tab stop when it is in this row, else -1. */
+  tabStopColumn: number;
+  /** The compartment texts of every cell of the board (the same list for the whole game). */
+  compartments: readonly string[];
+  /** With the same-digit option, the digit of the selected cell; else the empty text. */
+  markedDigit: string;
+};
+
+/** One row of the board, drawn again only when something it is given changed. */
+const BoardRow = memo(function BoardRow({
+  row,
+  tiles,
+  press,
+  shouldHighlightErrors,
+  hintMarks,
+  tabStopColumn,
+  compartments,
+  markedDigit,
+}: BoardRowProps) {
+  const size = tiles.length;
+  return (
+    <View style={styles.row} {...rowProps(row)}>
+      {tiles.map((tile, column) => {
+        const cellIndex = `row-${row}-column-${column}`;
+        return (
+          <CellComponent
+            key={cellIndex}
+            cellIndex={cellIndex}
+            onClick={pressFor(press, row, column, size)}
+            model={tile}
+            state={tile.state}
+            selectedDigit={tile.getValueForView()}
+            possibilities={tile.getPossibilityList()}
+            shouldHighlightErrors={shouldHighlightErrors}
+            hintMark={hintMarks?.get(row * size + column) ?? null}
+            isTabStop={column === tabStopColumn}
+            compartments={compartments[row * size + column]}
+            sameDigit={
+              markedDigit !== '' &&
+              tile.state !== TileState.selected &&
+              tile.getValueForView() === markedDigit
+            }
+          />
+        );
+      })}
+    </View>
+  );
+});
+
 /**
  * The board of the open game: rows of equal height, cells of equal width. It is worked out again
- * with every redraw of the screen, and each cell draws again only when what it is given changed:
- * a board is a value whose edits replace only the tiles they change, so a cell whose tile is the
- * same object as before looks the same as before.
+ * with every redraw of the screen, and each row and cell draws again only when what it is given
+ * changed: a board is a value whose edits replace only the tiles they change (and the rows that
+ * hold them), so a cell whose tile is the same object as before looks the same as before.
  */
 export function GridView({
   gameboardState,
@@ -147,39 +203,22 @@ export function GridView({
     sameDigitHighlight && selected >= 0 ? model.models[selected].getValueForView() : '';
   const compartments = compartmentTexts(model);
   const rows: ReactElement[] = [];
-  for (let row = 0; row < size; row++) {
-    const cells: ReactElement[] = [];
-    for (let column = 0; column < size; column++) {
-      const index = row * size + column;
-      const tile = model.models[index];
-      const cellIndex = `row-${row}-column-${column}`;
-      cells.push(
-        <CellComponent
-          key={cellIndex}
-          cellIndex={cellIndex}
-          onClick={pressFor(toggleCellSelection, row, column, size)}
-          model={tile}
-          state={tile.state}
-          selectedDigit={tile.getValueForView()}
-          possibilities={tile.getPossibilityList()}
-          shouldHighlightErrors={model.shouldHighlightErrors}
-          hintMark={hintMarks?.get(index) ?? null}
-          isTabStop={index === tabStop}
-          compartments={compartments[index]}
-          sameDigit={
-            markedDigit !== '' &&
-            tile.state !== TileState.selected &&
-            tile.getValueForView() === markedDigit
-          }
-        />,
-      );
-    }
+  model.rows.forEach((tiles, row) => {
+    const column = tabStop - row * size;
     rows.push(
-      <View key={row} style={styles.row} {...rowProps(row)}>
-        {cells}
-      </View>,
+      <BoardRow
+        key={row}
+        row={row}
+        tiles={tiles}
+        press={toggleCellSelection}
+        shouldHighlightErrors={model.shouldHighlightErrors}
+        hintMarks={hintMarks}
+        tabStopColumn={column >= 0 && column < size ? column : -1}
+        compartments={compartments}
+        markedDigit={markedDigit}
+      />,
     );
-  }
+  });
   return (
     <View style={styles.board} {...focus.props}>
       <View style={styles.board} {...GRID}>

@@ -484,6 +484,16 @@ describe('boards as values', () => {
     expect([before.asStringForPersistance(), statePicture(before)]).toEqual([text, states]);
   });
 
+  it('shares the rows whose tiles an edit left alone', () => {
+    const before = inPlay();
+    // the value 7 at (0, 2) takes the note 7 from (0, 4) and (2, 2): rows 0 and 2 change
+    const after = before.setSelectedCellValue(7);
+    const newRows = after.rows.flatMap((row, r) => (row === before.rows[r] ? [] : [r]));
+    expect(newRows).toEqual([0, 2]);
+    expect(after.rows.flat()).toEqual(after.models);
+    expect(before.rows.map((row) => row.length)).toEqual(Array(9).fill(9));
+  });
+
   it('keeps the values stamp through notes, selections and checks, and only there', () => {
     const before = inPlay();
     const kept = [

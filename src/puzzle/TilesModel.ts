@@ -42,6 +42,7 @@ export class TilesModel {
   /** Selecting a cell highlights its compartments. */
   readonly compareHighligting: boolean;
   private tiles: readonly TileModel[] = [];
+  private rowList: readonly (readonly TileModel[])[] = [];
   private size: BoardSize | null = null;
   private highlightErrors = false;
   private stamp: object = {};
@@ -54,6 +55,14 @@ export class TilesModel {
   /** The tiles, one per cell in row-major order. */
   get models(): readonly TileModel[] {
     return this.tiles;
+  }
+
+  /**
+   * The tiles row by row. A row whose tiles an edit left alone is the same list on the board
+   * after the edit, so a row can tell at a glance that it looks as before.
+   */
+  get rows(): readonly (readonly TileModel[])[] {
+    return this.rowList;
   }
 
   /** The level's board size; null until an initialiser has run. */
@@ -83,8 +92,7 @@ export class TilesModel {
     level.doWithEach((cell, path) => {
       tiles.push(this.createTileModel(cell, path));
     });
-    this.tiles = tiles;
-    this.size = level.boardSize;
+    this.install(tiles, level.boardSize);
   }
 
   /**
@@ -103,14 +111,15 @@ export class TilesModel {
           .updatePossibilities(this.parsePossibilities(piece.slice(1))),
       );
     });
-    this.tiles = tiles;
-    this.size = level.boardSize;
+    this.install(tiles, level.boardSize);
   }
 
   /** A deep copy of another board, states included; the flags are this model's own. */
   initFromModel(other: TilesModel): void {
-    this.tiles = other.models.map((tile) => TileModel.initFromOther(tile));
-    this.size = other.boardSize;
+    this.install(
+      other.models.map((tile) => TileModel.initFromOther(tile)),
+      other.boardSize,
+    );
   }
 
   // ---- editing: each answers the board after the edit ----
@@ -219,6 +228,7 @@ export class TilesModel {
     if (fits) return this;
     const copy = new TilesModel(settings);
     copy.tiles = this.tiles;
+    copy.rowList = this.rowList;
     copy.size = this.size;
     copy.stamp = this.stamp;
     return copy;
@@ -336,6 +346,30 @@ export class TilesModel {
     return this.tiles[row * side + column];
   }
 
+  /** Takes the tiles of an initialiser, with their rows. */
+  private install(tiles: readonly TileModel[], size: BoardSize | null): void {
+    this.tiles = tiles;
+    this.size = size;
+    const side = size ? size.size : 0;
+    const rows: (readonly TileModel[])[] = [];
+    for (let start = 0; side > 0 && start < tiles.length; start += side) {
+      rows.push(tiles.slice(start, start + side));
+    }
+    this.rowList = rows;
+  }
+
+  /** The rows of `tiles`, each one of this board's rows where none of its tiles changed. */
+  private rowsAfter(tiles: readonly TileModel[]): readonly (readonly TileModel[])[] {
+    const side = this.rowList[0]?.length ?? 0;
+    return this.rowList.map((row, r) => {
+      const start = r * side;
+      for (let c = 0; c < row.length; c++) {
+        if (tiles[start + c] !== row[c]) return tiles.slice(start, start + row.length);
+      }
+      return row;
+    });
+  }
+
   private replaceTile(index: number, tile: TileModel): TilesModel {
     const before = this.tiles[index];
     if (tile === before) return this;
@@ -348,6 +382,7 @@ export class TilesModel {
   private derive(tiles: readonly TileModel[], valueChanged: boolean): TilesModel {
     const next = new TilesModel(this);
     next.tiles = tiles;
+    next.rowList = tiles === this.tiles ? this.rowList : this.rowsAfter(tiles);
     next.size = this.size;
     next.highlightErrors = this.highlightErrors;
     next.stamp = valueChanged ? {} : this.stamp;
