@@ -486,8 +486,10 @@ describe('boards as values', () => {
 
   it('shares the rows whose tiles an edit left alone', () => {
     const before = inPlay();
+    const shown = before.rows; // as the board on screen shows its rows
     // the value 7 at (0, 2) takes the note 7 from (0, 4) and (2, 2): rows 0 and 2 change
     const after = before.setSelectedCellValue(7);
+    expect(before.rows).toBe(shown);
     const newRows = after.rows.flatMap((row, r) => (row === before.rows[r] ? [] : [r]));
     expect(newRows).toEqual([0, 2]);
     expect(after.rows.flat()).toEqual(after.models);
@@ -516,9 +518,16 @@ describe('boards as values', () => {
     expect(before.removePossibilities([{ cell: 3, digits: [8] }])).toBe(before); // a given
   });
 
-  it('as a snapshot drops the error highlighting and takes the flags of the settings', () => {
+  it('as a snapshot drops the error highlighting, the rows and takes the flags of the settings', () => {
     const board = inPlay();
     expect(board.asSnapshot(ALL_ON)).toBe(board);
+    const drawn = board.toggleCellSelection(at(3, 2));
+    expect(drawn.rows).toHaveLength(9);
+    const kept = drawn.asSnapshot(ALL_ON);
+    expect(kept).not.toBe(drawn);
+    expect(kept.models).toBe(drawn.models);
+    expect(kept.rows).not.toBe(drawn.rows); // made again when the board comes back
+    expect(kept.rows.flat()).toEqual(drawn.models);
     const checked = board.toggleErrorsHighlighting().asSnapshot(ALL_ON);
     expect(checked.shouldHighlightErrors).toBe(false);
     expect(checked.models).toBe(board.models);

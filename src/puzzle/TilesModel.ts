@@ -42,7 +42,13 @@ export class TilesModel {
   /** Selecting a cell highlights its compartments. */
   readonly compareHighligting: boolean;
   private tiles: readonly TileModel[] = [];
-  private rowList: readonly (readonly TileModel[])[] = [];
+  /** The rows, made when first asked for; null before. */
+  private rowList: readonly (readonly TileModel[])[] | null = null;
+  /**
+   * A board this one was made from whose rows are made: its rows are shared where no tile
+   * changed. Let go once this board's rows are made.
+   */
+  private basis: TilesModel | null = null;
   private size: BoardSize | null = null;
   private highlightErrors = false;
   private stamp: object = {};
@@ -59,9 +65,15 @@ export class TilesModel {
 
   /**
    * The tiles row by row. A row whose tiles an edit left alone is the same list on the board
-   * after the edit, so a row can tell at a glance that it looks as before.
+   * after the edit (once the board before has shown its rows), so a row can tell at a glance
+   * that it looks as before. Made when first asked for: the boards kept for undo hold none.
    */
   get rows(): readonly (readonly TileModel[])[] {
+    if (this.rowList === null) {
+      const before = this.basis?.rowList ?? null;
+      this.rowList = before === null ? this.freshRows() : this.rowsAfter(before);
+      this.basis = null;
+    }
     return this.rowList;
   }
 
@@ -217,18 +229,20 @@ export class TilesModel {
   }
 
   /**
-   * This board as the history keeps it: no error highlighting, the flags of the given settings.
-   * The tiles are shared; the board itself is answered when it already fits.
+   * This board as the history keeps it: no error highlighting, the flags of the given settings,
+   * and no rows (they are made again if it comes back). The tiles are shared; the board itself
+   * is answered when it already fits.
    */
   asSnapshot(settings: TilesModelOptions): TilesModel {
     const fits =
       !this.highlightErrors &&
+      this.rowList === null &&
+      this.basis === null &&
       this.automaticallyClearClues === Boolean(settings.automaticallyClearClues) &&
       this.compareHighligting === Boolean(settings.compareHighligting);
     if (fits) return this;
     const copy = new TilesModel(settings);
     copy.tiles = this.tiles;
-    copy.rowList = this.rowList;
     copy.size = this.size;
     copy.stamp = this.stamp;
     return copy;
@@ -346,22 +360,26 @@ export class TilesModel {
     return this.tiles[row * side + column];
   }
 
-  /** Takes the tiles of an initialiser, with their rows. */
+  /** Takes the tiles of an initialiser. */
   private install(tiles: readonly TileModel[], size: BoardSize | null): void {
     this.tiles = tiles;
     this.size = size;
-    const side = size ? size.size : 0;
-    const rows: (readonly TileModel[])[] = [];
-    for (let start = 0; side > 0 && start < tiles.length; start += side) {
-      rows.push(tiles.slice(start, start + side));
-    }
-    this.rowList = rows;
   }
 
-  /** The rows of `tiles`, each one of this board's rows where none of its tiles changed. */
-  private rowsAfter(tiles: readonly TileModel[]): readonly (readonly TileModel[])[] {
-    const side = this.rowList[0]?.length ?? 0;
-    return this.rowList.map((row, r) => {
+  private freshRows(): readonly (readonly TileModel[])[] {
+    const side = this.size ? this.size.size : 0;
+    const rows: (readonly TileModel[])[] = [];
+    for (let start = 0; side > 0 && start < this.tiles.length; start += side) {
+      rows.push(this.tiles.slice(start, start + side));
+    }
+    return rows;
+  }
+
+  /** This board's rows, each one of the rows `before` where none of its tiles changed. */
+  private rowsAfter(before: readonly (readonly TileModel[])[]): readonly (readonly TileModel[])[] {
+    const tiles = this.tiles;
+    const side = before[0]?.length ?? 0;
+    return before.map((row, r) => {
       const start = r * side;
       for (let c = 0; c < row.length; c++) {
         if (tiles[start + c] !== row[c]) return tiles.slice(start, start + row.length);
@@ -382,7 +400,8 @@ export class TilesModel {
   private derive(tiles: readonly TileModel[], valueChanged: boolean): TilesModel {
     const next = new TilesModel(this);
     next.tiles = tiles;
-    next.rowList = tiles === this.tiles ? this.rowList : this.rowsAfter(tiles);
+    if (tiles === this.tiles) next.rowList = this.rowList;
+    next.basis = this.rowList !== null ? this : this.basis;
     next.size = this.size;
     next.highlightErrors = this.highlightErrors;
     next.stamp = valueChanged ? {} : this.stamp;

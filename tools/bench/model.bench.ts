@@ -110,6 +110,8 @@ function heapPerMove(
       move % 2 === 0
         ? board.setSelectedCellValue((move % 9) + 1)
         : board.setSelectedCellPosibility((move % 9) + 1);
+    // The screen draws every board: its rows are made.
+    if (board.rows.length === 0) throw new Error('[model.bench] a board without rows');
   }
   gc();
   const after = process.memoryUsage().heapUsed;
