@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Game, TICK_INTERVAL, type GameServices } from './Game';
+import { COUNTER_SLACK, Game, TICK_INTERVAL, type GameServices } from './Game';
 import { GameboardService } from './GameboardService';
 import { SolvedFlowMessages } from './solvedFlow';
 import {
@@ -503,8 +503,9 @@ describe('the counter and other windows', () => {
     expect(await counter()).toBe(500);
   });
 
+  // A count within COUNTER_SLACK of the stored one is another window's opening, not a change.
   it.each([
-    ['stops the game that counted seconds', 2, 'changedElsewhere'],
+    ['stops the game that counted more than the slack', COUNTER_SLACK + 1, 'changedElsewhere'],
     ['leaves alone a game that counted none', 0, 'saved'],
   ])('a counter emptied elsewhere %s', async (_name, counted, status) => {
     const { game, services } = await open('');
