@@ -23,25 +23,21 @@ beforeEach(() => {
 
 describe('CellAnnouncer', () => {
   it('speaks each value and note entered in the selected cell, and nothing on a selection', () => {
-    const model = freshBoard({ automaticallyClearClues: true });
+    let model = freshBoard({ automaticallyClearClues: true });
     const view = render(<CellAnnouncer model={model} />);
-    const redraw = () => view.rerender(<CellAnnouncer model={model} />);
+    const play = (move: (board: TilesModel) => TilesModel) => {
+      model = move(model);
+      view.rerender(<CellAnnouncer model={model} />);
+    };
 
-    model.toggleCellSelection(at(0, 2));
-    redraw();
-    model.setSelectedCellPosibility(3);
-    redraw();
-    model.setSelectedCellPosibility(6);
-    redraw();
-    model.setSelectedCellValue(7);
-    redraw();
-    model.toggleCellSelection(at(0, 4));
-    redraw();
-    redraw();
-    model.clearSelectedCell(); // already empty: nothing to say
-    redraw();
-    model.setSelectedCellValue(9);
-    redraw();
+    play((board) => board.toggleCellSelection(at(0, 2)));
+    play((board) => board.setSelectedCellPosibility(3));
+    play((board) => board.setSelectedCellPosibility(6));
+    play((board) => board.setSelectedCellValue(7));
+    play((board) => board.toggleCellSelection(at(0, 4)));
+    play((board) => board);
+    play((board) => board.clearSelectedCell()); // already empty: nothing to say
+    play((board) => board.setSelectedCellValue(9));
 
     expect(announced.mock.calls.map(([text]) => text)).toEqual([
       'Row 1, column 3: note 3',
@@ -51,15 +47,24 @@ describe('CellAnnouncer', () => {
     ]);
   });
 
-  it('says nothing when the board is replaced, as after an undo', () => {
-    const model = freshBoard();
-    model.toggleCellSelection(at(0, 2));
-    const view = render(<CellAnnouncer model={model} />);
-    const copy = freshBoard();
-    copy.toggleCellSelection(at(0, 2));
-    copy.setSelectedCellValue(7);
-    view.rerender(<CellAnnouncer model={copy} />);
-    expect(announced).not.toHaveBeenCalled();
+  it('leaves a board that undo brought back to the undo, and speaks the move after it', async () => {
+    const before = freshBoard().toggleCellSelection(at(0, 2));
+    const entered = before.setSelectedCellValue(7);
+    const game: AnnouncingGame & { model: TilesModel } = {
+      model: entered,
+      actions: {
+        undo: async () => {
+          game.model = before;
+        },
+      } as GameActions,
+    };
+    const { result } = renderHook(() => useAnnouncedActions(game));
+    const view = render(<CellAnnouncer model={entered} />);
+    await result.current.undo();
+    view.rerender(<CellAnnouncer model={game.model} />);
+    expect(announced.mock.calls.map(([text]) => text)).toEqual(['Undone: Row 1, column 3: empty']);
+    view.rerender(<CellAnnouncer model={game.model.setSelectedCellValue(5)} />);
+    expect(announced.mock.calls.at(-1)).toEqual(['Row 1, column 3: value 5']);
   });
 
   it('forgets the last announcement when the game screen goes away', () => {
@@ -72,22 +77,19 @@ describe('CellAnnouncer', () => {
 
 describe('CheckStatus', () => {
   it('says once per check which digits are wrong, not again at later redraws', () => {
-    const model = freshBoard();
-    model.toggleCellSelection(at(0, 4));
-    model.setSelectedCellValue(1);
+    const model = freshBoard().toggleCellSelection(at(0, 4)).setSelectedCellValue(1);
     const view = render(<CheckStatus model={model} />);
     expect(announced).not.toHaveBeenCalled();
-    model.toggleErrorsHighlighting();
-    view.rerender(<CheckStatus model={model} />);
-    view.rerender(<CheckStatus model={model} />);
+    const checked = model.toggleErrorsHighlighting();
+    view.rerender(<CheckStatus model={checked} />);
+    view.rerender(<CheckStatus model={checked} />);
+    // a selection during the check brings a new board, still marked
+    view.rerender(<CheckStatus model={checked.toggleCellSelection(at(0, 2))} />);
     expect(announced.mock.calls).toEqual([['1 wrong digit: row 1, column 5']]);
     expect(view.getByText('Check: wrong digits struck')).toBeOnTheScreen();
 
-    model.toggleErrorsHighlighting();
     view.rerender(<CheckStatus model={model} />);
-    model.setSelectedCellValue(9);
-    model.toggleErrorsHighlighting();
-    view.rerender(<CheckStatus model={model} />);
+    view.rerender(<CheckStatus model={model.setSelectedCellValue(9).toggleErrorsHighlighting()} />);
     expect(announced.mock.calls.at(-1)).toEqual(['No wrong digit']);
     expect(announced).toHaveBeenCalledTimes(2);
   });
@@ -96,9 +98,7 @@ describe('CheckStatus', () => {
 describe('undo and redo in words', () => {
   it('say what came back, or that there was nothing to undo or redo', async () => {
     const empty = freshBoard();
-    const noted = freshBoard();
-    noted.toggleCellSelection(at(0, 2));
-    noted.setSelectedCellPosibility(3);
+    const noted = freshBoard().toggleCellSelection(at(0, 2)).setSelectedCellPosibility(3);
     const history: TilesModel[] = [empty];
     const future: TilesModel[] = [];
     const game: AnnouncingGame & { model: TilesModel } = {

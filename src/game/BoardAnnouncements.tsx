@@ -18,6 +18,7 @@ import { forgetWrongCells, rememberWrongCells } from './checkMarks';
 import { TileState } from '../puzzle/TileModel';
 import type { TilesModel } from '../puzzle/TilesModel';
 import { createStyleSheet, scale, verticalScale } from '../ui/Scaling';
+import { useLatest } from '../ui/useLatest';
 import { Text } from '../ui/Text';
 import { View } from '../ui/View';
 
@@ -56,13 +57,16 @@ export function CheckStatus({ model }: { model: TilesModel }) {
       : CheckStatusTexts.INVALID;
   }
   const on = text !== null;
+  // A move during the check brings a new board that is still marked: read only as marks appear.
+  const latest = useLatest(model);
   useEffect(() => {
     // Once per check: the digits are read as the marks appear, not again at later redraws. The
     // wrong cells are kept for the reader's names and for E once the marks have gone.
     if (!on) return;
-    rememberWrongCells(wrongDigitCells(model));
-    announce(checkResultText(model, Platform.OS === 'web'));
-  }, [on, model]);
+    const board = latest.current;
+    rememberWrongCells(wrongDigitCells(board));
+    announce(checkResultText(board, Platform.OS === 'web'));
+  }, [on, latest]);
   // A game's marks go with its screen.
   useEffect(() => forgetWrongCells, []);
   if (text === null) {
@@ -84,16 +88,19 @@ function selectedContent(model: TilesModel): { index: number; text: string } | n
   return { index, text: cellContentText(model.models[index]) };
 }
 
+/** The boards that undo and redo brought back, which the actions announce themselves. */
+const broughtBack = new WeakSet<TilesModel>();
+
 /**
  * Announces a value or a note entered (or cleared) in the selected cell: drawn again with the
  * board after every move, it speaks when the same cell now holds something else, with the notes
  * the entry cleared from other cells and a digit already in its row or column. Moving the
- * selection says nothing: the cell's own description tells what it holds. When the game screen
- * goes away, the last announcement goes with it.
+ * selection says nothing: the cell's own description tells what it holds; nor does a board that
+ * undo or redo brought back, which the undo or redo says itself. When the game screen goes away,
+ * the last announcement goes with it.
  */
 export function CellAnnouncer({ model }: { model: TilesModel }) {
   const last = useRef<{
-    model: TilesModel;
     index: number;
     text: string;
     /** The notes of the other cells, by digit, as they were. */
@@ -106,10 +113,10 @@ export function CellAnnouncer({ model }: { model: TilesModel }) {
 
   useEffect(() => {
     const before = last.current;
-    last.current = index < 0 ? null : { model, index, text, notes: notesElsewhere(model, index) };
+    last.current = index < 0 ? null : { index, text, notes: notesElsewhere(model, index) };
     if (
       before !== null &&
-      before.model === model &&
+      !broughtBack.has(model) &&
       before.index === index &&
       before.text !== text
     ) {
@@ -137,6 +144,7 @@ export function useAnnouncedActions(game: AnnouncingGame): GameActions {
         const before = game.model;
         const done = run();
         const after = game.model;
+        if (after !== before) broughtBack.add(after);
         // Said once the board brought back is on screen: the tap's answer does not wait for it.
         announce(
           after === before

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { CellComponent, cellPropsAreEqual, type CellComponentProps } from './CellComponent';
+import { CellComponent, type CellComponentProps } from './CellComponent';
 import { GridView } from './GridView';
 import { PossibilitiesGrid } from './PossibilitiesGrid';
 import { GameboardState } from './GameboardState';
@@ -188,8 +188,9 @@ describe('CellComponent', () => {
   });
 
   it('keeps the note colour for notes during a check', () => {
-    const model = tile(CellType.regular, '0', '5', TileState.regular);
-    model.updatePossibilities(new Set([2]));
+    const model = tile(CellType.regular, '0', '5', TileState.regular).updatePossibilities(
+      new Set([2]),
+    );
     render(<CellComponent {...cellProps(model, { shouldHighlightErrors: true })} />);
     const note = screen.getByText('2');
     expect(styleOf(note).color).toBe(AppColors.GAMEBOARD_CELL_NOTE);
@@ -204,62 +205,6 @@ describe('CellComponent', () => {
     render(<CellComponent {...props} />);
     fireEvent.press(screen.getByTestId('x-cellIndex-row-0-column-0'));
     expect(props.onClick).toHaveBeenCalledTimes(1);
-  });
-
-  describe('redraw test', () => {
-    const model = tile(CellType.regular, '0', '5', TileState.regular);
-    const base = cellProps(model, { possibilities: [1, 2] });
-    it.each(
-      (
-        [
-          ['the state', { state: TileState.selected }, false],
-          [
-            'an equal tile in a new object',
-            { model: tile(CellType.regular, '0', '5', TileState.regular) },
-            true,
-          ],
-          [
-            'a tile of another kind',
-            { model: tile(CellType.with_SOLUTION, '0', '5', TileState.regular) },
-            false,
-          ],
-          [
-            'a tile at another place',
-            {
-              model: TileModel.initFromValues(
-                TileState.regular,
-                '0',
-                new CellPath().initByRowColumn(3, 4),
-                new Cell(CellType.regular, '0', '5'),
-              ),
-            },
-            false,
-          ],
-          ['the digit', { selectedDigit: '5' }, false],
-          ['the error highlighting', { shouldHighlightErrors: true }, false],
-          ['the notes', { possibilities: [1] }, false],
-          ['the order of the notes', { possibilities: [2, 1] }, false],
-          ['equal notes in a new list', { possibilities: [1, 2] }, true],
-          ['the press action', { onClick: jest.fn() }, true],
-          ['the identity text', { cellIndex: 'row-4-column-4' }, true],
-        ] as const
-      ).map(([name, change, skipped]) => ({ name, change, skipped })),
-    )('a change of $name: redraw skipped is $skipped', ({ change, skipped }) => {
-      expect(cellPropsAreEqual(base, { ...base, ...change })).toBe(skipped);
-    });
-
-    it('keeps the press action of its previous drawing until a compared value changes', () => {
-      const first = jest.fn();
-      const second = jest.fn();
-      const third = jest.fn();
-      const { rerender } = render(<CellComponent {...base} onClick={first} />);
-      rerender(<CellComponent {...base} onClick={second} />);
-      fireEvent.press(screen.getByTestId('x-cellIndex-row-0-column-0'));
-      expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
-      rerender(<CellComponent {...base} selectedDigit="5" onClick={third} />);
-      fireEvent.press(screen.getByTestId('x-cellIndex-row-0-column-0'));
-      expect(third).toHaveBeenCalledTimes(1);
-    });
   });
 });
 
@@ -277,10 +222,10 @@ describe('GridView', () => {
 
   it('hands each cell its tile, digit and notes in their own order', () => {
     const state = new GameboardState();
-    const model = freshBoard({});
-    model.toggleCellSelection(new CellPath().initByRowColumn(0, 4));
-    model.setSelectedCellPosibility(9);
-    model.setSelectedCellPosibility(4);
+    const model = freshBoard({})
+      .toggleCellSelection(new CellPath().initByRowColumn(0, 4))
+      .setSelectedCellPosibility(9)
+      .setSelectedCellPosibility(4);
     state.model = model;
     render(<GridView gameboardState={state} toggleCellSelection={jest.fn()} />);
     const noted = screen.UNSAFE_getByProps({ cellIndex: 'row-0-column-4' });
@@ -293,6 +238,52 @@ describe('GridView', () => {
     });
     const row0given = screen.getByTestId('x-cellIndex-row-0-column-3');
     expect(row0given.findByProps({ testID: 'selected-digit' }).props.children).toBe('8');
+  });
+});
+
+describe('what a cell is given from one drawing of the board to the next', () => {
+  /** What each cell was given at the last drawing, by its identity text. */
+  function givenProps(): Map<string, Record<string, unknown>> {
+    const props = new Map<string, Record<string, unknown>>();
+    for (let row = 0; row < 9; row++) {
+      for (let column = 0; column < 9; column++) {
+        const cellIndex = `row-${row}-column-${column}`;
+        props.set(cellIndex, screen.UNSAFE_getByProps({ cellIndex }).props);
+      }
+    }
+    return props;
+  }
+
+  /** The cells given anything that is not the very same as before: those React draws again. */
+  function cellsGivenAnew(before: Map<string, Record<string, unknown>>): string[] {
+    const after = givenProps();
+    return [...after.entries()]
+      .filter(([cellIndex, props]) => {
+        const old = before.get(cellIndex) as Record<string, unknown>;
+        const keys = new Set([...Object.keys(old), ...Object.keys(props)]);
+        return [...keys].some((key) => !Object.is(old[key], props[key]));
+      })
+      .map(([cellIndex]) => cellIndex)
+      .sort();
+  }
+
+  it('gives a cell whose tile a move left alone the very same as before', () => {
+    const state = new GameboardState();
+    const press = jest.fn();
+    const start = freshBoard({ automaticallyClearClues: true })
+      .toggleCellSelection(new CellPath().initByRowColumn(0, 4))
+      .setSelectedCellPosibility(7)
+      .toggleCellSelection(new CellPath().initByRowColumn(0, 2));
+    state.model = start;
+    const view = render(<GridView gameboardState={state} toggleCellSelection={press} />);
+    const before = givenProps();
+    view.rerender(<GridView gameboardState={state} toggleCellSelection={press} />);
+    expect(cellsGivenAnew(before)).toEqual([]);
+
+    // the value 7 at (0, 2) takes the note 7 from (0, 4) in its row
+    state.model = start.setSelectedCellValue(7);
+    view.rerender(<GridView gameboardState={state} toggleCellSelection={press} />);
+    expect(cellsGivenAnew(before)).toEqual(['row-0-column-2', 'row-0-column-4']);
   });
 });
 
@@ -430,9 +421,12 @@ describe('what a cell tells a screen reader and shows beyond colour', () => {
   });
 
   it('draws again when the hint mark changes', () => {
-    const model = tile(CellType.regular, '0', '5', TileState.regular);
-    const props = cellProps(model);
-    expect(cellPropsAreEqual(props, { ...props, hintMark: 'proof' })).toBe(false);
-    expect(cellPropsAreEqual({ ...props, hintMark: null }, props)).toBe(true);
+    const props = cellProps(tile(CellType.regular, '0', '5', TileState.regular));
+    const view = render(<CellComponent {...props} />);
+    expect(screen.queryByTestId('hint-frame')).toBeNull();
+    view.rerender(<CellComponent {...props} hintMark="proof" />);
+    expect(styleOf(screen.getByTestId('hint-frame')).borderWidth).toBe(scale(3));
+    view.rerender(<CellComponent {...props} hintMark={null} />);
+    expect(screen.queryByTestId('hint-frame')).toBeNull();
   });
 });

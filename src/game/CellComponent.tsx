@@ -252,49 +252,10 @@ function CellView({
   );
 }
 
-/** Whether a check finds the tile's digit wrong, as the cell shows it. */
-function drawnWrong({ model, shouldHighlightErrors }: CellComponentProps): boolean {
-  return (
-    shouldHighlightErrors && model.cell.cellType === CellType.regular && model.hasWrongAnswer()
-  );
-}
-
-/** Whether two cells draw the same of their tiles: kind, place and value, and a check's verdict. */
-function sameDrawnTile(previous: CellComponentProps, next: CellComponentProps): boolean {
-  const [a, b] = [previous.model, next.model];
-  return (
-    a.cell.cellType === b.cell.cellType &&
-    a.position.row === b.position.row &&
-    a.position.column === b.position.column &&
-    a.getCurrentValue() === b.getCurrentValue() &&
-    drawnWrong(previous) === drawnWrong(next)
-  );
-}
-
-function sameNotes(previous: readonly number[], next: readonly number[]): boolean {
-  return previous.length === next.length && previous.every((digit, i) => digit === next[i]);
-}
-
 /**
- * True when a cell may skip its redraw: nothing it draws has changed. The tile is compared by what
- * is drawn of it, not by identity, so that a board replaced by undo or redo redraws only the cells
- * that look different. The press action and the identity text are not compared: the action finds
- * the live board when it runs.
+ * One cell of the board, drawn again only when something it is given changed. Its tile is a value
+ * that is replaced whenever it changes, so the tile is compared as an object like everything else.
  */
-export function cellPropsAreEqual(previous: CellComponentProps, next: CellComponentProps): boolean {
-  return (
-    previous.state === next.state &&
-    previous.selectedDigit === next.selectedDigit &&
-    previous.shouldHighlightErrors === next.shouldHighlightErrors &&
-    (previous.hintMark ?? null) === (next.hintMark ?? null) &&
-    (previous.isTabStop ?? false) === (next.isTabStop ?? false) &&
-    (previous.sameDigit ?? false) === (next.sameDigit ?? false) &&
-    sameNotes(previous.possibilities, next.possibilities) &&
-    sameDrawnTile(previous, next)
-  );
-}
-
-/** One cell of the board, drawn again only when something it shows has changed. */
-export const CellComponent = memo(CellView, cellPropsAreEqual);
+export const CellComponent = memo(CellView);
 
 export default CellComponent;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Game, TICK_INTERVAL, type GameServices } from './Game';
+import { COUNTER_SLACK, Game, TICK_INTERVAL, type GameServices } from './Game';
 import { GameboardService } from './GameboardService';
 import { SolvedFlowMessages } from './solvedFlow';
 import {
@@ -217,6 +217,23 @@ describe('check', () => {
     expect(confirm).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the marks on the boards of moves made while they show, and ends them on time', async () => {
+    const { game } = await open('', { hasCurrentLevelBeenChecked: true });
+    game.select(at(0, 2));
+    await game.enterValue(3);
+    await game.check();
+    await jest.advanceTimersByTimeAsync(1000);
+    game.select(at(0, 4));
+    await game.enterValue(1);
+    await game.toggleNote(5);
+    expect(game.model.shouldHighlightErrors).toBe(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(game.model.shouldHighlightErrors).toBe(false);
+    // the board of the move before the marks went goes back without them
+    await game.undo();
+    expect(game.model.shouldHighlightErrors).toBe(false);
+  });
+
   it('ends with an undo, whose board has no marks; the first timer leaves the new marks alone', async () => {
     const { game } = await open('', { hasCurrentLevelBeenChecked: true });
     game.select(at(0, 2));
@@ -409,6 +426,99 @@ describe('saving', () => {
     await game.enterValue(7);
     expect(game.getSnapshot().saveStatus).toBe('saved');
     expect(await storedBoard()).toMatch(/^0-0-7-/);
+  });
+});
+
+describe('the counter and other windows', () => {
+  const counter = () => storedDocument('@elapsedTime');
+  const counterWrites = () =>
+    storage.store.calls.filter((c) => c.op === 'set' && c.key === '@elapsedTime').length;
+  const failNextWrite = () =>
+    storage.store.failNthWrite(storage.store.calls.filter((c) => c.op === 'set').length + 1);
+
+  /** A game whose clock counted one second, whose write of the second one failed. */
+  async function counterUnsaved() {
+    const opening = await open('');
+    opening.game.showClock(true);
+    await jest.advanceTimersByTimeAsync(0);
+    failNextWrite();
+    await seconds(1);
+    opening.game.showClock(false);
+    expect([opening.game.getSnapshot().saveStatus, await counter()]).toEqual(['unsaved', 1]);
+    return opening;
+  }
+
+  it('a flush writes no counter into a game another window has taken, and says it lost it', async () => {
+    const { game, services } = await counterUnsaved();
+    await storePlayer({ currentLevelNumber: '5', currentLeveDifficulty: 'Easy' });
+    services.emit('@player');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(game.getSnapshot().saveStatus).toBe('changedElsewhere');
+    const writes = counterWrites();
+    expect(await game.flush()).toBe(false);
+    expect(counterWrites()).toBe(writes);
+    expect(await counter()).toBe(1);
+  });
+
+  it('a flush whose write of the counter fails again answers false', async () => {
+    const { game } = await counterUnsaved();
+    failNextWrite();
+    expect(await game.flush()).toBe(false);
+    expect(await counter()).toBe(1);
+    expect(game.getSnapshot().saveStatus).toBe('unsaved');
+    // and one that goes through answers true
+    expect(await game.flush()).toBe(true);
+    expect(await counter()).toBe(2);
+  });
+
+  it('ticks write nothing while a change by another window is being looked into', async () => {
+    const { game, services } = await open('');
+    game.showClock(true);
+    await jest.advanceTimersByTimeAsync(0);
+    let answer: (seconds: number) => void = () => undefined;
+    services.getElapsedTime = () => new Promise((resolve) => (answer = resolve));
+    services.emit('@elapsedTime');
+    await jest.advanceTimersByTimeAsync(0);
+    const writes = counterWrites();
+    await seconds(3);
+    expect(counterWrites()).toBe(writes);
+    answer(1); // the time this game counted: still its own
+    await jest.advanceTimersByTimeAsync(0);
+    await seconds(1);
+    expect(counterWrites()).toBe(writes + 1);
+    expect(game.getSnapshot().saveStatus).toBe('saved');
+  });
+
+  it('reads the counter again on an event with key null, and stops at another time there', async () => {
+    const { game, services } = await open('');
+    game.showClock(true);
+    await seconds(2);
+    // Another window put another time in the counter and left the player record as it was;
+    // its event names no key (as after a clear).
+    await AsyncStorage.setItem('@elapsedTime', '500');
+    services.emit(null);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(game.getSnapshot().saveStatus).toBe('changedElsewhere');
+    await seconds(2);
+    expect(await counter()).toBe(500);
+  });
+
+  // A count within COUNTER_SLACK of the stored one is another window's opening, not a change.
+  it.each([
+    ['stops the game that counted more than the slack', COUNTER_SLACK + 1, 'changedElsewhere'],
+    ['leaves alone a game that counted none', 0, 'saved'],
+  ])('a counter emptied elsewhere %s', async (_name, counted, status) => {
+    const { game, services } = await open('');
+    if (counted > 0) {
+      game.showClock(true);
+      await seconds(counted - 1);
+      game.showClock(false);
+    }
+    expect(await counter()).toBe(counted > 0 ? counted : null);
+    await AsyncStorage.removeItem('@elapsedTime');
+    services.emit('@elapsedTime');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(game.getSnapshot().saveStatus).toBe(status);
   });
 });
 

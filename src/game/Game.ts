@@ -1,5 +1,6 @@
 import type { GameActions } from './BottomBar';
 import type { NextLevelData } from './GameboardService';
+import { GameClock } from './GameClock';
 import { isChangedElsewhere, type GameboardState } from './GameboardState';
 import { getCheckSolutionDelay } from './LevelStartState';
 import { SaveTracker, type SaveStatus } from './SaveTracker';
@@ -10,8 +11,7 @@ import type { TilesModel } from '../puzzle/TilesModel';
 import { StorageKeys } from '../storage/StorageKeys';
 import type { UserSettings } from '../storage/UserSettings';
 
-/** Milliseconds between two ticks of the game's clock. */
-export const TICK_INTERVAL = 1000;
+export { TICK_INTERVAL } from './GameClock';
 
 /** What a game needs of the app around it; every piece is passed in, so tests can fake it. */
 export type GameServices = {
@@ -68,10 +68,10 @@ const GAME_KEYS: readonly (string | null)[] = [StorageKeys.Player, StorageKeys.E
 /**
  * One open game: the board and its history, the note mode, the check, the clock and the saves.
  * Every move changes the board at once, tells the subscribers, and then saves; failed saves are
- * retried (see SaveTracker). The clock adds a second and writes the counter once a second while
- * it is shown and the app is in front, unless the puzzle is solved or another window's change is
- * being looked into. After each value entry a solved board is stored as solved and the next
- * puzzle offered.
+ * retried (see SaveTracker). The clock (GameClock) counts and writes the elapsed time while it is
+ * shown, unless the puzzle is solved, the game was taken by another window or another window's
+ * change is being looked into. After each value entry a solved board is stored as solved and the
+ * next puzzle offered.
  */
 export class Game {
   readonly userSettings: UserSettings;
@@ -84,6 +84,7 @@ export class Game {
   private readonly tracker: SaveTracker;
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private highlightTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly unsubscribe: (() => void)[] = [];
   private snapshot: GameSnapshot;
   private checked: boolean;
@@ -92,16 +93,7 @@ export class Game {
   private failure: GameFailure | null = null;
   /** Set once the board is solved: the clock stops and no second completion starts. */
   private solved = false;
-  /** While a change by another window is looked into, no tick may write the counter. */
-  private checkingElsewhere = false;
-  /** The last write of the counter failed; the next tick (or a flush) writes it again. */
-  private clockUnsaved = false;
-  private disposed = false;
-  private elapsed: number;
-  private shownSeconds = 0;
-  private clockShown = false;
-  private appActive = true;
-  private interval: ReturnType<typeof setInterval> | null = null;
+  private readonly clock: GameClock;
 
   constructor(
     init: GameInit,
@@ -113,7 +105,12 @@ export class Game {
     this.state = init.state;
     this.userSettings = init.userSettings;
     this.checked = init.checked;
-    this.elapsed = init.elapsed;
+    this.clock = new GameClock(init.elapsed, {
+      saveElapsedTime: (seconds) => services.saveElapsedTime(seconds),
+      mayCount: () => !this.solved && this.tracker.status !== 'changedElsewhere',
+      onUnsavedChange: () => this.publish(),
+      onShownChange: () => this.notify(),
+    });
     this.levelIndex = init.levelIndex;
     this.difficulty = init.difficulty;
     this.tracker = new SaveTracker(() => this.state.persistState());
@@ -130,7 +127,7 @@ export class Game {
     };
   }
 
-  /** The live board; undo and redo replace it. */
+  /** The live board: a value, replaced by every move, undo and redo. */
   get model(): TilesModel {
     return this.state.model as TilesModel;
   }
@@ -150,12 +147,14 @@ export class Game {
   readonly getSnapshot = (): GameSnapshot => this.snapshot;
 
   /** The seconds the stopwatch shows: 0 until the first tick has been written. */
-  readonly getSeconds = (): number => this.shownSeconds;
+  readonly getSeconds = (): number => this.clock.shownSeconds;
 
   /** Selects an editable cell (the cell press); other cells are left alone. */
   readonly select = (path: CellPath): void => {
     if (!this.model.isCellEditable(path)) return;
-    this.model.toggleCellSelection(path);
+    const next = this.model.toggleCellSelection(path);
+    if (next === this.model) return;
+    this.state.replaceModel(next);
     this.publish();
   };
 
@@ -179,26 +178,12 @@ export class Game {
   /** Takes digits out of the notes of cells (a hint's "Apply"), as one move to undo. */
   readonly removeNotes = (
     removals: readonly { readonly cell: number; readonly digits: readonly number[] }[],
-  ): Promise<void> =>
-    this.edit((board) => {
-      for (const { cell, digits } of removals) {
-        const tile = board.models[cell];
-        const left = new Set(tile.getPossibilities());
-        for (const d of digits) left.delete(d);
-        tile.updatePossibilities(left);
-      }
-    });
+  ): Promise<void> => this.edit((board) => board.removePossibilities(removals));
 
   /** Pencils digits into the notes of empty cells ("Fill in notes"), as one move to undo. */
   readonly addNotes = (
     fills: readonly { readonly cell: number; readonly digits: readonly number[] }[],
-  ): Promise<void> =>
-    this.edit((board) => {
-      for (const { cell, digits } of fills) {
-        const tile = board.models[cell];
-        tile.updatePossibilities(new Set([...tile.getPossibilities(), ...digits]));
-      }
-    });
+  ): Promise<void> => this.edit((board) => board.addPossibilities(fills));
 
   clear(): Promise<void> {
     return this.edit((board) => board.clearSelectedCell());
@@ -217,8 +202,7 @@ export class Game {
    * a check while the marks show does nothing.
    */
   async check(): Promise<void> {
-    const board = this.model;
-    if (board.shouldHighlightErrors) return;
+    if (this.model.shouldHighlightErrors) return;
     if (!this.checked) {
       if (!(await this.services.confirmCheck())) return;
       try {
@@ -227,7 +211,7 @@ export class Game {
         return;
       }
     }
-    this.showHighlight(board);
+    this.showHighlight();
   }
 
   /** Stores that the game is checked, for the check and the first hint alike. */
@@ -257,31 +241,25 @@ export class Game {
    */
   async flush(): Promise<boolean> {
     const boardStored = await this.tracker.flush();
-    if (this.clockUnsaved && !this.solved && this.tracker.status !== 'changedElsewhere') {
-      await this.writeCounter();
+    if (this.clock.unsaved && !this.solved && this.tracker.status !== 'changedElsewhere') {
+      await this.clock.writeAgain();
     }
-    return boardStored && !this.clockUnsaved;
+    return boardStored && !this.clock.unsaved;
   }
 
   /** Whether the stopwatch is in the header; each showing adds a second at once. */
   showClock(shown: boolean): void {
-    if (shown === this.clockShown) return;
-    this.clockShown = shown;
-    if (shown) void this.tick();
-    this.updateInterval();
+    this.clock.show(shown);
   }
 
   /** While the app is away the clock pauses, and goes on from its count when it is back. */
   setAppActive(active: boolean): void {
-    this.appActive = active;
-    this.updateInterval();
+    this.clock.setAppActive(active);
   }
 
   /** Ends the game on screen: the clock, the retries, the timers and the subscriptions stop. */
   dispose(): void {
-    this.disposed = true;
-    this.clockShown = false;
-    this.updateInterval();
+    this.clock.stop();
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
     this.unsubscribe.forEach((stop) => stop());
@@ -311,14 +289,18 @@ export class Game {
           : null),
       // A counter that could not be written is unsaved progress too.
       saveStatus:
-        this.tracker.status === 'saved' && this.clockUnsaved ? 'unsaved' : this.tracker.status,
+        this.tracker.status === 'saved' && this.clock.unsaved ? 'unsaved' : this.tracker.status,
     };
   }
 
-  /** Snapshot, change, redraw, save; the change stays on screen and in the history either way. */
-  private async edit(change: (board: TilesModel) => void): Promise<void> {
-    this.history.action(this.model, this.userSettings);
-    change(this.model);
+  /**
+   * Record, change, redraw, save: the board before the move goes into the history and the board
+   * after it becomes the live one. The change stays on screen and in the history either way.
+   */
+  private async edit(change: (board: TilesModel) => TilesModel): Promise<void> {
+    const before = this.model;
+    this.history.action(before, this.userSettings);
+    this.state.replaceModel(change(before));
     this.publish();
     await this.tracker.save();
   }
@@ -330,55 +312,28 @@ export class Game {
     await this.tracker.save();
   }
 
-  private showHighlight(board: TilesModel): void {
-    board.toggleErrorsHighlighting();
+  /**
+   * Switches the error highlighting on for two seconds. Moves meanwhile keep it; a board brought
+   * back by undo or redo comes without it, and the timer then has nothing to switch off.
+   */
+  private showHighlight(): void {
+    if (this.model.shouldHighlightErrors) return;
+    this.state.replaceModel(this.model.toggleErrorsHighlighting());
     this.publish();
-    // Bound to this board: when it has been replaced meanwhile, the flip changes nothing shown.
+    if (this.highlightTimer !== null) {
+      // A check after an undo ended the last highlighting: this one has its own two seconds.
+      clearTimeout(this.highlightTimer);
+      this.timers.delete(this.highlightTimer);
+    }
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      board.toggleErrorsHighlighting();
+      this.highlightTimer = null;
+      if (!this.model.shouldHighlightErrors) return;
+      this.state.replaceModel(this.model.toggleErrorsHighlighting());
       this.publish();
     }, getCheckSolutionDelay());
+    this.highlightTimer = timer;
     this.timers.add(timer);
-  }
-
-  private updateInterval(): void {
-    const run = this.clockShown && this.appActive && !this.disposed;
-    if (run && this.interval === null) {
-      this.interval = setInterval(() => void this.tick(), TICK_INTERVAL);
-    } else if (!run && this.interval !== null) {
-      clearInterval(this.interval);
-      this.interval = null;
-    }
-  }
-
-  /**
-   * Adds a second and writes it; the shown time follows once it is written. A failed write shows
-   * the "not saved" mark until a later tick's write goes through.
-   */
-  private async tick(): Promise<void> {
-    if (this.solved || this.checkingElsewhere || this.disposed) return;
-    if (this.tracker.status === 'changedElsewhere') return;
-    this.elapsed += 1;
-    await this.writeCounter();
-    if (this.shownSeconds !== this.elapsed) {
-      this.shownSeconds = this.elapsed;
-      this.notify();
-    }
-  }
-
-  /** Writes the counter as counted; the store has reported a failure, which the mark shows. */
-  private async writeCounter(): Promise<void> {
-    let written = true;
-    try {
-      await this.services.saveElapsedTime(this.elapsed);
-    } catch {
-      written = false;
-    }
-    if (written === this.clockUnsaved) {
-      this.clockUnsaved = !written;
-      this.publish();
-    }
   }
 
   /**
@@ -391,24 +346,24 @@ export class Game {
    */
   private onExternalChange(key: string | null): void {
     if (!GAME_KEYS.includes(key) || this.tracker.status === 'changedElsewhere') return;
-    this.checkingElsewhere = true;
+    this.clock.hold(true);
     const counterMayHaveChanged = key === StorageKeys.ElapsedTime || key === null;
     const look = async (): Promise<boolean> => {
       if (!(await this.state.isStillOwnGame())) return false;
       if (!counterMayHaveChanged || this.solved) return true;
       const stored = (await this.services.getElapsedTime()) ?? 0;
-      if (Math.abs(stored - this.elapsed) > COUNTER_SLACK) return false;
-      if (stored > this.elapsed) this.elapsed = stored;
+      if (Math.abs(stored - this.clock.elapsed) > COUNTER_SLACK) return false;
+      this.clock.follow(stored);
       return true;
     };
     look().then(
       (own) => {
         if (!own) this.tracker.markChangedElsewhere();
-        this.checkingElsewhere = false;
+        this.clock.hold(false);
       },
       (error: unknown) => {
         this.services.reportError(error);
-        this.checkingElsewhere = false;
+        this.clock.hold(false);
       },
     );
   }

@@ -588,7 +588,16 @@ describe('failures', () => {
 });
 
 describe('what a move redraws', () => {
-  it('redraws the edited cell and the cells whose notes were cleared, never the input bar', async () => {
+  /**
+   * The cells drawn since `before` that are not among those the move may change: a cell that
+   * looks as it did must not be drawn again. (Whether the changed cells show their change is
+   * checked by what they show.)
+   */
+  function redrawnBeyond(before: Map<string, number>, mayChange: readonly string[]): string[] {
+    return cellsRedrawnSince(before).filter((cellIndex) => !mayChange.includes(cellIndex));
+  }
+
+  it('redraws no cell but the edited one and those whose notes were cleared, nor the input bar', async () => {
     await openFresh();
     await toggleNote(0, 4, 7);
     await toggleNote(2, 2, 7);
@@ -597,26 +606,32 @@ describe('what a move redraws', () => {
     const bar = buttonRenderCount('Clear');
     const before = cellRenderCounts();
     await longPress(digitButton(7));
-    expect(cellsRedrawnSince(before)).toEqual([
-      'row-0-column-2',
-      'row-0-column-4',
-      'row-2-column-2',
+    expect(redrawnBeyond(before, ['row-0-column-2', 'row-0-column-4', 'row-2-column-2'])).toEqual(
+      [],
+    );
+    expect([cellDigit(0, 2), cellNotes(0, 4), cellNotes(2, 2), cellNotes(2, 0)]).toEqual([
+      '7',
+      [],
+      [],
+      [7],
     ]);
     const beforeNote = cellRenderCounts();
     await press(digitButton(5));
-    expect(cellsRedrawnSince(beforeNote)).toEqual(['row-0-column-2']);
+    expect(redrawnBeyond(beforeNote, ['row-0-column-2'])).toEqual([]);
+    expect(cellNotes(0, 2)).toEqual([5]);
     const beforeClear = cellRenderCounts();
     await press(screen.getByText('Clear'));
-    expect(cellsRedrawnSince(beforeClear)).toEqual(['row-0-column-2']);
+    expect(redrawnBeyond(beforeClear, ['row-0-column-2'])).toEqual([]);
+    expect([cellDigit(0, 2), cellNotes(0, 2)]).toEqual(['', []]);
     expect(buttonRenderCount('Clear')).toBe(bar);
   });
 
   it.each([
     ['with compartment highlighting', true],
     ['without it', false],
-  ])('a selection redraws only the cells whose state changed, %s', async (_name, highlighting) => {
+  ])('a selection redraws no cell whose state stayed, %s', async (_name, highlighting) => {
     await openFresh(0, { compareHighligting: highlighting });
-    const model = freshBoard({ compareHighligting: highlighting });
+    let model = freshBoard({ compareHighligting: highlighting });
     const bar = buttonRenderCount('Clear');
     for (const [row, column] of [
       [0, 2],
@@ -624,22 +639,25 @@ describe('what a move redraws', () => {
       [0, 4],
     ]) {
       const states = model.models.map((tile) => tile.state);
-      model.toggleCellSelection(at(row, column));
+      model = model.toggleCellSelection(at(row, column));
       const changed = model.models
         .filter((tile, index) => tile.state !== states[index])
-        .map((tile) => `row-${tile.position.row}-column-${tile.position.column}`)
-        .sort();
+        .map((tile) => `row-${tile.position.row}-column-${tile.position.column}`);
       const before = cellRenderCounts();
       await select(row, column);
-      expect(cellsRedrawnSince(before)).toEqual(changed);
+      expect(redrawnBeyond(before, changed)).toEqual([]);
       expect(changed.length).toBeGreaterThanOrEqual(highlighting ? 3 : 1);
+      const inner = cell(row, column).children[0] as Parameters<typeof within>[0];
+      expect(StyleSheet.flatten(inner.props.style).backgroundColor).toBe(
+        AppColors.GAMEBOARD_CELL_SELECTED,
+      );
     }
     expect(model.models.some((tile) => tile.state === TileState.highlighted)).toBe(highlighting);
     expect(buttonRenderCount('Clear')).toBe(bar);
   });
 
   it.each(['Undo', 'Redo'])(
-    '%s redraws only the cells that look different on the board it brings back, not the bars',
+    '%s redraws no cell that looks the same on the board it brings back, nor the bars',
     async (title) => {
       await openFresh(0, { showHints: true });
       await toggleNote(0, 4, 7);
@@ -650,13 +668,12 @@ describe('what a move redraws', () => {
       const hintBar = buttonRenderCount('Hint');
       const before = cellRenderCounts();
       await press(screen.getByText(title));
-      expect(cellsRedrawnSince(before)).toEqual([
-        'row-0-column-2',
-        'row-0-column-4',
-        'row-2-column-2',
-      ]);
+      expect(redrawnBeyond(before, ['row-0-column-2', 'row-0-column-4', 'row-2-column-2'])).toEqual(
+        [],
+      );
       expect(cellDigit(0, 2)).toBe(title === 'Undo' ? '' : '7');
       expect(cellNotes(0, 4)).toEqual(title === 'Undo' ? [7] : []);
+      expect(cellNotes(2, 2)).toEqual(title === 'Undo' ? [7] : []);
       expect(buttonRenderCount('Clear')).toBe(bar);
       expect(buttonRenderCount('Hint')).toBe(hintBar);
     },
@@ -671,14 +688,14 @@ describe('what a move redraws', () => {
     expect(await storedBoard()).toMatch(/^0-0-0-8-05-/);
   });
 
-  it('switching the check highlight on and off redraws all 81 cells', async () => {
-    await resumeEasy1('', { fields: { hasCurrentLevelBeenChecked: true } });
-    const before = cellRenderCounts();
+  it('switching the check highlight on and off redraws no bar, and marks and unmarks', async () => {
+    await resumeEasy1('0-0-3', { fields: { hasCurrentLevelBeenChecked: true } });
+    const bar = buttonRenderCount('Clear');
     await press(screen.getByText('Check'));
-    expect(cellsRedrawnSince(before)).toHaveLength(81);
-    const during = cellRenderCounts();
+    expect(gridLabel()).toBe('cells-grid-invalid');
     await advance(2000);
-    expect(cellsRedrawnSince(during)).toHaveLength(81);
+    expect(gridLabel()).toBe('cells-grid-valid');
+    expect(buttonRenderCount('Clear')).toBe(bar);
   });
 });
 
@@ -694,12 +711,9 @@ describe('getGridDetails', () => {
     ],
     ['a check that finds a wrong value', true, 3, { borderColor: 'red' }, 'cells-grid-invalid'],
   ])('gives the grid area its border and label after %s', (_name, check, digit, border, label) => {
-    const model = freshBoard({});
-    if (digit !== null) {
-      model.toggleCellSelection(at(0, 2));
-      model.setSelectedCellValue(digit);
-    }
-    if (check) model.toggleErrorsHighlighting();
+    let model = freshBoard({});
+    if (digit !== null) model = model.toggleCellSelection(at(0, 2)).setSelectedCellValue(digit);
+    if (check) model = model.toggleErrorsHighlighting();
     const details = getGridDetails(model);
     expect(details.accessibilityLabel).toBe(label);
     // The frame lies over the board's edge, so the board keeps its size while it shows.

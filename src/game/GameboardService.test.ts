@@ -17,7 +17,7 @@ jest.mock('../puzzle/BigLevelSource', () => ({ BigLevelSource: class {} }));
 const storage = setUpStorageFixture();
 const service = new GameboardService(fixtureLevelsSource());
 
-function values(model: { models: { currentValue: string }[] } | null): string {
+function values(model: { models: readonly { currentValue: string }[] } | null): string {
   return (model?.models ?? []).map((tile) => tile.currentValue).join('');
 }
 
@@ -142,33 +142,32 @@ describe('loadGame', () => {
 describe('GameboardState', () => {
   it('saves the board string into the player record after a move', async () => {
     const { gameState } = await service.loadGame('clear', 0, 'Easy');
-    const model = gameState.model!;
-    model.toggleCellSelection(at(0, 2));
-    model.setSelectedCellValue(7);
+    gameState.replaceModel(gameState.model!.toggleCellSelection(at(0, 2)).setSelectedCellValue(7));
     await gameState.persistState();
     expect(await storedDocument('@player')).toMatchObject({
-      currentLevelString: model.asStringForPersistance(),
+      currentLevelString: gameState.model!.asStringForPersistance(),
     });
   });
 
   it('reads the player twice and takes the board string between the reads', async () => {
     const { gameState } = await service.loadGame('clear', 0, 'Easy');
-    const model = gameState.model!;
     storage.store.calls.length = 0;
     const gate = new GatedStore(storage.store);
     let afterFirstRead = '';
     try {
       const saving = gameState.persistState();
       // A move made while the first read is still out is part of what gets written...
-      model.toggleCellSelection(at(0, 2));
-      model.setSelectedCellValue(7);
+      gameState.replaceModel(
+        gameState.model!.toggleCellSelection(at(0, 2)).setSelectedCellValue(7),
+      );
       await gate.callHeld();
       gate.releaseNext(); // first read of the player
       await gate.callHeld(); // the second read is out
-      afterFirstRead = model.asStringForPersistance();
+      afterFirstRead = gameState.model!.asStringForPersistance();
       // ...one made while the second read is out is left to the next save.
-      model.toggleCellSelection(at(0, 4));
-      model.setSelectedCellValue(9);
+      gameState.replaceModel(
+        gameState.model!.toggleCellSelection(at(0, 4)).setSelectedCellValue(9),
+      );
       gate.releaseNext();
       await gate.callHeld();
       gate.releaseNext(); // the write

@@ -24,14 +24,14 @@ describe('saving the board', () => {
     'on a store that completes calls out of order, the last board is the one stored (seed %i)',
     async (seed) => {
       const { gameState } = await service.loadGame('clear', 0, 'Easy');
-      const model = gameState.model!;
       const slow = new SlowStore(seed);
       try {
         const saves: Promise<void>[] = [];
         for (let round = 0; round < 4; round++) {
           for (const [row, column, digit] of MOVES) {
-            model.toggleCellSelection(at(row, column));
-            model.setSelectedCellValue(digit);
+            gameState.replaceModel(
+              gameState.model!.toggleCellSelection(at(row, column)).setSelectedCellValue(digit),
+            );
             saves.push(gameState.persistState());
           }
         }
@@ -40,7 +40,7 @@ describe('saving the board', () => {
         slow.uninstall();
       }
       expect(await storedDocument('@player')).toMatchObject({
-        currentLevelString: model.asStringForPersistance(),
+        currentLevelString: gameState.model!.asStringForPersistance(),
       });
       // Saves asked for while one runs share the next one.
       const writes = storage.store.calls.filter((c) => c.op === 'set' && c.key === '@player');
@@ -50,15 +50,13 @@ describe('saving the board', () => {
 
   it('after a failed save, the next one writes the whole board', async () => {
     const { gameState } = await service.loadGame('clear', 0, 'Easy');
-    const model = gameState.model!;
-    model.toggleCellSelection(at(0, 2));
-    model.setSelectedCellValue(7);
+    gameState.replaceModel(gameState.model!.toggleCellSelection(at(0, 2)).setSelectedCellValue(7));
     const writes = storage.store.calls.filter((c) => c.op === 'set').length;
     storage.store.failNthWrite(writes + 1);
     await expect(gameState.persistState()).rejects.toThrow();
     await gameState.persistState();
     expect(await storedDocument('@player')).toMatchObject({
-      currentLevelString: model.asStringForPersistance(),
+      currentLevelString: gameState.model!.asStringForPersistance(),
     });
   });
 });
@@ -68,19 +66,19 @@ describe('the checked mark', () => {
     'and a save asked for while it is stored both land, on a store that completes calls out of order (seed %i)',
     async (seed) => {
       const { gameState } = await service.loadGame('clear', 0, 'Easy');
-      const model = gameState.model!;
       const slow = new SlowStore(seed);
       try {
         const marked = gameState.markLevelChecked();
         await Promise.resolve();
-        model.toggleCellSelection(at(0, 2));
-        model.setSelectedCellValue(7);
+        gameState.replaceModel(
+          gameState.model!.toggleCellSelection(at(0, 2)).setSelectedCellValue(7),
+        );
         await Promise.all([marked, gameState.persistState()]);
       } finally {
         slow.uninstall();
       }
       expect(await storedDocument('@player')).toMatchObject({
-        currentLevelString: model.asStringForPersistance(),
+        currentLevelString: gameState.model!.asStringForPersistance(),
         hasCurrentLevelBeenChecked: true,
       });
       // Neither write undid the other, so the game is still this window's own.
@@ -102,9 +100,7 @@ describe('a game changed in another window', () => {
     ['ended the game', { currentLevelNumber: null, currentLeveDifficulty: null }],
   ])('is not written into when the other window %s', async (_name, fields) => {
     const { gameState } = await service.loadGame('clear', 0, 'Easy');
-    const model = gameState.model!;
-    model.toggleCellSelection(at(0, 2));
-    model.setSelectedCellValue(7);
+    gameState.replaceModel(gameState.model!.toggleCellSelection(at(0, 2)).setSelectedCellValue(7));
     await storePlayer(fields);
     const before = await rawText('@player');
 
@@ -125,8 +121,7 @@ describe('a game changed in another window', () => {
       currentLevelString: '0-0-0',
     });
     const { gameState } = await service.loadGame('persisted', 0, 'Easy');
-    gameState.model!.toggleCellSelection(at(0, 2));
-    gameState.model!.setSelectedCellValue(7);
+    gameState.replaceModel(gameState.model!.toggleCellSelection(at(0, 2)).setSelectedCellValue(7));
     await gameState.persistState();
     await gameState.markLevelChecked();
     expect(await gameState.isStillOwnGame()).toBe(true);

@@ -27,7 +27,7 @@ export { GameChangedElsewhereError };
  */
 export class GameboardState {
   levelInfo: GameLevelHandle | null = null;
-  /** The live board; the game replaces it after each undo and redo. */
+  /** The live board; the game replaces it with the board after each move, undo and redo. */
   model: TilesModel | null = null;
   /** The board string the player record holds for this game, as far as this game knows. */
   private storedBoard: string | null = null;
@@ -53,7 +53,7 @@ export class GameboardState {
       levelInfo instanceof PersistedLevel ? (levelInfo.player.currentLevelString ?? null) : '';
   }
 
-  /** Makes `model` the live board, as after an undo or redo. */
+  /** Makes `model` the live board, as after a move, an undo or a redo. */
   replaceModel(model: TilesModel): void {
     this.model = model;
   }

@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 
 import { cellElementId, type HintMark } from './accessibility';
 import { compartmentTexts } from './boardReading';
-import { CellComponent, cellPropsAreEqual, type CellComponentProps } from './CellComponent';
+import { CellComponent } from './CellComponent';
 import type { GameboardState } from './GameboardState';
 import { type DrawnCandidates, HintMarks } from './HintMarks';
 import { CellPath } from '../puzzle/CellPath';
-import { TileState } from '../puzzle/TileModel';
+import { TileState, type TileModel } from '../puzzle/TileModel';
 import type { TilesModel } from '../puzzle/TilesModel';
 import { AppColors } from '../ui/AppColors';
 import { useKeyboardInput } from '../ui/keyboardFocus';
@@ -98,30 +98,89 @@ function useBoardFocus(selected: number, size: number) {
   };
 }
 
-/** A row as last drawn: what each of its cells was given, and the row itself. */
-type DrawnRow = { cells: readonly CellComponentProps[]; element: ReactElement };
-
 /**
- * The rows as last drawn, by the press action they were drawn with (one per game). A row whose
- * cells all look the same as then is handed back as it was, so that neither it nor its cells are
- * looked at again. Kept outside the component: a row is only reused when every cell would be
- * given the same, so a drawing that was never shown does no harm here.
+ * The press action of each cell, by the screen's handler (one per game): the same function at
+ * every redraw, so that a cell whose tile is the same object is not drawn again for a new one.
  */
-const drawnRowsByPress = new WeakMap<(path: CellPath) => void, (DrawnRow | undefined)[]>();
+const pressesByHandler = new WeakMap<(path: CellPath) => void, (() => void)[]>();
 
-function drawnRowsFor(press: (path: CellPath) => void): (DrawnRow | undefined)[] {
-  let rows = drawnRowsByPress.get(press);
-  if (rows === undefined) {
-    rows = [];
-    drawnRowsByPress.set(press, rows);
+function pressFor(handler: (path: CellPath) => void, row: number, column: number, size: number) {
+  let presses = pressesByHandler.get(handler);
+  if (presses === undefined) {
+    presses = [];
+    pressesByHandler.set(handler, presses);
   }
-  return rows;
+  const index = row * size + column;
+  let press = presses[index];
+  if (press === undefined) {
+    const position = new CellPath().initByRowColumn(row, column);
+    press = () => handler(position);
+    presses[index] = press;
+  }
+  return press;
 }
+
+type BoardRowProps = {
+  row: number;
+  /** The row's tiles: the same list as before when none of them changed. */
+  tiles: readonly TileModel[];
+  press: (path: CellPath) => void;
+  shouldHighlightErrors: boolean;
+  hintMarks: ReadonlyMap<number, HintMark> | undefined;
+  /** The column of the board's Tab stop when it is in this row, else -1. */
+  tabStopColumn: number;
+  /** The compartment texts of every cell of the board (the same list for the whole game). */
+  compartments: readonly string[];
+  /** With the same-digit option, the digit of the selected cell; else the empty text. */
+  markedDigit: string;
+};
+
+/** One row of the board, drawn again only when something it is given changed. */
+const BoardRow = memo(function BoardRow({
+  row,
+  tiles,
+  press,
+  shouldHighlightErrors,
+  hintMarks,
+  tabStopColumn,
+  compartments,
+  markedDigit,
+}: BoardRowProps) {
+  const size = tiles.length;
+  return (
+    <View style={styles.row} {...rowProps(row)}>
+      {tiles.map((tile, column) => {
+        const cellIndex = `row-${row}-column-${column}`;
+        return (
+          <CellComponent
+            key={cellIndex}
+            cellIndex={cellIndex}
+            onClick={pressFor(press, row, column, size)}
+            model={tile}
+            state={tile.state}
+            selectedDigit={tile.getValueForView()}
+            possibilities={tile.getPossibilityList()}
+            shouldHighlightErrors={shouldHighlightErrors}
+            hintMark={hintMarks?.get(row * size + column) ?? null}
+            isTabStop={column === tabStopColumn}
+            compartments={compartments[row * size + column]}
+            sameDigit={
+              markedDigit !== '' &&
+              tile.state !== TileState.selected &&
+              tile.getValueForView() === markedDigit
+            }
+          />
+        );
+      })}
+    </View>
+  );
+});
 
 /**
  * The board of the open game: rows of equal height, cells of equal width. It is worked out again
- * with every redraw of the screen; a row whose cells look the same is kept as it was drawn, and
- * in a row drawn again each cell decides whether to draw again.
+ * with every redraw of the screen, and each row and cell draws again only when what it is given
+ * changed: a board is a value whose edits replace only the tiles they change (and the rows that
+ * hold them), so a cell whose tile is the same object as before looks the same as before.
  */
 export function GridView({
   gameboardState,
@@ -142,49 +201,24 @@ export function GridView({
   // With the same-digit option, the digit of the selected cell, if it holds one.
   const markedDigit =
     sameDigitHighlight && selected >= 0 ? model.models[selected].getValueForView() : '';
-  const drawnRows = drawnRowsFor(toggleCellSelection);
+  const compartments = compartmentTexts(model);
   const rows: ReactElement[] = [];
-  for (let row = 0; row < size; row++) {
-    const cells: CellComponentProps[] = [];
-    for (let column = 0; column < size; column++) {
-      const position = new CellPath().initByRowColumn(row, column);
-      const tile = model.getModelAtPath(position);
-      cells.push({
-        cellIndex: `row-${row}-column-${column}`,
-        onClick: () => toggleCellSelection(position),
-        model: tile,
-        state: tile.state,
-        selectedDigit: tile.getValueForView(),
-        possibilities: Array.from(tile.getPossibilities()),
-        shouldHighlightErrors: model.shouldHighlightErrors,
-        hintMark: hintMarks?.get(position.toIndex()) ?? null,
-        isTabStop: position.toIndex() === tabStop,
-        compartments: compartmentTexts(model)[position.toIndex()],
-        sameDigit:
-          markedDigit !== '' &&
-          tile.state !== TileState.selected &&
-          tile.getValueForView() === markedDigit,
-      });
-    }
-    const before = drawnRows[row];
-    if (
-      before !== undefined &&
-      before.cells.length === cells.length &&
-      before.cells.every((previous, column) => cellPropsAreEqual(previous, cells[column]))
-    ) {
-      rows.push(before.element);
-      continue;
-    }
-    const element = (
-      <View key={row} style={styles.row} {...rowProps(row)}>
-        {cells.map((props) => (
-          <CellComponent key={props.cellIndex} {...props} />
-        ))}
-      </View>
+  model.rows.forEach((tiles, row) => {
+    const column = tabStop - row * size;
+    rows.push(
+      <BoardRow
+        key={row}
+        row={row}
+        tiles={tiles}
+        press={toggleCellSelection}
+        shouldHighlightErrors={model.shouldHighlightErrors}
+        hintMarks={hintMarks}
+        tabStopColumn={column >= 0 && column < size ? column : -1}
+        compartments={compartments}
+        markedDigit={markedDigit}
+      />,
     );
-    drawnRows[row] = { cells, element };
-    rows.push(element);
-  }
+  });
   return (
     <View style={styles.board} {...focus.props}>
       <View style={styles.board} {...GRID}>

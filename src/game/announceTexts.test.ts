@@ -24,36 +24,31 @@ function copyOf(model: TilesModel): TilesModel {
 
 describe('announcement texts', () => {
   test('a cell after an entry says what it holds, and "wrong" only during a check', () => {
-    const model = freshBoard();
-    model.toggleCellSelection(at(0, 2));
-    model.setSelectedCellValue(4);
+    const model = freshBoard().toggleCellSelection(at(0, 2)).setSelectedCellValue(4);
     const tile = model.getModelAtPath(at(0, 2));
     expect(cellContentText(tile)).toBe('Row 1, column 3: value 4');
     expect(cellContentText(tile, true)).toBe('Row 1, column 3: value 4, wrong');
-    model.setSelectedCellValue(7);
-    expect(cellContentText(tile, true)).toBe('Row 1, column 3: value 7');
+    const right = model.setSelectedCellValue(7).getModelAtPath(at(0, 2));
+    expect(cellContentText(right, true)).toBe('Row 1, column 3: value 7');
   });
 
   test('an undo names the cells it brought back, a few by name and the rest counted', () => {
-    const before = freshBoard({ automaticallyClearClues: true });
-    before.toggleCellSelection(at(0, 2));
-    before.setSelectedCellPosibility(3);
-    const after = copyOf(before);
-    after.toggleCellSelection(at(0, 2));
-    after.setSelectedCellValue(7);
+    const before = freshBoard({ automaticallyClearClues: true })
+      .toggleCellSelection(at(0, 2))
+      .setSelectedCellPosibility(3);
+    const after = copyOf(before).toggleCellSelection(at(0, 2)).setSelectedCellValue(7);
     expect(boardChangeText(after, before, 'Undone')).toBe('Undone: Row 1, column 3: note 3');
     expect(boardChangeText(before, after, 'Redone')).toBe('Redone: Row 1, column 3: value 7');
     expect(boardChangeText(before, copyOf(before), 'Undone')).toBeNull();
 
-    const many = copyOf(before);
+    let many = copyOf(before);
     for (const [row, column] of [
       [0, 4],
       [0, 7],
       [1, 4],
       [1, 5],
     ]) {
-      many.toggleCellSelection(at(row, column));
-      many.setSelectedCellValue(1);
+      many = many.toggleCellSelection(at(row, column)).setSelectedCellValue(1);
     }
     expect(boardChangeText(many, before, 'Undone')).toBe(
       'Undone: Row 1, column 5: empty; Row 1, column 8: empty; Row 2, column 5: empty; and 1 more cell',
@@ -61,18 +56,16 @@ describe('announcement texts', () => {
   });
 
   test('a check names the wrong digits in reading order, and leaves empty cells and notes out', () => {
-    const model = freshBoard();
+    let model = freshBoard();
     expect(checkResultText(model)).toBe(AnnounceTexts.NO_WRONG_DIGIT);
     const enter = (row: number, column: number, digit: number) => {
-      model.toggleCellSelection(at(row, column));
-      model.setSelectedCellValue(digit);
+      model = model.toggleCellSelection(at(row, column)).setSelectedCellValue(digit);
     };
     enter(0, 2, 7); // right
     expect(checkResultText(model)).toBe('No wrong digit');
     enter(0, 4, 1); // wrong
     expect(checkResultText(model)).toBe('1 wrong digit: row 1, column 5');
-    model.toggleCellSelection(at(0, 7));
-    model.setSelectedCellPosibility(1); // a note is no digit
+    model = model.toggleCellSelection(at(0, 7)).setSelectedCellPosibility(1); // a note is no digit
     enter(1, 4, 9); // wrong
     expect(checkResultText(model)).toBe('2 wrong digits: row 1, column 5; row 2, column 5');
     // With the keys for E; past three cells, the rest counted.
@@ -89,11 +82,12 @@ describe('announcement texts', () => {
   });
 
   test('an entry says the notes it cleared elsewhere and a digit already in its row or column', () => {
-    const model = freshBoard({ automaticallyClearClues: true });
+    let model = freshBoard({ automaticallyClearClues: true });
     const enter = (row: number, column: number, digit: number, note = false) => {
-      model.toggleCellSelection(at(row, column));
-      if (note) model.setSelectedCellPosibility(digit);
-      else model.setSelectedCellValue(digit);
+      const selected = model.toggleCellSelection(at(row, column));
+      model = note
+        ? selected.setSelectedCellPosibility(digit)
+        : selected.setSelectedCellValue(digit);
     };
     // Notes 5 in row 1, column 8 and row 2, column 8 (the same column), 7 in row 2, column 9.
     enter(0, 7, 5, true);
@@ -126,13 +120,13 @@ describe('announcement texts', () => {
   });
 
   test('a clear that finds nothing to clear says so', () => {
-    const model = freshBoard();
+    let model = freshBoard();
     expect(emptyClearText(model)).toBe('No cell selected');
-    model.toggleCellSelection(at(0, 2));
+    model = model.toggleCellSelection(at(0, 2));
     expect(emptyClearText(model)).toBe('Row 1, column 3: already empty');
-    model.setSelectedCellPosibility(2);
+    model = model.setSelectedCellPosibility(2);
     expect(emptyClearText(model)).toBeNull();
-    model.setSelectedCellValue(2);
+    model = model.setSelectedCellValue(2);
     expect(emptyClearText(model)).toBeNull();
   });
 

@@ -160,11 +160,14 @@ describe('handleBoardKey', () => {
       redo: record('redo'),
       checkSolution: record('check'),
     };
-    const model = freshBoard();
+    // The live board, replaced by each selection as the game replaces it.
+    const live = { model: freshBoard() };
     // The page's focus, as the browser would move it: a cell to fill is selected with it.
     const page: { cursor: Place | null } = { cursor: null };
     const board: BoardKeyTarget = {
-      model,
+      get model() {
+        return live.model;
+      },
       actions,
       mode,
       get cursor() {
@@ -173,13 +176,13 @@ describe('handleBoardKey', () => {
       focusCell: (place) => {
         calls.push(`focus(${place.row},${place.column})`);
         page.cursor = place;
-        model.toggleCellSelection(at(place.row, place.column));
+        live.model = live.model.toggleCellSelection(at(place.row, place.column));
       },
       say: (text) => said.push(text),
       check: () => calls.push('check'),
       hint: showHints ? () => calls.push('hint') : null,
     };
-    return { calls, said, model, page, target: board };
+    return { calls, said, live, page, target: board };
   }
 
   it('starts the actions of entry keys and takes them from the browser', () => {
@@ -216,7 +219,7 @@ describe('handleBoardKey', () => {
   });
 
   it('walks row 1 of the worked example cell by cell, every kind of cell, and stops at its end', () => {
-    const { calls, said, model, target: board } = target();
+    const { calls, said, live, target: board } = target();
     for (let step = 0; step < 10; step++) handleBoardKey(key('ArrowRight'), board);
     expect(calls).toEqual([
       'focus(0,0)',
@@ -224,7 +227,7 @@ describe('handleBoardKey', () => {
     ]);
     expect(said).toEqual([BoardKeyTexts.EDGE]);
     // The last cell of row 1 is a given: the selection stays on the last cell to fill.
-    expect(model.getSelectedElementPosition()).toEqual(at(0, 7));
+    expect(live.model.getSelectedElementPosition()).toEqual(at(0, 7));
   });
 
   it.each([
@@ -252,10 +255,11 @@ describe('handleBoardKey', () => {
   });
 
   it('reads the row, the compartments and the notes of the cell with the focus', () => {
-    const { said, model, page, target: board } = target();
-    model.toggleCellSelection(at(0, 2));
-    model.setSelectedCellPosibility(9);
-    model.setSelectedCellPosibility(7);
+    const { said, live, page, target: board } = target();
+    live.model = live.model
+      .toggleCellSelection(at(0, 2))
+      .setSelectedCellPosibility(9)
+      .setSelectedCellPosibility(7);
     page.cursor = { row: 0, column: 2 };
     for (const spec of ['KeyR', 'KeyA', 'KeyD', 'KeyN']) handleBoardKey(key(spec), board);
     expect(said).toEqual([
@@ -268,7 +272,7 @@ describe('handleBoardKey', () => {
   });
 
   it('goes from one wrong cell to the next with E, round the board, and says when there is none', () => {
-    const { calls, said, model, target: board } = target();
+    const { calls, said, live, target: board } = target();
     handleBoardKey(key('KeyE'), board);
     expect(said).toEqual([BoardKeyTexts.NO_WRONG_CELL]);
     // Wrong digits in row 1, column 3 and row 2, column 5.
@@ -276,15 +280,13 @@ describe('handleBoardKey', () => {
       [0, 2],
       [1, 4],
     ]) {
-      model.toggleCellSelection(at(row, column));
-      model.setSelectedCellValue(1);
+      live.model = live.model.toggleCellSelection(at(row, column)).setSelectedCellValue(1);
     }
-    rememberWrongCells([model.models[2], model.models[13]]);
+    rememberWrongCells([live.model.models[2], live.model.models[13]]);
     for (let step = 0; step < 3; step++) handleBoardKey(key('KeyE'), board);
     expect(calls).toEqual(['focus(0,2)', 'focus(1,4)', 'focus(0,2)']);
     // A changed cell is no longer one to go to.
-    model.toggleCellSelection(at(1, 4));
-    model.setSelectedCellValue(8);
+    live.model = live.model.toggleCellSelection(at(1, 4)).setSelectedCellValue(8);
     handleBoardKey(key('KeyE'), board);
     expect(calls.at(-1)).toBe('focus(0,2)');
   });

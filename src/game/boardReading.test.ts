@@ -16,10 +16,9 @@ import { at, freshBoard } from '../puzzle/testFixtures';
 
 /** The worked example with values entered: [row, column, digit], counted from 0. */
 function boardWith(values: readonly [number, number, number][]) {
-  const board = freshBoard();
+  let board = freshBoard();
   for (const [row, column, digit] of values) {
-    board.toggleCellSelection(at(row, column));
-    board.setSelectedCellValue(digit);
+    board = board.toggleCellSelection(at(row, column)).setSelectedCellValue(digit);
   }
   return board;
 }

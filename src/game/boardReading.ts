@@ -107,18 +107,23 @@ export function compartmentsText(board: TilesModel, place: Place): string {
   return `compartment of ${cellCount(across.to - across.from + 1)} across, of ${cellCount(down.to - down.from + 1)} down`;
 }
 
-/** The compartment texts of every cell of a board in row-major order, worked out once a board. */
-const compartmentsByBoard = new WeakMap<readonly TileModel[], string[]>();
+/**
+ * The compartment texts of every cell in row-major order, worked out once a game: by the first
+ * tile's position, which every board of a game shares (a move makes a new board, not new
+ * positions).
+ */
+const compartmentsByGame = new WeakMap<object, string[]>();
 
 /** The compartment text of every cell, in row-major order (the same for every board of a game). */
 export function compartmentTexts(board: TilesModel): string[] {
-  const cached = compartmentsByBoard.get(board.models);
+  const key: object = board.models[0]?.position ?? board.models;
+  const cached = compartmentsByGame.get(key);
   if (cached !== undefined) return cached;
   const size = sizeOf(board);
   const texts = board.models.map((_, index) =>
     compartmentsText(board, { row: Math.floor(index / size), column: index % size }),
   );
-  compartmentsByBoard.set(board.models, texts);
+  compartmentsByGame.set(key, texts);
   return texts;
 }
 

@@ -39,11 +39,13 @@ function cellsToFill(record: string): { row: number; column: number; digit: numb
 
 /** Enters the solution into the cells of `state`'s board, the first `count` of them (all unless told). */
 function fill(state: DailyGameState, record: string, count?: number): void {
-  const model = state.model!;
+  let model = state.model!;
   for (const { row, column, digit } of cellsToFill(record).slice(0, count)) {
-    model.toggleCellSelection(new CellPath().initByRowColumn(row, column));
-    model.setSelectedCellValue(digit);
+    model = model
+      .toggleCellSelection(new CellPath().initByRowColumn(row, column))
+      .setSelectedCellValue(digit);
   }
+  state.replaceModel(model);
 }
 
 const PLAYER = {

@@ -43,13 +43,6 @@ export function notesOf(model: TilesModel): Uint16Array {
   return notes;
 }
 
-/** The values of the board as one text: a hint holds as long as this stays the same. */
-export function valuesKey(model: TilesModel): string {
-  let key = '';
-  for (const tile of model.models) key += tile.getCurrentValue();
-  return key;
-}
-
 /**
  * How far into a hint the player is: which step, and of it where to look (0), the reason (1) or
  * the reason with its conclusion (2).

@@ -14,7 +14,6 @@ import {
   nextPosition,
   notesOf,
   notesToApply,
-  valuesKey,
 } from './hintBoard';
 import { loadSolver } from './loadSolver';
 import type { Hint } from '../puzzle/solver/nextStep';
@@ -48,9 +47,11 @@ export const HintButtons = {
 export type HintRemoval = { readonly cell: number; readonly digits: readonly number[] };
 
 type HeldHint = {
-  /** The board and its values the hint was worked out for; it lapses when either changes. */
-  model: TilesModel;
-  values: string;
+  /**
+   * The values the hint was worked out for (the board's values stamp): it lapses when a value
+   * changes, by a move or by an undo or redo, or another puzzle opens.
+   */
+  values: object;
   hint: Hint | null;
   /** The text when there is no hint to show (none found, or the solver failed to load). */
   message: string;
@@ -82,17 +83,15 @@ const NO_ACTIONS: readonly HintAction[] = [];
  * notes on the board and shows where to look; the next the reason; the next the conclusion; then
  * the next step of the hint, if it has more. A hint never enters a value; at the conclusion of an
  * elimination, "Apply" takes the struck digits out of the notes. The hint holds until a value
- * changes, the board is replaced (undo, redo, another puzzle), it is applied or the player hides
- * it; a note alone does not end it. The first hint of a game asks for confirmation, like Check,
- * and marks the game as checked.
+ * changes (by a move, an undo or a redo), another puzzle opens, it is applied or the player hides
+ * it; a note alone, or the undo of one, does not end it. The first hint of a game asks for
+ * confirmation, like Check, and marks the game as checked.
  */
 export function useHint({ model, checked, markChecked, removeNotes, addNotes }: UseHintOptions) {
   const [held, setHeld] = useState<HeldHint | null>(null);
 
   const current =
-    held !== null && model !== null && held.model === model && held.values === valuesKey(model)
-      ? held
-      : null;
+    held !== null && model !== null && held.values === model.valuesStamp ? held : null;
   const hint = current?.hint ?? null;
   const at = current?.at ?? null;
   const marks = useMemo(() => (hint && at ? hintMarksOf(hint, at) : NO_MARKS), [hint, at]);
@@ -110,8 +109,7 @@ export function useHint({ model, checked, markChecked, removeNotes, addNotes }: 
       const step = nextStep(hintBoardOf(board), notesOf(board));
       const at = step ? firstPosition(step) : { step: 0, stage: 0 as const };
       setHeld({
-        model: board,
-        values: valuesKey(board),
+        values: board.valuesStamp,
         hint: step,
         message: HintMessages.NO_STEP,
         at,
@@ -120,8 +118,7 @@ export function useHint({ model, checked, markChecked, removeNotes, addNotes }: 
     } catch (error) {
       reportError(error);
       setHeld({
-        model: board,
-        values: valuesKey(board),
+        values: board.valuesStamp,
         hint: null,
         message: HintMessages.LOAD_FAILED,
         at: { step: 0, stage: 0 },

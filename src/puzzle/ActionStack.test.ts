@@ -23,19 +23,19 @@ function play(steps: Step[], history = new ActionStack()): { strings: string[]; 
   for (const step of steps) {
     switch (step[0]) {
       case 'select':
-        live.toggleCellSelection(at(step[1], step[2]));
+        live = live.toggleCellSelection(at(step[1], step[2]));
         break;
       case 'value':
         history.action(live, SETTINGS);
-        live.setSelectedCellValue(step[1]);
+        live = live.setSelectedCellValue(step[1]);
         break;
       case 'note':
         history.action(live, SETTINGS);
-        live.setSelectedCellPosibility(step[1]);
+        live = live.setSelectedCellPosibility(step[1]);
         break;
       case 'clear':
         history.action(live, SETTINGS);
-        live.clearSelectedCell();
+        live = live.clearSelectedCell();
         break;
       case 'undo':
         live = history.undo(live, SETTINGS) ?? live;
@@ -136,7 +136,6 @@ describe('ActionStack sequences', () => {
     const { live } = play([['clear']], history);
     const back = history.undo(live, SETTINGS);
     expect(back).not.toBeNull();
-    expect(back).not.toBe(live);
     expect(back?.asStringForPersistance()).toBe(live.asStringForPersistance());
     expect(back && statePicture(back)).toEqual(statePicture(live));
   });
@@ -162,6 +161,21 @@ describe('ActionStack sequences', () => {
     expect(forward && statePicture(forward)).toEqual(selectedAfterEntry);
   });
 
+  it('keeps the boards themselves: undo hands back the board before, sharing its tiles', () => {
+    const history = new ActionStack();
+    const selected = freshBoard(SETTINGS).toggleCellSelection(at(0, 2));
+    history.action(selected, SETTINGS);
+    const entered = selected.setSelectedCellValue(7);
+    const back = history.undo(entered, SETTINGS);
+    expect(back).toBe(selected);
+    expect(back?.asStringForPersistance()).toBe(S0);
+    const forward = back && history.redo(back, SETTINGS);
+    expect(forward).toBe(entered);
+    // of the 81 tiles only the edited one is not shared between the two boards
+    const shared = entered.models.filter((tile, index) => tile === selected.models[index]);
+    expect(shared).toHaveLength(80);
+  });
+
   it('hands back boards of their own with the error highlighting off', () => {
     const history = new ActionStack();
     const { live } = play(
@@ -171,13 +185,13 @@ describe('ActionStack sequences', () => {
       ],
       history,
     );
-    live.toggleErrorsHighlighting();
+    const checked = live.toggleErrorsHighlighting();
 
-    const back = history.undo(live, SETTINGS);
+    const back = history.undo(checked, SETTINGS);
     expect(back?.shouldHighlightErrors).toBe(false);
-    // editing the board that came back does not reach the snapshot kept for redo
-    back?.setSelectedCellValue(9);
-    const forward = back && history.redo(back, SETTINGS);
+    // editing the board that came back does not reach the board kept for redo
+    const edited = back && back.setSelectedCellValue(9);
+    const forward = edited && history.redo(edited, SETTINGS);
     expect(forward?.asStringForPersistance()).toBe(S1);
     expect(forward?.shouldHighlightErrors).toBe(false);
     expect(forward?.boardSize).toBe(live.boardSize);

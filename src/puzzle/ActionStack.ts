@@ -19,9 +19,11 @@ export class TilesStack {
 }
 
 /**
- * Undo and redo history of one opened game, as whole-board snapshots. The caller records every
- * change with `action` before making it, and makes the board that `undo` or `redo` hands back
- * its live board.
+ * Undo and redo history of one opened game, as whole boards. Boards never change, so the history
+ * keeps the boards themselves, which share every tile a move left alone: a step costs a list of
+ * tiles and the few tiles the move changed. The caller records every change with `action` before
+ * making it, and makes the board that `undo` or `redo` hands back its live board. A board comes
+ * back without error highlighting.
  */
 export class ActionStack {
   actions = new TilesStack();
@@ -51,7 +53,5 @@ export class ActionStack {
 }
 
 function snapshot(model: TilesModel, settings: TilesModelOptions): TilesModel {
-  const copy = new TilesModel(settings);
-  copy.initFromModel(model);
-  return copy;
+  return model.asSnapshot(settings);
 }

@@ -15,7 +15,7 @@ function freshLevels() {
   return new LevelsLoader(fixtureLevelsSource()).load();
 }
 
-function values(model: { models: { currentValue: string }[] }): string {
+function values(model: { models: readonly { currentValue: string }[] }): string {
   return model.models.map((tile) => tile.currentValue).join('');
 }
 

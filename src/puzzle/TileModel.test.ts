@@ -24,49 +24,52 @@ describe('TileModel factories', () => {
   });
 
   it('initFromOther copies deeply but shares the position', () => {
-    const original = tile(CellType.regular, '0', '4');
-    original.state = TileState.selected;
-    original.updatePossibilities(new Set([7, 2, 9]));
+    const original = tile(CellType.regular, '0', '4')
+      .withState(TileState.selected)
+      .updatePossibilities(new Set([7, 2, 9]));
     const copy = TileModel.initFromOther(original);
 
     expect(copy.state).toBe(TileState.selected);
     expect([...copy.possibilities]).toEqual([7, 2, 9]);
+    expect(copy.possibilities).not.toBe(original.possibilities);
     expect(copy.position).toBe(original.position);
     expect(copy.cell).not.toBe(original.cell);
     expect(copy.cell).toEqual(original.cell);
-
-    copy.possibilities.delete(7);
-    copy.updateCurrentValue(5);
-    copy.state = TileState.regular;
-    expect([...original.possibilities]).toEqual([7, 2, 9]);
-    expect([original.currentValue, original.cell.value, original.state]).toEqual([
-      '0',
-      '0',
-      TileState.selected,
-    ]);
   });
 });
 
 describe('TileModel editing', () => {
-  it('keeps the cell value equal to the current value', () => {
-    const t = tile(CellType.regular, '0', '4');
-    t.updateCurrentValue(4);
-    expect([t.currentValue, t.cell.value]).toEqual(['4', '4']);
-    t.updateCurrentValue('6');
-    expect([t.currentValue, t.cell.value]).toEqual(['6', '6']);
-    t.clearValue();
-    expect([t.currentValue, t.cell.value]).toEqual(['0', '0']);
+  it('answers a new tile whose cell value equals its value, leaving the tile before alone', () => {
+    const empty = tile(CellType.regular, '0', '4');
+    const four = empty.updateCurrentValue(4);
+    const six = four.updateCurrentValue('6');
+    const cleared = six.clearValue();
+    expect([four.currentValue, four.cell.value]).toEqual(['4', '4']);
+    expect([six.currentValue, six.cell.value]).toEqual(['6', '6']);
+    expect([cleared.currentValue, cleared.cell.value]).toEqual(['0', '0']);
+    expect([empty.currentValue, empty.cell.value, four.currentValue]).toEqual(['0', '0', '4']);
+    expect(four.cell).not.toBe(empty.cell);
+    expect(four.position).toBe(empty.position);
   });
 
-  it('takes the notes set over as it is and clears with a new one', () => {
-    const t = tile(CellType.regular, '0', '4');
+  it('answers itself for an edit that changes nothing', () => {
+    const empty = tile(CellType.regular, '0', '4');
+    expect(empty.clearValue()).toBe(empty);
+    expect(empty.clearPossibilities()).toBe(empty);
+    expect(empty.withState(TileState.regular)).toBe(empty);
+    const five = empty.updateCurrentValue(5);
+    expect(five.updateCurrentValue('5')).toBe(five);
+  });
+
+  it('takes the notes set over as it is and clears without touching it', () => {
     const notes = new Set([3, 1]);
-    t.updatePossibilities(notes);
-    expect(t.getPossibilities()).toBe(notes);
-    t.clearPossibilities();
-    expect(t.getPossibilities()).not.toBe(notes);
-    expect(t.getPossibilities().size).toBe(0);
-    expect([...notes]).toEqual([3, 1]);
+    const noted = tile(CellType.regular, '0', '4').updatePossibilities(notes);
+    expect(noted.getPossibilities()).toBe(notes);
+    expect(noted.getPossibilityList()).toEqual([3, 1]);
+    expect(noted.getPossibilityList()).toBe(noted.getPossibilityList());
+    const cleared = noted.clearPossibilities();
+    expect(cleared.getPossibilities().size).toBe(0);
+    expect([...notes, ...noted.getPossibilities()]).toEqual([3, 1, 3, 1]);
   });
 
   it.each<[string, CellTypeValue, string]>([
@@ -75,8 +78,8 @@ describe('TileModel editing', () => {
     ['a blocked cell without a clue', CellType.blocked, '0'],
   ])('leaves %s unchanged', (_, cellType, clue) => {
     const t = tile(cellType, clue, clue);
-    t.updateCurrentValue(5);
-    t.updatePossibilities(new Set([1, 2]));
+    const after = t.updateCurrentValue(5).updatePossibilities(new Set([1, 2]));
+    expect(after).toBe(t);
     expect([t.currentValue, t.cell.value, [...t.possibilities]]).toEqual([clue, clue, []]);
     expect(t.isSelectable()).toBe(false);
   });

@@ -12,18 +12,27 @@ export const TileState = {
 
 export type TileStateValue = (typeof TileState)[keyof typeof TileState];
 
+const NO_NOTES: ReadonlySet<number> = new Set<number>();
+const NO_NOTE_LIST: readonly number[] = [];
+
 /**
- * The editable state of one cell: display state, current value and notes. `cell.value` is kept
- * equal to `currentValue`. Tiles are made only by the two factories.
+ * The state of one cell as a value: display state, current value and notes. A tile never
+ * changes: every edit answers a new tile (or this one, when the edit changes nothing), so that a
+ * board can share the tiles an edit leaves alone, and whoever holds a tile sees what it was.
+ * `cell.value` equals `currentValue`; a tile with another value has a cell of its own. Tiles are
+ * made only by the two factories and by the edits.
  */
 export class TileModel {
+  /** The notes as a list in their order, made on first use. */
+  private noteList: readonly number[] | null = null;
+
   private constructor(
-    public state: TileStateValue,
-    public currentValue: string,
-    public possibilities: Set<number>,
+    readonly state: TileStateValue,
+    readonly currentValue: string,
+    readonly possibilities: ReadonlySet<number>,
     /** Shared by every copy of the tile; never changed. */
-    public position: CellPath,
-    public cell: Cell,
+    readonly position: CellPath,
+    readonly cell: Cell,
   ) {}
 
   /** A tile holding the given state, value, position and cell, with no notes. */
@@ -33,7 +42,7 @@ export class TileModel {
     position: CellPath,
     cell: Cell,
   ): TileModel {
-    return new TileModel(state, value, new Set<number>(), position, cell);
+    return new TileModel(state, value, NO_NOTES, position, cell);
   }
 
   /** A deep copy: own notes set (same order) and own cell; the position object is shared. */
@@ -53,35 +62,60 @@ export class TileModel {
     return this.cell.isEditable();
   }
 
-  /** Sets the value of an editable cell; fixed cells keep their clue. */
-  updateCurrentValue(value: number | string): void {
-    if (!this.cell.isEditable()) return;
-    const text = String(value);
-    this.currentValue = text;
-    this.cell.value = text;
+  /** This tile in another display state. */
+  withState(state: TileStateValue): TileModel {
+    if (state === this.state) return this;
+    const tile = new TileModel(
+      state,
+      this.currentValue,
+      this.possibilities,
+      this.position,
+      this.cell,
+    );
+    tile.noteList = this.noteList;
+    return tile;
   }
 
-  /** Takes over the given notes (no copy) on an editable cell; fixed cells keep none. */
-  updatePossibilities(possibilities: Set<number>): void {
-    if (!this.cell.isEditable()) return;
-    this.possibilities = possibilities;
+  /** The tile with the value set, on an editable cell; a fixed cell keeps its clue. */
+  updateCurrentValue(value: number | string): TileModel {
+    if (!this.cell.isEditable()) return this;
+    return this.withValue(String(value));
   }
 
-  clearValue(): void {
-    this.currentValue = '0';
-    this.cell.value = '0';
+  /**
+   * The tile with the given notes (taken over without a copy, and never changed afterwards), on
+   * an editable cell; a fixed cell keeps none.
+   */
+  updatePossibilities(possibilities: ReadonlySet<number>): TileModel {
+    if (!this.cell.isEditable()) return this;
+    return new TileModel(this.state, this.currentValue, possibilities, this.position, this.cell);
   }
 
-  clearPossibilities(): void {
-    this.possibilities = new Set<number>();
+  /** The tile without a value. */
+  clearValue(): TileModel {
+    return this.withValue('0');
+  }
+
+  /** The tile without notes. */
+  clearPossibilities(): TileModel {
+    if (this.possibilities.size === 0) return this;
+    return new TileModel(this.state, this.currentValue, NO_NOTES, this.position, this.cell);
   }
 
   getCurrentValue(): string {
     return this.currentValue;
   }
 
-  getPossibilities(): Set<number> {
+  getPossibilities(): ReadonlySet<number> {
     return this.possibilities;
+  }
+
+  /** The notes as a list in their order; the same list for as long as the tile lives. */
+  getPossibilityList(): readonly number[] {
+    if (this.noteList === null) {
+      this.noteList = this.possibilities.size === 0 ? NO_NOTE_LIST : Array.from(this.possibilities);
+    }
+    return this.noteList;
   }
 
   /** The text the board shows: the value, or the empty text for an empty cell. */
@@ -97,5 +131,17 @@ export class TileModel {
   /** An editable cell that is empty or right; every fixed cell. */
   hasEmptyOrCorrectAnswer(): boolean {
     return this.cell.isEditable() ? this.cell.hasEmptyOrCorrectAnswer() : true;
+  }
+
+  private withValue(text: string): TileModel {
+    if (text === this.currentValue) return this;
+    const { cellType, solution } = this.cell;
+    return new TileModel(
+      this.state,
+      text,
+      this.possibilities,
+      this.position,
+      new Cell(cellType, text, solution),
+    );
   }
 }

@@ -44,16 +44,17 @@ export async function run(): Promise<void> {
 
     // A game in progress with values and notes in every row, saved as the screen saves it.
     const { gameState } = await service.loadGame('clear', 500, 'Hard');
-    const model = gameState.model!;
+    let model = gameState.model!;
     let edited = 0;
     for (let index = 0; index < 81; index++) {
       const path = new CellPath().initByIndexSize(index, 9);
       if (!model.isCellEditable(path)) continue;
-      model.toggleCellSelection(path);
-      if (edited % 2 === 0) model.setSelectedCellValue((edited % 9) + 1);
-      else [3, 7, 1].forEach((digit) => model.setSelectedCellPosibility(digit));
+      model = model.toggleCellSelection(path);
+      if (edited % 2 === 0) model = model.setSelectedCellValue((edited % 9) + 1);
+      else for (const digit of [3, 7, 1]) model = model.setSelectedCellPosibility(digit);
       edited++;
     }
+    gameState.replaceModel(model);
     await gameState.persistState();
 
     const resumed = await medianMicrosAsync(

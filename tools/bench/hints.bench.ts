@@ -6,8 +6,7 @@
  * words of each hint as it is shown (a notes offer shows one step), with the words of each
  * forcing step.
  *
- * Grading: all records graded by the deduction engine and by the grader as it stood before the
- * hints shared the engine (`graderBefore.ts`), record by record in turns, in this one run.
+ * Grading: all records graded by the deduction engine.
  */
 import { LevelRecord, parseRecord } from '../../src/puzzle/solver/board';
 import { gradePuzzle } from '../../src/puzzle/solver/logical';
@@ -27,7 +26,6 @@ import { EasyLevels } from '../../src/puzzle/levels/EasyLevels';
 import { MediumLevels } from '../../src/puzzle/levels/MediumLevels';
 import { HardLevels } from '../../src/puzzle/levels/HardLevels';
 import { ExpertLevels } from '../../src/puzzle/levels/ExpertLevels';
-import { gradePuzzle as gradeBefore } from './graderBefore';
 import { median, report } from './measure';
 
 const TABLES: [string, readonly string[]][] = [
@@ -129,29 +127,12 @@ function hints(): void {
 
 function grading(): void {
   const records = TABLES.flatMap(([, texts]) => texts.map(parseRecord));
-  console.log(
-    `  grading all ${records.length} records with the engine and the grader before it...`,
-  );
-  // Warm both up on a spread of records first.
-  for (let i = 0; i < records.length; i += 20) {
-    gradePuzzle(records[i]);
-    gradeBefore(records[i]);
-  }
+  console.log(`  grading all ${records.length} records with the engine...`);
+  // Warm up on a spread of records first.
+  for (let i = 0; i < records.length; i += 20) gradePuzzle(records[i]);
   let engine = 0;
-  let before = 0;
-  records.forEach((record, i) => {
-    // Take turns at going first, so neither always runs on a warmer cache.
-    if (i % 2) {
-      engine += millisOf(() => gradePuzzle(record));
-      before += millisOf(() => gradeBefore(record));
-    } else {
-      before += millisOf(() => gradeBefore(record));
-      engine += millisOf(() => gradePuzzle(record));
-    }
-  });
+  for (const record of records) engine += millisOf(() => gradePuzzle(record));
   report(`grading all ${records.length} records, the deduction engine`, engine / 1000, 's');
-  report(`grading all ${records.length} records, the grader before it`, before / 1000, 's');
-  report('engine time / grader-before time', engine / before, '×', '<= 1');
 }
 
 export function run(): void {

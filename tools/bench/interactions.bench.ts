@@ -15,6 +15,7 @@
  *     outside any event, so this figure is the longer of the events' time and the longest frame
  *     from the press to 300 ms after the release;
  *   - undo: a tap on "Undo" after that value;
+ *   - redo: a tap on "Redo" after that undo;
  *   - Home → Difficulty: a tap on "Play";
  *   - Difficulty → chooser: a tap on "Easy";
  *   - chooser → Easy 1: a tap on Easy 1, until the game's header shows its name;
@@ -115,6 +116,7 @@ const INTERACTIONS = [
   'note',
   'value by long press',
   'undo',
+  'redo',
   'Home → Difficulty',
   'Difficulty → chooser',
   'chooser → Easy 1',
@@ -333,6 +335,7 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
     const cells = emptyCellsOfEasy1();
     const digit = page.getByTestId('x-cellDigit-5').getByRole('button');
     const undo = page.getByRole('button', { name: 'Undo', exact: true });
+    const redo = page.getByRole('button', { name: 'Redo', exact: true });
     for (let round = 0; round < GAME_ROUNDS; round++) {
       const cell = page.getByTestId(cells[round]);
       reference.push(await timeTap(page, name));
@@ -348,6 +351,9 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
         await timeTap(page, undo, () =>
           cell.getByTestId('selected-digit').waitFor({ state: 'detached' }),
         ),
+      );
+      times.redo.push(
+        await timeTap(page, redo, () => cell.getByTestId('selected-digit').waitFor()),
       );
       await afterPaint(page, 500);
     }
@@ -392,6 +398,7 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
 
 const GOALS: Partial<Record<Interaction, string>> = {
   undo: '<= 50 ms',
+  redo: '<= 50 ms',
   'Home → Difficulty': '<= 100 ms',
   'Difficulty → chooser': '<= 100 ms',
   'Home → daily': '<= 1.2x chooser → Easy 1',

@@ -5,6 +5,9 @@
  * Uses the shipped level tables when they hold records; until then, well-formed stand-in
  * records of the same shape (4 tables of 1010 records, 247 characters each).
  */
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { Level } from '../../src/puzzle/Level';
 import { LevelHandle, LevelsLoader, LevelsSource } from '../../src/puzzle/Levels';
 import { CellType } from '../../src/puzzle/Cell';
@@ -56,14 +59,66 @@ function source(): { levelSource: LevelsSource; shipped: boolean } {
 
 /** A board in mid-game: every third regular cell holds a digit, the others three notes. */
 function boardInPlay(level: Level): TilesModel {
-  const model = new TilesModel({ automaticallyClearClues: true, compareHighligting: true });
+  let model = new TilesModel({ automaticallyClearClues: true, compareHighligting: true });
   model.initFromLevel(level);
-  model.models.forEach((tile, index) => {
-    if (tile.cell.cellType !== CellType.regular) return;
-    if (index % 3 === 0) tile.updateCurrentValue((index % 9) + 1);
-    else tile.updatePossibilities(new Set([(index % 9) + 1, ((index + 4) % 9) + 1, 9]));
-  });
+  for (const tile of model.models) {
+    if (tile.cell.cellType !== CellType.regular) continue;
+    const index = tile.position.toIndex();
+    model = model.toggleCellSelection(tile.position);
+    if (index % 3 === 0) model = model.setSelectedCellValue((index % 9) + 1);
+    else {
+      for (const digit of [(index % 9) + 1, ((index + 4) % 9) + 1, 9]) {
+        model = model.setSelectedCellPosibility(digit);
+      }
+    }
+  }
   return model;
+}
+
+/** The collector, when the runtime lets it be called; the heap figures need it. */
+function collector(): (() => void) | null {
+  try {
+    setFlagsFromString('--expose-gc');
+    const gc: unknown = runInNewContext('gc');
+    return typeof gc === 'function' ? (gc as () => void) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Heap that `moves` moves keep alive, as the game makes them: a selection and then a value or a
+ * note on a cell to fill, each recorded in the history before it is made. `record` is what the
+ * history keeps of the board before a move.
+ */
+function heapPerMove(
+  start: TilesModel,
+  moves: number,
+  record: (board: TilesModel) => number,
+  gc: () => void,
+): number {
+  const cells = start.models.filter((tile) => tile.cell.cellType === CellType.regular);
+  let kept = 0;
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  let board = start;
+  for (let move = 0; move < moves; move++) {
+    const tile = cells[(move * 7) % cells.length];
+    board = board.toggleCellSelection(tile.position);
+    kept = record(board);
+    board =
+      move % 2 === 0
+        ? board.setSelectedCellValue((move % 9) + 1)
+        : board.setSelectedCellPosibility((move % 9) + 1);
+    // The screen draws every board: its rows are made.
+    if (board.rows.length === 0) throw new Error('[model.bench] a board without rows');
+  }
+  gc();
+  const after = process.memoryUsage().heapUsed;
+  if (kept !== moves || board.models.length === 0) {
+    throw new Error('[model.bench] the moves were not all kept');
+  }
+  return (after - before) / moves;
 }
 
 export function run(): void {
@@ -178,7 +233,7 @@ export function run(): void {
     'µs',
   );
   report(
-    'initFromModel (one undo snapshot)',
+    'initFromModel (a deep copy of the board)',
     medianMicros(
       () => {
         const copy = new TilesModel(settings);
@@ -216,14 +271,42 @@ export function run(): void {
     'µs',
   );
 
-  // Heap held by undo snapshots: the history keeps one whole board per recorded change.
-  const history = new ActionStack();
-  const snapshots = 2000;
-  const before = process.memoryUsage().heapUsed;
-  for (let i = 0; i < snapshots; i++) history.action(inPlay, settings);
-  const after = process.memoryUsage().heapUsed;
-  report('heap per undo snapshot (approx.)', (after - before) / snapshots / 1024, 'KiB');
-  sink += history.actions.models.length;
+  // Heap held by the undo history: the history keeps the boards themselves, which share every
+  // tile a move left alone; beside it, what whole copies of the board (as undo kept them
+  // before) cost for the same moves.
+  const gc = collector();
+  if (gc === null) {
+    console.log('heap per move: the collector cannot be called here; skipped');
+  } else {
+    const moves = 500;
+    const history = new ActionStack();
+    const shared = heapPerMove(
+      inPlay,
+      moves,
+      (board) => {
+        history.action(board, settings);
+        return history.actions.models.length;
+      },
+      gc,
+    );
+    const copies: TilesModel[] = [];
+    const copied = heapPerMove(
+      inPlay,
+      moves,
+      (board) => {
+        const copy = new TilesModel(settings);
+        copy.initFromModel(board);
+        return copies.push(copy);
+      },
+      gc,
+    );
+    report(`heap per move, ${moves} moves in the history`, shared / 1024, 'KiB', '≤ 2 KiB');
+    report(`  the same ${moves} moves, whole copies of the board kept`, copied / 1024, 'KiB');
+    console.log(
+      `  ${moves} moves: ${((shared * moves) / 1024 / 1024).toFixed(2)} MiB shared, ` +
+        `${((copied * moves) / 1024 / 1024).toFixed(2)} MiB copied`,
+    );
+  }
 
   if (sink === 0) console.log('(nothing measured)');
 }

@@ -2,18 +2,23 @@
  * Generates the four level tables.
  *
  *   npx tsx tools/levels/generate.ts [--seed S] [--table easy|medium|hard|expert]... [--workers N]
- *                                    [--count N] [--dir DIR]
+ *                                    [--count N] [--dir DIR] [--freeze]
  *   npx tsx tools/levels/generate.ts --daily [--workers N] [--dir DIR]
  *
  * Every puzzle slot draws its own random source from (seed, table, slot, retry), so a run is the
  * same byte for byte whatever the number of workers or the order in which they finish. A slot whose
  * puzzle repeats one before it (in its own table or in an earlier table, counting turns, mirrors and
  * the digit swap d -> 10 - d) is made again with the next retry number. Each table is sorted by
- * difficulty score (ties by record text) and written as soon as it is done.
+ * difficulty score (ties by record text) and written as soon as it is done, and each record's
+ * grade and score as made go into the frozen grades (frozen.ts), against which the verifier
+ * checks the order from then on. `--freeze` makes nothing: it freezes the grades of the tables as
+ * they stand, scored by the grader as it is, for tables made before the generator kept them.
  */
 import { mkdirSync } from 'node:fs';
 import { parseRecord } from '../../src/puzzle/solver/board';
+import { gradePuzzle } from '../../src/puzzle/solver/logical';
 import { canonicalKey } from './canonical';
+import { frozenPath, writeFrozenTable } from './frozen';
 import { WorkerPool, defaultWorkers } from './pool';
 import {
   TABLES,
@@ -38,6 +43,7 @@ interface Options {
   dir: string;
   /** Make the daily table (with its own seed) instead of the level tables. */
   daily: boolean;
+  freeze: boolean;
 }
 
 export class UsageError extends Error {}
@@ -50,6 +56,7 @@ export function parseArguments(argv: readonly string[]): Options {
     count: TABLE_LENGTH,
     dir: DEFAULT_DIR,
     daily: false,
+    freeze: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
@@ -88,6 +95,9 @@ export function parseArguments(argv: readonly string[]): Options {
         break;
       case '--daily':
         options.daily = true;
+        break;
+      case '--freeze':
+        options.freeze = true;
         break;
       default:
         throw new UsageError(`unknown option "${flag}"`);
@@ -168,8 +178,35 @@ export function claimSlots(
   return { repeats, claimed };
 }
 
+/** Freezes the grades of the tables as they stand, as the grader scores them now. */
+export function freezeTables(dir: string, tables: readonly TableInfo[]): string[] {
+  const lines: string[] = [];
+  for (const table of tables) {
+    const records = readTable(dir, table);
+    const made = records.map((record, index) => {
+      let puzzle;
+      try {
+        puzzle = parseRecord(record);
+      } catch (error) {
+        throw new Error(
+          `${shownPath(dir)}/${table.file}: record ${index}: ${(error as Error).message}`,
+        );
+      }
+      return { record, score: gradePuzzle(puzzle).score };
+    });
+    writeFrozenTable(frozenPath(dir), table, made);
+    lines.push(`${table.name}: froze the grades of ${made.length} records`);
+  }
+  lines.push(`  wrote ${shownPath(frozenPath(dir))}`);
+  return lines;
+}
+
 async function main(): Promise<void> {
   const options = parseArguments(process.argv.slice(2));
+  if (options.freeze) {
+    for (const line of freezeTables(options.dir, options.tables)) console.log(line);
+    return;
+  }
   mkdirSync(options.dir, { recursive: true });
   if (options.daily) {
     console.log(`daily table, seed "${DAILY_SEED}", ${options.workers} workers`);
@@ -237,9 +274,12 @@ async function main(): Promise<void> {
         table,
         sorted.map((m) => m.record),
       );
+      writeFrozenTable(frozenPath(options.dir), table, sorted);
       const seconds = (Date.now() - start) / 1000;
       console.log(summary(table, sorted, seconds));
-      console.log(`  wrote ${shownPath(path)}`);
+      console.log(
+        `  wrote ${shownPath(path)} and its grades into ${shownPath(frozenPath(options.dir))}`,
+      );
     }
   } finally {
     await pool.close();

@@ -15,7 +15,9 @@ import {
 } from '../../src/puzzle/solver/fixtures';
 import { TABLES, TableFileError, parseTableText, tableText, writeTable } from './tables';
 import { Band } from '../../src/puzzle/solver/techniques';
-import { CheckRunner, describeFailure, verifyTables } from './verify';
+import { CheckRunner, describeFailure, describeNote, verifyTables } from './verify';
+import { fingerprint, frozenPath, readFrozen, writeFrozenTable } from './frozen';
+import { freezeTables } from './generate';
 import { runJob } from './worker';
 
 const worked = parseRecord(WORKED);
@@ -179,12 +181,35 @@ describe('verifying the tables', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
+  /** Writes a table and freezes its records with the given scores, as the generator would. */
+  function writeFrozen(band: Band, made: readonly [string, number][]): void {
+    writeTable(
+      dir,
+      TABLES[band],
+      made.map(([record]) => record),
+    );
+    writeFrozenTable(
+      frozenPath(dir),
+      TABLES[band],
+      made.map(([record, score]) => ({ record, score })),
+    );
+  }
+
+  const scoreOf = (record: string, band: Band): number => checkRecord(record, band).score;
+
   it('names table, index and reason of every failure', async () => {
     const turned = transformPuzzle(worked, 9);
     const turnedSolution = countSolutions(turned).solution as Uint8Array;
-    writeTable(dir, TABLES[0], [WORKED, formatRecord(turned, turnedSolution, 'g')]);
-    writeTable(dir, TABLES[1], [MEDIUM.replace(/m$/, 't')]);
-    writeTable(dir, TABLES[2], [HARD, WORKED.replace(/g$/, 't')]);
+    const turnedRecord = formatRecord(turned, turnedSolution, 'g');
+    writeFrozen(0, [
+      [WORKED, scoreOf(WORKED, 0)],
+      [turnedRecord, scoreOf(WORKED, 0)],
+    ]);
+    writeFrozen(1, [[MEDIUM.replace(/m$/, 't'), 0]]);
+    writeFrozen(2, [
+      [HARD, 0],
+      [WORKED.replace(/g$/, 't'), scoreOf(WORKED, 0)],
+    ]);
     writeFileSync(join(dir, TABLES[3].file), 'export const Nothing = 1;\n');
     const result = await verifyTables(dir, inProcess);
     const shown = result.failures.map((f) => describeFailure(f, dir).replace(dir, 'DIR'));
@@ -210,7 +235,7 @@ describe('verifying the tables', () => {
     ]);
   });
 
-  it('wants each table sorted from gentlest to hardest', async () => {
+  it('wants each table sorted by the scores frozen when it was made', async () => {
     const gentle = checkRecord(MEDIUM, 1).score;
     const other = runJob({
       kind: 'make',
@@ -222,13 +247,75 @@ describe('verifying the tables', () => {
     });
     if (other.kind !== 'make') throw new Error('expected a made puzzle');
     const [first, second] =
-      other.made.score > gentle ? [other.made.record, MEDIUM] : [MEDIUM, other.made.record];
-    writeTable(dir, TABLES[1], [first, second]);
+      other.made.score > gentle
+        ? [other.made, { record: MEDIUM, score: gentle }]
+        : [{ record: MEDIUM, score: gentle }, other.made];
+    writeFrozen(1, [
+      [first.record, first.score],
+      [second.record, second.score],
+    ]);
     const result = await verifyTables(dir, inProcess);
     const medium = result.failures.filter((f) => f.table.name === 'Medium').map((f) => f.reason);
     expect(medium).toEqual([
       'the table holds 2 records, expected 1010',
-      expect.stringMatching(/^out of order: score \d+ after \d+$/),
+      `out of order: frozen score ${second.score} after ${first.score}`,
     ]);
+  });
+
+  it('notes a record the grader now scores otherwise, and fails a table without grades', async () => {
+    const now = scoreOf(WORKED, 0);
+    writeFrozen(0, [[WORKED, now + 7]]);
+    writeFrozen(1, [[MEDIUM, scoreOf(MEDIUM, 1)]]);
+    writeTable(dir, TABLES[2], [HARD]); // made without its grades frozen
+    const result = await verifyTables(dir, inProcess);
+    const reasons = result.failures.map((f) => `${f.table.name}: ${f.reason}`);
+    expect(reasons.filter((r) => !/records, expected 1010|ExpertLevels/.test(r))).toEqual([
+      expect.stringMatching(/^Hard: no frozen grades for the table in .*frozenGrades\.json/),
+    ]);
+    expect(result.notes.map(describeNote)).toEqual([
+      `Easy table, index 0 (Easy 1): score ${now} now, ${now + 7} when generated`,
+    ]);
+  });
+
+  it.each([
+    [
+      'a record that is not the one frozen at its place',
+      () => writeFrozenTable(frozenPath(dir), TABLES[0], [{ record: MEDIUM, score: 1 }]),
+      'not the record whose grade was frozen at this place',
+    ],
+    [
+      'fewer frozen grades than records',
+      () => writeFrozenTable(frozenPath(dir), TABLES[0], []),
+      'holds 0 frozen grades for the table, which holds 1 records',
+    ],
+    [
+      'a frozen file that is not JSON',
+      () => writeFileSync(frozenPath(dir), '{"Easy": ['),
+      'frozenGrades.json: not JSON',
+    ],
+    [
+      'a frozen entry of another grade',
+      () =>
+        writeFileSync(
+          frozenPath(dir),
+          JSON.stringify({ Easy: [[fingerprint(WORKED), 'Hard', 3]] }),
+        ),
+      'Easy record 0 is not [fingerprint, "Easy", score]',
+    ],
+  ])('fails on %s', async (_, plant, message) => {
+    writeTable(dir, TABLES[0], [WORKED]);
+    plant();
+    const result = await verifyTables(dir, inProcess);
+    const easy = result.failures.filter((f) => f.table.name === 'Easy').map((f) => f.reason);
+    expect(easy).toContainEqual(expect.stringContaining(message));
+    expect(result.notes).toEqual([]);
+  });
+
+  it('freezes the tables as they stand with the scores of the grader', () => {
+    writeTable(dir, TABLES[1], [MEDIUM]);
+    freezeTables(dir, [TABLES[1]]);
+    expect(readFrozen(frozenPath(dir))).toEqual({
+      Medium: [[fingerprint(MEDIUM), 'Medium', scoreOf(MEDIUM, 1)]],
+    });
   });
 });

@@ -1,15 +1,26 @@
 /**
  * Verifies the four level tables: every record well formed, its solution obeying the rules, the
- * only solution of its puzzle (complete solver), reached by the logical solver with a grade that
- * matches its table, a symmetric mask, the table sorted by difficulty score, and no puzzle twice
- * across all tables (counting turns, mirrors and the digit swap d -> 10 - d as the same puzzle).
+ * only solution of its puzzle (complete solver), reached by the logical solver as it stands with
+ * a grade that matches its table, a symmetric mask, and no puzzle twice across all tables
+ * (counting turns, mirrors and the digit swap d -> 10 - d as the same puzzle). Each table must be
+ * sorted by the scores frozen when it was generated (frozenGrades.json); a record that the
+ * grader as it stands scores differently is a note, not a failure, since players' progress is
+ * kept by a puzzle's place in its table.
  *
  *   npx tsx tools/levels/verify.ts [--workers N] [--dir DIR] [--quiet]
  *
- * Exits 0 when all pass, 1 naming table, index and reason of every failure (at most 50 shown),
- * 2 on a bad option.
+ * Exits 0 when all pass (notes or not), 1 naming table, index and reason of every failure (at
+ * most 50 shown), 2 on a bad option.
  */
 import type { RecordCheck } from './check';
+import {
+  FrozenEntry,
+  FrozenFileError,
+  FrozenGrades,
+  fingerprint,
+  frozenPath,
+  readFrozen,
+} from './frozen';
 import { WorkerPool, defaultWorkers } from './pool';
 import {
   DEFAULT_DIR,
@@ -27,6 +38,7 @@ import type { Job, JobResult } from './worker';
 import { dailySummary, describeDailyFailure, verifyDaily } from './daily';
 
 const SHOWN_FAILURES = 50;
+const SHOWN_NOTES = 10;
 const BATCH = 4;
 
 export interface Failure {
@@ -34,6 +46,14 @@ export interface Failure {
   /** Position in the table, or -1 for a problem of the whole table. */
   index: number;
   reason: string;
+}
+
+/** A record whose score by the grader as it stands differs from the score frozen for it. */
+export interface ScoreNote {
+  table: TableInfo;
+  index: number;
+  frozen: number;
+  now: number;
 }
 
 export interface TableReport {
@@ -44,6 +64,7 @@ export interface TableReport {
 
 export interface Verification {
   failures: Failure[];
+  notes: ScoreNote[];
   tables: TableReport[];
   millis: number;
   workers: number;
@@ -68,10 +89,31 @@ export function poolRunner(workers: number): CheckRunner {
   };
 }
 
-/** Checks every record of every table in `dir`. */
-export async function verifyTables(dir: string, runner: CheckRunner): Promise<Verification> {
+export function describeNote(note: ScoreNote): string {
+  const { table, index } = note;
+  return `${table.name} table, index ${index} (${table.name} ${index + 1}): score ${note.now} now, ${note.frozen} when generated`;
+}
+
+/**
+ * Checks every record of every table in `dir`, the order against the grades frozen in
+ * `frozenFile` (beside the shipped tables' tools, or in `dir` for other tables).
+ */
+export async function verifyTables(
+  dir: string,
+  runner: CheckRunner,
+  frozenFile: string = frozenPath(dir),
+): Promise<Verification> {
   const start = Date.now();
   const failures: Failure[] = [];
+  const notes: ScoreNote[] = [];
+  let frozen: FrozenGrades = {};
+  let frozenProblem: string | null = null;
+  try {
+    frozen = readFrozen(frozenFile);
+  } catch (error) {
+    if (!(error instanceof FrozenFileError)) throw error;
+    frozenProblem = error.message;
+  }
   const reports: TableReport[] = [];
   const jobs: Job[] = [];
   const batches: { report: TableReport; from: number }[] = [];
@@ -108,24 +150,49 @@ export async function verifyTables(dir: string, runner: CheckRunner): Promise<Ve
   });
   const owners = new Map<string, string>();
   for (const report of reports) {
-    const { table, checks } = report;
+    const { table, checks, records } = report;
+    const entries = frozen[table.name];
+    if (entries === undefined) {
+      failures.push({
+        table,
+        index: -1,
+        reason:
+          frozenProblem ??
+          `no frozen grades for the table in ${shownPath(frozenFile)}: the generator writes them (npm run levels:generate -- --freeze for tables made before it did)`,
+      });
+    } else if (entries.length !== records.length) {
+      failures.push({
+        table,
+        index: -1,
+        reason: `${shownPath(frozenFile)} holds ${entries.length} frozen grades for the table, which holds ${records.length} records`,
+      });
+    }
     checks.forEach((check, index) => {
       if (check.problem) failures.push({ table, index, reason: check.problem });
       if (!check.key) return;
       const owner = owners.get(check.key);
       if (owner) failures.push({ table, index, reason: `the same puzzle as ${owner}` });
       else owners.set(check.key, `${table.name} index ${index}`);
-      if (
-        index > 0 &&
-        !checks[index - 1].problem &&
-        !check.problem &&
-        checks[index - 1].score > check.score
-      ) {
+      const entry: FrozenEntry | undefined = entries?.[index];
+      if (entry === undefined) return;
+      if (entry[0] !== fingerprint(records[index])) {
         failures.push({
           table,
           index,
-          reason: `out of order: score ${check.score} after ${checks[index - 1].score}`,
+          reason: `not the record whose grade was frozen at this place in ${shownPath(frozenFile)}`,
         });
+        return;
+      }
+      const before = entries?.[index - 1];
+      if (before !== undefined && before[2] > entry[2]) {
+        failures.push({
+          table,
+          index,
+          reason: `out of order: frozen score ${entry[2]} after ${before[2]}`,
+        });
+      }
+      if (!check.problem && check.score !== entry[2]) {
+        notes.push({ table, index, frozen: entry[2], now: check.score });
       }
     });
   }
@@ -136,7 +203,7 @@ export async function verifyTables(dir: string, runner: CheckRunner): Promise<Ve
     }
   }
   failures.sort((a, b) => a.table.band - b.table.band || a.index - b.index);
-  return { failures, tables: reports, millis: Date.now() - start, workers };
+  return { failures, notes, tables: reports, millis: Date.now() - start, workers };
 }
 
 export function tableSummary(report: TableReport): string {
@@ -210,6 +277,23 @@ async function main(): Promise<void> {
     ...result.failures.map((failure) => describeFailure(failure, options.dir)),
     ...daily.failures.map(describeDailyFailure),
   ];
+  if (result.notes.length) {
+    const perTable = result.tables
+      .map((r) => [r.table.name, result.notes.filter((n) => n.table === r.table).length] as const)
+      .filter(([, n]) => n > 0)
+      .map(([name, n]) => `${name} ${n}`);
+    console.log(
+      `levels:verify: note: ${result.notes.length} records score differently now than when they were generated (${perTable.join(', ')}); the order is checked against the scores frozen then`,
+    );
+    if (!options.quiet) {
+      for (const note of result.notes.slice(0, SHOWN_NOTES)) {
+        console.log(`levels:verify: note: ${describeNote(note)}`);
+      }
+      if (result.notes.length > SHOWN_NOTES) {
+        console.log(`levels:verify: note: ... and ${result.notes.length - SHOWN_NOTES} more`);
+      }
+    }
+  }
   if (failures.length) {
     for (const failure of failures.slice(0, SHOWN_FAILURES)) {
       console.error(`levels:verify: ${failure}`);

@@ -1,9 +1,6 @@
-import { Button } from '../../ui/Button';
-import { RavloModal } from '../../ui/RavloModal';
 import { createStyleSheet } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
-import { View } from '../../ui/View';
-import { buildSettings } from '../buildSettings';
+import { NoticeModal } from './NoticeModal';
 
 export type NoticeProps = {
   modalVisible: boolean;
@@ -12,16 +9,17 @@ export type NoticeProps = {
 
 const styles = createStyleSheet({
   text: { color: 'white', textAlign: 'center', marginBottom: 4 },
-  close: { width: '100%', marginTop: 20 },
 });
 
 /** Tells a player updating from a release that recorded no versions that their game was ended. */
 export function MigrationModal({ modalVisible, toggleModal }: NoticeProps) {
   return (
-    <RavloModal
-      modalVisible={modalVisible}
-      toggleVisibility={toggleModal}
+    <NoticeModal
+      visible={modalVisible}
+      onClose={() => toggleModal(false)}
       accessibilityLabel="Important update!"
+      scrolls={false}
+      contact={{ lineStyle: styles.text, addressStyle: styles.text }}
     >
       <Text style={styles.text}>Important update!</Text>
       <Text style={styles.text}>
@@ -32,12 +30,7 @@ export function MigrationModal({ modalVisible, toggleModal }: NoticeProps) {
         Unfortunately it means that progress of puzzle currently being solved will be lost.
       </Text>
       <Text style={styles.text}>{'\u00A0'}</Text>
-      <Text style={styles.text}>In case of any questions please contact us by email.</Text>
-      <Text style={styles.text}>{buildSettings.supportEmail}</Text>
-      <View style={styles.close}>
-        <Button title="Close" fontSize={16} onPress={() => toggleModal(false)} />
-      </View>
-    </RavloModal>
+    </NoticeModal>
   );
 }
 

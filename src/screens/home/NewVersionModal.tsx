@@ -1,13 +1,9 @@
-import { ScrollView } from 'react-native';
-
-import { Button } from '../../ui/Button';
-import { RavloModal } from '../../ui/RavloModal';
 import { createStyleSheet } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
 import { APP_VERSION_TEXT } from '../../storage/appVersion';
-import { buildSettings } from '../buildSettings';
 import type { NoticeProps } from './MigrationModal';
+import { NoticeLines, NoticeModal, noticeStyles } from './NoticeModal';
 
 /**
  * What changed in the recent releases, newest first. The first entry is this release's (its
@@ -21,42 +17,29 @@ export const CHANGES: readonly { version: string; lines: readonly string[] }[] =
 ];
 
 const styles = createStyleSheet({
-  scroll: { width: '100%' },
   content: { alignItems: 'center' },
   text: { color: 'white', textAlign: 'center' },
-  strong: { color: 'yellow', fontWeight: 'bold', textAlign: 'center' },
-  close: { width: '100%', marginTop: 20 },
 });
 
 /** The change log, shown once on the first run of each version. */
 export function NewVersionModal({ modalVisible, toggleModal }: NoticeProps) {
   return (
-    <RavloModal
-      modalVisible={modalVisible}
-      toggleVisibility={toggleModal}
+    <NoticeModal
+      visible={modalVisible}
+      onClose={() => toggleModal(false)}
       accessibilityLabel="Change log"
+      contact={{ lineStyle: styles.text, addressStyle: noticeStyles.strong }}
     >
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text style={styles.strong}>Change log</Text>
-        {CHANGES.map((change) => (
-          <View key={change.version} style={styles.content}>
-            <Text style={styles.text}>{'\u00A0'}</Text>
-            <Text style={styles.text}>{change.version}</Text>
-            {change.lines.map((line) => (
-              <Text key={line} style={styles.text}>
-                {line}
-              </Text>
-            ))}
-          </View>
-        ))}
-        <Text style={styles.text}>{'\u00A0'}</Text>
-        <Text style={styles.text}>In case of any questions please contact us by email.</Text>
-        <Text style={styles.strong}>{buildSettings.supportEmail}</Text>
-        <View style={styles.close}>
-          <Button title="Close" fontSize={16} onPress={() => toggleModal(false)} />
+      <Text style={noticeStyles.strong}>Change log</Text>
+      {CHANGES.map((change) => (
+        <View key={change.version} style={styles.content}>
+          <Text style={styles.text}>{'\u00A0'}</Text>
+          <Text style={styles.text}>{change.version}</Text>
+          <NoticeLines lines={change.lines} style={styles.text} />
         </View>
-      </ScrollView>
-    </RavloModal>
+      ))}
+      <Text style={styles.text}>{'\u00A0'}</Text>
+    </NoticeModal>
   );
 }
 

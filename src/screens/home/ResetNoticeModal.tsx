@@ -1,14 +1,8 @@
-import { ScrollView } from 'react-native';
-
 import type { ResetDocument } from '../../storage/resetNotices';
 import { perDocument } from '../../storage/documents';
 import type { StorageKey } from '../../storage/StorageKeys';
-import { Button } from '../../ui/Button';
-import { RavloModal } from '../../ui/RavloModal';
-import { createStyleSheet } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
-import { View } from '../../ui/View';
-import { buildSettings } from '../buildSettings';
+import { NoticeLines, NoticeModal, noticeStyles } from './NoticeModal';
 
 /** What a reset of each stored document means to the player. */
 export const RESET_LINES: Readonly<Record<StorageKey, string>> = perDocument(
@@ -30,15 +24,6 @@ export function resetNoticeLines(resets: readonly ResetDocument[]): string[] {
   return lines;
 }
 
-const styles = createStyleSheet({
-  scroll: { width: '100%' },
-  content: { alignItems: 'center' },
-  title: { color: 'yellow', fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  text: { color: 'white', textAlign: 'center', marginBottom: 8 },
-  strong: { color: 'yellow', fontWeight: 'bold', textAlign: 'center' },
-  close: { width: '100%', marginTop: 20 },
-});
-
 export type ResetNoticeModalProps = {
   resets: readonly ResetDocument[];
   /** Closes the notice; the resets it showed are not shown again. */
@@ -51,21 +36,14 @@ export type ResetNoticeModalProps = {
  */
 export function ResetNoticeModal({ resets, onClose }: ResetNoticeModalProps) {
   return (
-    <RavloModal modalVisible={resets.length > 0} toggleVisibility={onClose}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text style={styles.title}>{ResetNoticeTexts.TITLE}</Text>
-        {resetNoticeLines(resets).map((line) => (
-          <Text key={line} style={styles.text}>
-            {line}
-          </Text>
-        ))}
-        <Text style={styles.text}>In case of any questions please contact us by email.</Text>
-        <Text style={styles.strong}>{buildSettings.supportEmail}</Text>
-        <View style={styles.close}>
-          <Button title="Close" fontSize={16} onPress={onClose} />
-        </View>
-      </ScrollView>
-    </RavloModal>
+    <NoticeModal
+      visible={resets.length > 0}
+      onClose={onClose}
+      contact={{ lineStyle: noticeStyles.line, addressStyle: noticeStyles.strong }}
+    >
+      <Text style={noticeStyles.title}>{ResetNoticeTexts.TITLE}</Text>
+      <NoticeLines lines={resetNoticeLines(resets)} style={noticeStyles.line} />
+    </NoticeModal>
   );
 }
 

@@ -1,14 +1,9 @@
-import { ScrollView } from 'react-native';
-
 import {
   InterruptedRestoreMessages,
   type InterruptedRestore,
 } from '../../storage/backup/restoreBackup';
-import { Button } from '../../ui/Button';
-import { RavloModal } from '../../ui/RavloModal';
-import { createStyleSheet } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
-import { View } from '../../ui/View';
+import { NoticeLines, NoticeModal, noticeStyles } from './NoticeModal';
 
 export const StartupNoticeTexts = {
   TITLE: 'At this start',
@@ -25,14 +20,6 @@ export function interruptedRestoreLine(ended: InterruptedRestore): string | null
   return ended === null ? null : InterruptedRestoreMessages[ended];
 }
 
-const styles = createStyleSheet({
-  scroll: { width: '100%' },
-  content: { alignItems: 'center' },
-  title: { color: 'yellow', fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  text: { color: 'white', textAlign: 'center', marginBottom: 8 },
-  close: { width: '100%', marginTop: 20 },
-});
-
 export type StartupNoticeModalProps = {
   lines: readonly string[];
   onClose: () => void;
@@ -41,23 +28,14 @@ export type StartupNoticeModalProps = {
 /** What the start-up could not do, or did on its own, told once over the menu. */
 export function StartupNoticeModal({ lines, onClose }: StartupNoticeModalProps) {
   return (
-    <RavloModal
-      modalVisible={lines.length > 0}
-      toggleVisibility={onClose}
+    <NoticeModal
+      visible={lines.length > 0}
+      onClose={onClose}
       accessibilityLabel={StartupNoticeTexts.TITLE}
     >
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text style={styles.title}>{StartupNoticeTexts.TITLE}</Text>
-        {lines.map((line) => (
-          <Text key={line} style={styles.text}>
-            {line}
-          </Text>
-        ))}
-        <View style={styles.close}>
-          <Button title="Close" fontSize={16} onPress={onClose} />
-        </View>
-      </ScrollView>
-    </RavloModal>
+      <Text style={noticeStyles.title}>{StartupNoticeTexts.TITLE}</Text>
+      <NoticeLines lines={lines} style={noticeStyles.line} />
+    </NoticeModal>
   );
 }
 

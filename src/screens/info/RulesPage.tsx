@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Image, ScrollView, type ImageSourcePropType } from 'react-native';
 
 import { AppColors } from '../../ui/AppColors';
@@ -8,6 +7,7 @@ import { createStyleSheet, scale, verticalScale } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
 import { buildSettings } from '../buildSettings';
+import { PageSection, PARAGRAPH_PADDING, Paragraph } from './Section';
 
 const rowsAndColumnsPicture: ImageSourcePropType = require('../../assets/images/rules_rows_and_columns.png');
 const darkBlueCellsPicture: ImageSourcePropType = require('../../assets/images/rules_dark_blue_cells.png');
@@ -17,39 +17,11 @@ const NBSP = '\u00A0';
 
 const styles = createStyleSheet({
   mainContainer: { ...ravloMainContainer, paddingTop: verticalScale(50) },
-  section: {
-    padding: scale(10),
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.BUTTON_BORDER_COLOR,
-  },
-  heading: {
-    color: 'white',
-    fontWeight: '700',
-    fontSize: scale(14),
-    textAlign: 'center',
-  },
-  body: { flexDirection: 'column' },
-  paragraph: { color: 'white', fontSize: CommonStyles.defaultTextSize, padding: scale(5) },
-  exampleLine: { flexDirection: 'row', flexWrap: 'wrap', padding: scale(5) },
+  exampleLine: { flexDirection: 'row', flexWrap: 'wrap', padding: PARAGRAPH_PADDING },
   highlighted: { color: AppColors.TEXT_HIGHLIGHT, fontSize: CommonStyles.defaultTextSize },
   normal: { color: 'white', fontSize: CommonStyles.defaultTextSize },
   picture: { width: scale(110), height: scale(110), marginLeft: scale(10) },
 });
-
-function Section({ heading, children }: { heading: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.heading} role="heading" aria-level={2}>
-        {heading}
-      </Text>
-      <View style={styles.body}>{children}</View>
-    </View>
-  );
-}
-
-function Paragraph({ children }: { children: ReactNode }) {
-  return <Text style={styles.paragraph}>{children}</Text>;
-}
 
 /** A row with a highlighted part and a normal part, in either order. */
 function ExampleLine({ parts }: { parts: readonly { text: string; highlighted: boolean }[] }) {
@@ -76,7 +48,7 @@ export function RulesPage() {
     <PageLayout>
       <ScrollView testID="rulesContainer" accessibilityLabel="Rules" role="region" tabIndex={0}>
         <View style={styles.mainContainer}>
-          <Section heading="1. Ground rules">
+          <PageSection heading="1. Ground rules">
             <Paragraph>
               The dark blue cells divide the rows and columns into compartments of white squares.
               Fill every white square with a single number from 1 to 9.
@@ -103,8 +75,8 @@ export function RulesPage() {
               Ravlo shares just one rule with Sudoku: no single number may repeat in any row or
               column. Unlike Sudoku, Ravlo has no 3 by 3 boxes.
             </Paragraph>
-          </Section>
-          <Section heading="2. The Dark Blue Cells">
+          </PageSection>
+          <PageSection heading="2. The Dark Blue Cells">
             <Paragraph>The Dark Blue Cells</Paragraph>
             <Paragraph>
               A number in a dark blue cell is a clue: it removes that number as an option from its
@@ -115,8 +87,8 @@ export function RulesPage() {
               In the picture, the 5 in the dark blue cell means that no white cell in its row or its
               column can hold a 5.
             </Paragraph>
-          </Section>
-          <Section heading="3. Example">
+          </PageSection>
+          <PageSection heading="3. Example">
             <Paragraph>
               Take the blank cell X in the small example below. Its horizontal compartment has four
               cells, which already hold 2, 4 and 5. Only a 3 completes the straight without a gap;
@@ -133,7 +105,7 @@ export function RulesPage() {
                 { text: `${NBSP}${buildSettings.tipsUrl}`, highlighted: true },
               ]}
             />
-          </Section>
+          </PageSection>
         </View>
       </ScrollView>
     </PageLayout>

@@ -1,5 +1,8 @@
+import type { ReactNode } from 'react';
 import { Pressable, Switch } from 'react-native';
 
+import { AppColors } from '../../ui/AppColors';
+import { CommonStyles } from '../../ui/CommonStyles';
 import { createStyleSheet, scale, verticalScale } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
@@ -80,6 +83,45 @@ export function Section({ heading, description, isEnabled, toggleSwitch }: Secti
       </View>
     </View>
   );
+}
+
+/** Space around a section of an information page, and around its paragraphs. */
+export const SECTION_PADDING = scale(10);
+export const PARAGRAPH_PADDING = scale(5);
+
+const pageStyles = createStyleSheet({
+  section: {
+    padding: SECTION_PADDING,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.BUTTON_BORDER_COLOR,
+  },
+  heading: {
+    color: 'white',
+    fontWeight: '700',
+    fontSize: scale(14),
+    textAlign: 'center',
+  },
+  paragraph: { color: 'white', fontSize: CommonStyles.defaultTextSize, padding: PARAGRAPH_PADDING },
+});
+
+/**
+ * A section of an information page (Rules, Statistics): its heading, centred, over what it
+ * holds, with a rule below.
+ */
+export function PageSection({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <View style={pageStyles.section}>
+      <Text style={pageStyles.heading} role="heading" aria-level={2}>
+        {heading}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** A paragraph of an information page: white text of the common size. */
+export function Paragraph({ children }: { children: ReactNode }) {
+  return <Text style={pageStyles.paragraph}>{children}</Text>;
 }
 
 export default Section;

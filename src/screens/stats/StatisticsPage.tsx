@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView } from 'react-native';
 
 import { RouteNames, type RootStackParamList } from '../../navigation/RouteNames';
@@ -18,6 +18,7 @@ import { READER_HIDDEN_ON_WEB } from '../../ui/readerHidden';
 import { View } from '../../ui/View';
 import { WindowSize } from '../../ui/WindowSize';
 import { LatestRead } from '../difficulty/latestRead';
+import { PageSection, PARAGRAPH_PADDING, Paragraph, SECTION_PADDING } from '../info/Section';
 import { DailyStatsSection } from './DailyStatsSection';
 import {
   days,
@@ -32,26 +33,12 @@ import {
 
 type Props = StackScreenProps<RootStackParamList, typeof RouteNames.StatisticsPage>;
 
-const SECTION_PADDING = scale(10);
-const PARAGRAPH_PADDING = scale(5);
 /** The charts take the width of a paragraph's text. */
 const CHART_WIDTH = Math.floor(WindowSize.width - 2 * (SECTION_PADDING + PARAGRAPH_PADDING));
 const CHART_HEIGHT = Math.round(scale(100));
 
 const styles = createStyleSheet({
   mainContainer: { ...ravloMainContainer, paddingTop: verticalScale(50) },
-  section: {
-    padding: SECTION_PADDING,
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.BUTTON_BORDER_COLOR,
-  },
-  heading: {
-    color: 'white',
-    fontWeight: '700',
-    fontSize: scale(14),
-    textAlign: 'center',
-  },
-  paragraph: { color: 'white', fontSize: CommonStyles.defaultTextSize, padding: PARAGRAPH_PADDING },
   note: {
     color: 'white',
     opacity: 0.85,
@@ -89,21 +76,6 @@ const styles = createStyleSheet({
   readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
 
-function Section({ heading, children }: { heading: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.heading} role="heading" aria-level={2}>
-        {heading}
-      </Text>
-      {children}
-    </View>
-  );
-}
-
-function Paragraph({ children }: { children: ReactNode }) {
-  return <Text style={styles.paragraph}>{children}</Text>;
-}
-
 /**
  * One time under its name. A reader says it in words ("Best: 2 minutes and 30 seconds"), not as
  * the clock text: phones read the figure as one element by its label, a browser reads a line of
@@ -134,7 +106,7 @@ function Overall({ stats }: { stats: Statistics }) {
   const total = stats.difficulties.reduce((sum, d) => sum + d.total, 0);
   const note = undatedNote(stats);
   return (
-    <Section heading="Overall">
+    <PageSection heading="Overall">
       <Paragraph>{`Current streak: ${days(stats.currentStreak)}`}</Paragraph>
       <Paragraph>{`Longest streak: ${days(stats.longestStreak)}`}</Paragraph>
       <Paragraph>{`Puzzles solved: ${solved} of ${total}`}</Paragraph>
@@ -144,7 +116,7 @@ function Overall({ stats }: { stats: Statistics }) {
           {line}
         </Text>
       ))}
-    </Section>
+    </PageSection>
   );
 }
 
@@ -152,7 +124,7 @@ function DifficultySection({ figures }: { figures: DifficultyStatistics }) {
   const { difficulty, solved, total } = figures;
   const bestIndex = figures.best === null ? -1 : figures.recent.lastIndexOf(figures.best);
   return (
-    <Section heading={difficulty}>
+    <PageSection heading={difficulty}>
       <Paragraph>{`Solved: ${solved} of ${total}`}</Paragraph>
       <View style={styles.bar}>
         <ProgressBar
@@ -216,7 +188,7 @@ function DifficultySection({ figures }: { figures: DifficultyStatistics }) {
           )}
         </>
       )}
-    </Section>
+    </PageSection>
   );
 }
 
@@ -326,9 +298,9 @@ export function StatisticsPage({ navigation }: Props) {
           {shown.state === 'read' ? (
             <View testID="statisticsReady">
               {shown.stats.empty ? (
-                <Section heading="Your record">
+                <PageSection heading="Your record">
                   <Paragraph>{StatisticsTexts.EMPTY}</Paragraph>
-                </Section>
+                </PageSection>
               ) : (
                 <>
                   <Overall stats={shown.stats} />

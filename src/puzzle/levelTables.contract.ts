@@ -1,0 +1,38 @@
+/*
+ * What the shipped level tables offers on phones (levelTables.ts) and in a browser
+ * (levelTables.web.ts), as one type. Metro picks the browser twin for the web build, while tsc
+ * checks callers against the phone twin only: the line at the end makes tsc check both twins
+ * against this type, so that an export renamed or changed in either one fails the typecheck instead
+ * of the browser at run time.
+ */
+/* eslint-disable import/no-duplicates -- the linter's resolver takes both twins for the browser one */
+import type { LevelTableLoader } from './levelTableLoader';
+import type * as phone from './levelTables';
+import type * as web from './levelTables.web';
+
+export type LevelTablesApi = Pick<
+  LevelTableLoader,
+  'loadedLevelTables' | 'loadLevelTables' | 'preloadLevelTables'
+>;
+
+/**
+ * Compiles only while `Module` offers everything `Contract` names, with those types, and each of
+ * its functions takes as many parameters as the contract's (TypeScript would let one take fewer).
+ */
+type Twin<Module extends Contract & SameArity<Module, Contract>, Contract> = Module;
+type SameArity<Module, Contract> = {
+  [K in keyof Contract]: Contract[K] extends (...args: infer P) => unknown
+    ? K extends keyof Module
+      ? Module[K] extends (...args: infer Q) => unknown
+        ? Required<P>['length'] extends Required<Q>['length']
+          ? unknown
+          : never
+        : unknown
+      : unknown
+    : unknown;
+};
+
+export type LevelTablesTwins = [
+  Twin<typeof phone, LevelTablesApi>,
+  Twin<typeof web, LevelTablesApi>,
+];

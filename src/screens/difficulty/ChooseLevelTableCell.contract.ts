@@ -1,0 +1,43 @@
+/*
+ * What a cell of the level chooser offers on phones (ChooseLevelTableCell.tsx) and in a browser
+ * (ChooseLevelTableCell.web.tsx), as one type. Metro picks the browser twin for the web build,
+ * while tsc checks callers against the phone twin only: the line at the end makes tsc check both
+ * twins against this type, so that an export renamed or changed in either one fails the typecheck
+ * instead of the browser at run time.
+ */
+/* eslint-disable import/no-duplicates -- the linter's resolver takes both twins for the browser one */
+import type { ComponentType, ReactNode } from 'react';
+
+import type { ChooseLevelTableCellProps } from './ChooseLevelTableCell';
+import type * as phone from './ChooseLevelTableCell';
+import type * as web from './ChooseLevelTableCell.web';
+
+export type ChooseLevelTableCellApi = {
+  /** The cell as drawn, for tests and for the list's own use. */
+  ChooseLevelTableCellView(props: ChooseLevelTableCellProps): ReactNode;
+  /** The cell, drawn again only when its props change. */
+  ChooseLevelTableCell: ComponentType<ChooseLevelTableCellProps>;
+  default: ComponentType<ChooseLevelTableCellProps>;
+};
+
+/**
+ * Compiles only while `Module` offers everything `Contract` names, with those types, and each of
+ * its functions takes as many parameters as the contract's (TypeScript would let one take fewer).
+ */
+type Twin<Module extends Contract & SameArity<Module, Contract>, Contract> = Module;
+type SameArity<Module, Contract> = {
+  [K in keyof Contract]: Contract[K] extends (...args: infer P) => unknown
+    ? K extends keyof Module
+      ? Module[K] extends (...args: infer Q) => unknown
+        ? Required<P>['length'] extends Required<Q>['length']
+          ? unknown
+          : never
+        : unknown
+      : unknown
+    : unknown;
+};
+
+export type ChooseLevelTableCellTwins = [
+  Twin<typeof phone, ChooseLevelTableCellApi>,
+  Twin<typeof web, ChooseLevelTableCellApi>,
+];

@@ -1,0 +1,39 @@
+/*
+ * What the level chooser's list of rows offers on phones (ChooserList.tsx) and in a browser
+ * (ChooserList.web.tsx), as one type. Metro picks the browser twin for the web build, while tsc
+ * checks callers against the phone twin only: the line at the end makes tsc check both twins
+ * against this type, so that an export renamed or changed in either one fails the typecheck instead
+ * of the browser at run time.
+ */
+/* eslint-disable import/no-duplicates -- the linter's resolver takes both twins for the browser one */
+import type { ReactNode } from 'react';
+
+import type { ChooserListProps } from './ChooserList';
+import type * as phone from './ChooserList';
+import type * as web from './ChooserList.web';
+
+export type ChooserListApi = {
+  ChooserList(props: ChooserListProps): ReactNode;
+};
+
+/**
+ * Compiles only while `Module` offers everything `Contract` names, with those types, and each of
+ * its functions takes as many parameters as the contract's (TypeScript would let one take fewer).
+ */
+type Twin<Module extends Contract & SameArity<Module, Contract>, Contract> = Module;
+type SameArity<Module, Contract> = {
+  [K in keyof Contract]: Contract[K] extends (...args: infer P) => unknown
+    ? K extends keyof Module
+      ? Module[K] extends (...args: infer Q) => unknown
+        ? Required<P>['length'] extends Required<Q>['length']
+          ? unknown
+          : never
+        : unknown
+      : unknown
+    : unknown;
+};
+
+export type ChooserListTwins = [
+  Twin<typeof phone, ChooserListApi>,
+  Twin<typeof web, ChooserListApi>,
+];
