@@ -108,9 +108,17 @@ const pageStyles = createStyleSheet({
  * A section of an information page (Rules, Statistics): its heading, centred, over what it
  * holds, with a rule below.
  */
-export function PageSection({ heading, children }: { heading: string; children: ReactNode }) {
+export function PageSection({
+  heading,
+  children,
+  testID,
+}: {
+  heading: string;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
-    <View style={pageStyles.section}>
+    <View style={pageStyles.section} testID={testID}>
       <Text style={pageStyles.heading} role="heading" aria-level={2}>
         {heading}
       </Text>

@@ -28,6 +28,7 @@ import { createStyleSheet, scale } from '../../ui/Scaling';
 import { Text } from '../../ui/Text';
 import { View } from '../../ui/View';
 import { openDailyPuzzle } from '../home/DailyButton';
+import { PageSection, Paragraph } from '../info/Section';
 import type { RootStackParamList } from '../../navigation/RouteNames';
 import { days, timeText } from './statisticsTexts';
 
@@ -40,17 +41,9 @@ export const DailyStatsTexts = {
   BEST_TIMES: 'Best time per weekday (without Check or hints)',
 } as const;
 
-const PADDING = scale(5);
 const CELL = Math.floor(scale(38));
 
 const styles = createStyleSheet({
-  section: {
-    padding: scale(10),
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.BUTTON_BORDER_COLOR,
-  },
-  heading: { color: 'white', fontWeight: '700', fontSize: scale(14), textAlign: 'center' },
-  paragraph: { color: 'white', fontSize: CommonStyles.defaultTextSize, padding: PADDING },
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   monthButton: { width: CELL * 1.6 },
   monthTitle: { color: 'white', fontSize: CommonStyles.defaultTextSize, fontWeight: '700' },
@@ -161,14 +154,9 @@ export function DailyStatsSection({
 
   if (shown.state !== 'read') {
     return (
-      <View style={styles.section} testID="dailyStatistics">
-        <Text style={styles.heading} role="heading" aria-level={2}>
-          {DailyStatsTexts.HEADING}
-        </Text>
-        {shown.state === 'failed' ? (
-          <Text style={styles.paragraph}>{DailyStatsTexts.LOAD_FAILED}</Text>
-        ) : null}
-      </View>
+      <PageSection heading={DailyStatsTexts.HEADING} testID="dailyStatistics">
+        {shown.state === 'failed' ? <Paragraph>{DailyStatsTexts.LOAD_FAILED}</Paragraph> : null}
+      </PageSection>
     );
   }
   const { solves, today } = shown;
@@ -184,13 +172,10 @@ export function DailyStatsSection({
     formatDailyDate({ year: month.year, month: month.month, day: i + 1 }),
   );
   return (
-    <View style={styles.section} testID="dailyStatistics">
-      <Text style={styles.heading} role="heading" aria-level={2}>
-        {DailyStatsTexts.HEADING}
-      </Text>
-      <Text style={styles.paragraph}>{`Daily puzzles solved: ${stats.solved}`}</Text>
-      <Text style={styles.paragraph}>{`Current daily streak: ${days(stats.currentStreak)}`}</Text>
-      <Text style={styles.paragraph}>{`Best daily streak: ${days(stats.bestStreak)}`}</Text>
+    <PageSection heading={DailyStatsTexts.HEADING} testID="dailyStatistics">
+      <Paragraph>{`Daily puzzles solved: ${stats.solved}`}</Paragraph>
+      <Paragraph>{`Current daily streak: ${days(stats.currentStreak)}`}</Paragraph>
+      <Paragraph>{`Best daily streak: ${days(stats.bestStreak)}`}</Paragraph>
       <View style={styles.monthBar}>
         <View style={styles.monthButton}>
           {canGoBack ? (
@@ -256,12 +241,12 @@ export function DailyStatsSection({
         })}
       </View>
       <Text style={styles.legend}>{DailyStatsTexts.LEGEND}</Text>
-      <Text style={styles.paragraph}>{DailyStatsTexts.BEST_TIMES}</Text>
+      <Paragraph>{DailyStatsTexts.BEST_TIMES}</Paragraph>
       {WEEK_ORDER.map((w) => (
-        <Text key={`b${w}`} style={styles.paragraph}>
-          {`${WEEKDAY_NAMES[w]}: ${timeText(stats.bestTimes[w])}`}
-        </Text>
+        <Paragraph
+          key={`b${w}`}
+        >{`${WEEKDAY_NAMES[w]}: ${timeText(stats.bestTimes[w])}`}</Paragraph>
       ))}
-    </View>
+    </PageSection>
   );
 }
