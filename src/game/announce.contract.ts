@@ -9,29 +9,13 @@
 import type { AnnounceWhen } from './announce';
 import type * as phone from './announce';
 import type * as web from './announce.web';
+import type { Twin } from '../twin';
 
 export type AnnounceApi = {
   /** Has a screen reader say `text`, now or once the next frame is painted. */
   announce(text: string, when?: AnnounceWhen): void;
   /** Forgets what was said, as the game screen goes away. */
   clearAnnouncements(): void;
-};
-
-/**
- * Compiles only while `Module` offers everything `Contract` names, with those types, and each of
- * its functions takes as many parameters as the contract's (TypeScript would let one take fewer).
- */
-type Twin<Module extends Contract & SameArity<Module, Contract>, Contract> = Module;
-type SameArity<Module, Contract> = {
-  [K in keyof Contract]: Contract[K] extends (...args: infer P) => unknown
-    ? K extends keyof Module
-      ? Module[K] extends (...args: infer Q) => unknown
-        ? Required<P>['length'] extends Required<Q>['length']
-          ? unknown
-          : never
-        : unknown
-      : unknown
-    : unknown;
 };
 
 export type AnnounceTwins = [Twin<typeof phone, AnnounceApi>, Twin<typeof web, AnnounceApi>];

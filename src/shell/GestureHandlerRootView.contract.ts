@@ -10,26 +10,10 @@ import type { ComponentType, PropsWithChildren } from 'react';
 import type { ViewProps } from 'react-native';
 import type * as phone from './GestureHandlerRootView';
 import type * as web from './GestureHandlerRootView.web';
+import type { Twin } from '../twin';
 
 export type GestureHandlerRootViewApi = {
   GestureHandlerRootView: ComponentType<PropsWithChildren<ViewProps>>;
-};
-
-/**
- * Compiles only while `Module` offers everything `Contract` names, with those types, and each of
- * its functions takes as many parameters as the contract's (TypeScript would let one take fewer).
- */
-type Twin<Module extends Contract & SameArity<Module, Contract>, Contract> = Module;
-type SameArity<Module, Contract> = {
-  [K in keyof Contract]: Contract[K] extends (...args: infer P) => unknown
-    ? K extends keyof Module
-      ? Module[K] extends (...args: infer Q) => unknown
-        ? Required<P>['length'] extends Required<Q>['length']
-          ? unknown
-          : never
-        : unknown
-      : unknown
-    : unknown;
 };
 
 export type GestureHandlerRootViewTwins = [

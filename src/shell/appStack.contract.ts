@@ -10,29 +10,13 @@ import type { createStackNavigator, StackNavigationOptions } from '@react-naviga
 import type { RootStackParamList } from '../navigation/RouteNames';
 import type * as phone from './appStack';
 import type * as web from './appStack.web';
+import type { Twin } from '../twin';
 
 export type AppStackApi = {
   /** Makes the navigator of the app's screens. */
   createAppStack(): ReturnType<typeof createStackNavigator<RootStackParamList>>;
   /** The transition options every screen of the stack shares. */
   readonly screenTransition: StackNavigationOptions;
-};
-
-/**
- * Compiles only while `Module` offers everything `Contract` names, with those types, and each of
- * its functions takes as many parameters as the contract's (TypeScript would let one take fewer).
- */
-type Twin<Module extends Contract & SameArity<Module, Contract>, Contract> = Module;
-type SameArity<Module, Contract> = {
-  [K in keyof Contract]: Contract[K] extends (...args: infer P) => unknown
-    ? K extends keyof Module
-      ? Module[K] extends (...args: infer Q) => unknown
-        ? Required<P>['length'] extends Required<Q>['length']
-          ? unknown
-          : never
-        : unknown
-      : unknown
-    : unknown;
 };
 
 export type AppStackTwins = [Twin<typeof phone, AppStackApi>, Twin<typeof web, AppStackApi>];

@@ -9,27 +9,11 @@
 import type { Metrics } from 'react-native-safe-area-context';
 import type * as phone from './initialSafeAreaMetrics';
 import type * as web from './initialSafeAreaMetrics.web';
+import type { Twin } from '../twin';
 
 export type InitialSafeAreaMetricsApi = {
   /** The safe area before the first measurement, or null to wait for it. */
   readonly initialSafeAreaMetrics: Metrics | null;
-};
-
-/**
- * Compiles only while `Module` offers everything `Contract` names, with those types, and each of
- * its functions takes as many parameters as the contract's (TypeScript would let one take fewer).
- */
-type Twin<Module extends Contract & SameArity<Module, Contract>, Contract> = Module;
-type SameArity<Module, Contract> = {
-  [K in keyof Contract]: Contract[K] extends (...args: infer P) => unknown
-    ? K extends keyof Module
-      ? Module[K] extends (...args: infer Q) => unknown
-        ? Required<P>['length'] extends Required<Q>['length']
-          ? unknown
-          : never
-        : unknown
-      : unknown
-    : unknown;
 };
 
 export type InitialSafeAreaMetricsTwins = [

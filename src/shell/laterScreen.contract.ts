@@ -11,6 +11,7 @@ import type { ComponentType } from 'react';
 import type * as laterScreens from './laterScreens';
 import type * as phone from './laterScreen';
 import type * as web from './laterScreen.web';
+import type { Twin } from '../twin';
 
 export type LaterScreenApi = {
   // Screens differ in their route parameters; each one types its own props against its name.
@@ -19,23 +20,6 @@ export type LaterScreenApi = {
   preloadLaterScreens(): void;
   /** Runs `task` once the screens are there; answers a function that calls it off. */
   whenLaterScreensReady(task: () => void): () => void;
-};
-
-/**
- * Compiles only while `Module` offers everything `Contract` names, with those types, and each of
- * its functions takes as many parameters as the contract's (TypeScript would let one take fewer).
- */
-type Twin<Module extends Contract & SameArity<Module, Contract>, Contract> = Module;
-type SameArity<Module, Contract> = {
-  [K in keyof Contract]: Contract[K] extends (...args: infer P) => unknown
-    ? K extends keyof Module
-      ? Module[K] extends (...args: infer Q) => unknown
-        ? Required<P>['length'] extends Required<Q>['length']
-          ? unknown
-          : never
-        : unknown
-      : unknown
-    : unknown;
 };
 
 export type LaterScreenTwins = [

@@ -8,28 +8,12 @@
 /* eslint-disable import/no-duplicates -- the linter's resolver takes both twins for the browser one */
 import type * as phone from './serviceWorker';
 import type * as web from './serviceWorker.web';
+import type { Twin } from '../twin';
 
 export type ServiceWorkerApi = {
   registerServiceWorker(): void;
   /** Resolves once start-up has settled (in a browser: no new build is taking over). */
   whenStartUpSettled(): Promise<void>;
-};
-
-/**
- * Compiles only while `Module` offers everything `Contract` names, with those types, and each of
- * its functions takes as many parameters as the contract's (TypeScript would let one take fewer).
- */
-type Twin<Module extends Contract & SameArity<Module, Contract>, Contract> = Module;
-type SameArity<Module, Contract> = {
-  [K in keyof Contract]: Contract[K] extends (...args: infer P) => unknown
-    ? K extends keyof Module
-      ? Module[K] extends (...args: infer Q) => unknown
-        ? Required<P>['length'] extends Required<Q>['length']
-          ? unknown
-          : never
-        : unknown
-      : unknown
-    : unknown;
 };
 
 export type ServiceWorkerTwins = [

@@ -9,26 +9,10 @@
 import type { PersistenceAnswer } from './persistenceRequest';
 import type * as phone from './persistentStorage';
 import type * as web from './persistentStorage.web';
+import type { Twin } from '../twin';
 
 export type PersistentStorageApi = {
   requestPersistentStorage(): Promise<PersistenceAnswer>;
-};
-
-/**
- * Compiles only while `Module` offers everything `Contract` names, with those types, and each of
- * its functions takes as many parameters as the contract's (TypeScript would let one take fewer).
- */
-type Twin<Module extends Contract & SameArity<Module, Contract>, Contract> = Module;
-type SameArity<Module, Contract> = {
-  [K in keyof Contract]: Contract[K] extends (...args: infer P) => unknown
-    ? K extends keyof Module
-      ? Module[K] extends (...args: infer Q) => unknown
-        ? Required<P>['length'] extends Required<Q>['length']
-          ? unknown
-          : never
-        : unknown
-      : unknown
-    : unknown;
 };
 
 export type PersistentStorageTwins = [

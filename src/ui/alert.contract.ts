@@ -10,29 +10,13 @@ import type { ReactNode } from 'react';
 import type { AlertButton } from './alertTypes';
 import type * as phone from './alert';
 import type * as web from './alert.web';
+import type { Twin } from '../twin';
 
 export type AlertApi = {
   /** Shows a dialog that only its buttons close. */
   showAlert(title: string, message: string, buttons: AlertButton[]): void;
   /** Where the dialogs are drawn, once at the root of the app. */
   AlertHost(): ReactNode;
-};
-
-/**
- * Compiles only while `Module` offers everything `Contract` names, with those types, and each of
- * its functions takes as many parameters as the contract's (TypeScript would let one take fewer).
- */
-type Twin<Module extends Contract & SameArity<Module, Contract>, Contract> = Module;
-type SameArity<Module, Contract> = {
-  [K in keyof Contract]: Contract[K] extends (...args: infer P) => unknown
-    ? K extends keyof Module
-      ? Module[K] extends (...args: infer Q) => unknown
-        ? Required<P>['length'] extends Required<Q>['length']
-          ? unknown
-          : never
-        : unknown
-      : unknown
-    : unknown;
 };
 
 export type AlertTwins = [Twin<typeof phone, AlertApi>, Twin<typeof web, AlertApi>];

@@ -8,27 +8,11 @@
 import type { ShareOutcome } from './share';
 import type * as phone from './share';
 import type * as web from './share.web';
+import type { Twin } from '../twin';
 
 export type ShareApi = {
   /** Hands a text to the system's sharing, or copies it where there is none. */
   shareText(text: string): Promise<ShareOutcome>;
-};
-
-/**
- * Compiles only while `Module` offers everything `Contract` names, with those types, and each of
- * its functions takes as many parameters as the contract's (TypeScript would let one take fewer).
- */
-type Twin<Module extends Contract & SameArity<Module, Contract>, Contract> = Module;
-type SameArity<Module, Contract> = {
-  [K in keyof Contract]: Contract[K] extends (...args: infer P) => unknown
-    ? K extends keyof Module
-      ? Module[K] extends (...args: infer Q) => unknown
-        ? Required<P>['length'] extends Required<Q>['length']
-          ? unknown
-          : never
-        : unknown
-      : unknown
-    : unknown;
 };
 
 export type ShareTwins = [Twin<typeof phone, ShareApi>, Twin<typeof web, ShareApi>];

@@ -9,29 +9,13 @@
 import type { ImageSourcePropType } from 'react-native';
 import type * as phone from './pagePictures';
 import type * as web from './pagePictures.web';
+import type { Twin } from '../../twin';
 
 export type PagePicturesApi = {
   /** The page background behind every screen. */
   readonly pageBackground: ImageSourcePropType;
   /** The picture behind the start-up bookkeeping. */
   readonly splashPicture: ImageSourcePropType;
-};
-
-/**
- * Compiles only while `Module` offers everything `Contract` names, with those types, and each of
- * its functions takes as many parameters as the contract's (TypeScript would let one take fewer).
- */
-type Twin<Module extends Contract & SameArity<Module, Contract>, Contract> = Module;
-type SameArity<Module, Contract> = {
-  [K in keyof Contract]: Contract[K] extends (...args: infer P) => unknown
-    ? K extends keyof Module
-      ? Module[K] extends (...args: infer Q) => unknown
-        ? Required<P>['length'] extends Required<Q>['length']
-          ? unknown
-          : never
-        : unknown
-      : unknown
-    : unknown;
 };
 
 export type PagePicturesTwins = [

@@ -11,6 +11,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { ChooseLevelTableCellProps } from './ChooseLevelTableCell';
 import type * as phone from './ChooseLevelTableCell';
 import type * as web from './ChooseLevelTableCell.web';
+import type { Twin } from '../../twin';
 
 export type ChooseLevelTableCellApi = {
   /** The cell as drawn, for tests and for the list's own use. */
@@ -18,23 +19,6 @@ export type ChooseLevelTableCellApi = {
   /** The cell, drawn again only when its props change. */
   ChooseLevelTableCell: ComponentType<ChooseLevelTableCellProps>;
   default: ComponentType<ChooseLevelTableCellProps>;
-};
-
-/**
- * Compiles only while `Module` offers everything `Contract` names, with those types, and each of
- * its functions takes as many parameters as the contract's (TypeScript would let one take fewer).
- */
-type Twin<Module extends Contract & SameArity<Module, Contract>, Contract> = Module;
-type SameArity<Module, Contract> = {
-  [K in keyof Contract]: Contract[K] extends (...args: infer P) => unknown
-    ? K extends keyof Module
-      ? Module[K] extends (...args: infer Q) => unknown
-        ? Required<P>['length'] extends Required<Q>['length']
-          ? unknown
-          : never
-        : unknown
-      : unknown
-    : unknown;
 };
 
 export type ChooseLevelTableCellTwins = [

@@ -11,26 +11,10 @@ import type { ReactNode } from 'react';
 import type { ChooserListProps } from './ChooserList';
 import type * as phone from './ChooserList';
 import type * as web from './ChooserList.web';
+import type { Twin } from '../../twin';
 
 export type ChooserListApi = {
   ChooserList(props: ChooserListProps): ReactNode;
-};
-
-/**
- * Compiles only while `Module` offers everything `Contract` names, with those types, and each of
- * its functions takes as many parameters as the contract's (TypeScript would let one take fewer).
- */
-type Twin<Module extends Contract & SameArity<Module, Contract>, Contract> = Module;
-type SameArity<Module, Contract> = {
-  [K in keyof Contract]: Contract[K] extends (...args: infer P) => unknown
-    ? K extends keyof Module
-      ? Module[K] extends (...args: infer Q) => unknown
-        ? Required<P>['length'] extends Required<Q>['length']
-          ? unknown
-          : never
-        : unknown
-      : unknown
-    : unknown;
 };
 
 export type ChooserListTwins = [

@@ -9,6 +9,7 @@
 import type { PickedFile, SavedFile } from './progressFileTypes';
 import type * as phone from './progressFile';
 import type * as web from './progressFile.web';
+import type { Twin } from '../../twin';
 
 export type ProgressFileApi = {
   /** Why no file can be handed over here, as the player reads it. */
@@ -17,23 +18,6 @@ export type ProgressFileApi = {
   saveProgressFile(name: string, text: string): Promise<SavedFile>;
   /** Lets the player pick a progress file; null when none is picked. */
   pickProgressFile(): Promise<PickedFile | null>;
-};
-
-/**
- * Compiles only while `Module` offers everything `Contract` names, with those types, and each of
- * its functions takes as many parameters as the contract's (TypeScript would let one take fewer).
- */
-type Twin<Module extends Contract & SameArity<Module, Contract>, Contract> = Module;
-type SameArity<Module, Contract> = {
-  [K in keyof Contract]: Contract[K] extends (...args: infer P) => unknown
-    ? K extends keyof Module
-      ? Module[K] extends (...args: infer Q) => unknown
-        ? Required<P>['length'] extends Required<Q>['length']
-          ? unknown
-          : never
-        : unknown
-      : unknown
-    : unknown;
 };
 
 export type ProgressFileTwins = [

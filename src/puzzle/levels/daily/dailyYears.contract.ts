@@ -8,27 +8,11 @@
 /* eslint-disable import/no-duplicates -- the linter's resolver takes both twins for the browser one */
 import type * as phone from './dailyYears';
 import type * as web from './dailyYears.web';
+import type { Twin } from '../../../twin';
 
 export type DailyYearsApi = {
   /** Per year, a loader of its records. */
   readonly DAILY_YEAR_MODULES: Readonly<Record<number, () => Promise<readonly string[]>>>;
-};
-
-/**
- * Compiles only while `Module` offers everything `Contract` names, with those types, and each of
- * its functions takes as many parameters as the contract's (TypeScript would let one take fewer).
- */
-type Twin<Module extends Contract & SameArity<Module, Contract>, Contract> = Module;
-type SameArity<Module, Contract> = {
-  [K in keyof Contract]: Contract[K] extends (...args: infer P) => unknown
-    ? K extends keyof Module
-      ? Module[K] extends (...args: infer Q) => unknown
-        ? Required<P>['length'] extends Required<Q>['length']
-          ? unknown
-          : never
-        : unknown
-      : unknown
-    : unknown;
 };
 
 export type DailyYearsTwins = [Twin<typeof phone, DailyYearsApi>, Twin<typeof web, DailyYearsApi>];
