@@ -27,63 +27,61 @@ type Row = {
   flip: (settings: UserSettings) => SettingsChange;
 };
 
+/** Keys of the settings that are plain on/off flags. */
+type FlagKey = {
+  [K in keyof UserSettings]: UserSettings[K] extends boolean ? K : never;
+}[keyof UserSettings];
+
+/** A row for a flag: on only when true, and a flip stores the other value. */
+function flagRow(heading: string, description: string, key: FlagKey): Row {
+  return {
+    heading,
+    description,
+    isEnabled: (s) => s[key] === true,
+    // A computed key widens to a string index; the key is a flag of the settings.
+    flip: (s) => ({ [key]: s[key] !== true }) as SettingsChange,
+  };
+}
+
 // A flag is on only when it is true: a member the stored record lacks reads as its default
 // (UserSettingsService), a null one as off.
 export const OPTION_ROWS: readonly Row[] = [
-  {
-    heading: 'Compartments highlighting',
-    description:
-      'Enabling this option will highlight compartments when you select an editable puzzle cell',
-    isEnabled: (s) => s.compareHighligting === true,
-    flip: (s) => ({ compareHighligting: s.compareHighligting !== true }),
-  },
-  {
-    heading: 'Show elapsed time',
-    description: 'Enabling this option will show elapsed time',
-    isEnabled: (s) => s.showElapsedTime === true,
-    flip: (s) => ({ showElapsedTime: s.showElapsedTime !== true }),
-  },
-  {
-    heading: 'Show quick instructions',
-    description: 'Enabling this option will show quick instructions when opening a puzzle',
-    isEnabled: (s) => s.showQuickInstructions === true,
-    flip: (s) => ({ showQuickInstructions: s.showQuickInstructions !== true }),
-  },
-  {
-    heading: 'Automatically clear clues',
-    description:
-      'Enabling this option will automatically clear conflicting clues in all related cells once a solution value is entered',
-    isEnabled: (s) => s.automaticallyClearClues === true,
-    flip: (s) => ({ automaticallyClearClues: s.automaticallyClearClues !== true }),
-  },
-  {
-    heading: 'Show hints',
-    description:
-      'Enabling this option will show a hint button on the game screen that explains the next logical step',
-    isEnabled: (s) => s.showHints === true,
-    flip: (s) => ({ showHints: s.showHints !== true }),
-  },
-  {
-    heading: 'Same-digit highlight',
-    description:
-      'Enabling this option will mark every cell holding the digit of the selected cell, the dark-blue clues included',
-    isEnabled: (s) => s.sameDigitHighlight === true,
-    flip: (s) => ({ sameDigitHighlight: s.sameDigitHighlight !== true }),
-  },
-  {
-    heading: 'Haptics',
-    description:
-      'Enabling this option will give a light tick on a value, a double tick on a wrong check and a pattern on a solve (phones)',
-    isEnabled: (s) => s.haptics === true,
-    flip: (s) => ({ haptics: s.haptics !== true }),
-  },
-  {
-    heading: 'Sounds',
-    description:
-      'Enabling this option will play a short sound on a value, on a wrong check and on a solve',
-    isEnabled: (s) => s.sounds === true,
-    flip: (s) => ({ sounds: s.sounds !== true }),
-  },
+  flagRow(
+    'Compartments highlighting',
+    'Enabling this option will highlight compartments when you select an editable puzzle cell',
+    'compareHighligting',
+  ),
+  flagRow('Show elapsed time', 'Enabling this option will show elapsed time', 'showElapsedTime'),
+  flagRow(
+    'Show quick instructions',
+    'Enabling this option will show quick instructions when opening a puzzle',
+    'showQuickInstructions',
+  ),
+  flagRow(
+    'Automatically clear clues',
+    'Enabling this option will automatically clear conflicting clues in all related cells once a solution value is entered',
+    'automaticallyClearClues',
+  ),
+  flagRow(
+    'Show hints',
+    'Enabling this option will show a hint button on the game screen that explains the next logical step',
+    'showHints',
+  ),
+  flagRow(
+    'Same-digit highlight',
+    'Enabling this option will mark every cell holding the digit of the selected cell, the dark-blue clues included',
+    'sameDigitHighlight',
+  ),
+  flagRow(
+    'Haptics',
+    'Enabling this option will give a light tick on a value, a double tick on a wrong check and a pattern on a solve (phones)',
+    'haptics',
+  ),
+  flagRow(
+    'Sounds',
+    'Enabling this option will play a short sound on a value, on a wrong check and on a solve',
+    'sounds',
+  ),
   {
     heading: 'Click & Long Click Mode',
     description: "This mode uses click and long-click to set either a 'note' or a solution value",
@@ -111,19 +109,16 @@ export const OPTION_ROWS: readonly Row[] = [
 
 /** The switches of the "Appearance" section. */
 export const APPEARANCE_ROWS: readonly Row[] = [
-  {
-    heading: 'Larger digits',
-    description: 'Enabling this option will show values and notes one step larger',
-    isEnabled: (s) => s.largerDigits === true,
-    flip: (s) => ({ largerDigits: s.largerDigits !== true }),
-  },
-  {
-    heading: 'Colour-blind friendly colours',
-    description:
-      'Enabling this option will draw the board in colours that stay apart for colour-blind players',
-    isEnabled: (s) => s.colorBlindColors === true,
-    flip: (s) => ({ colorBlindColors: s.colorBlindColors !== true }),
-  },
+  flagRow(
+    'Larger digits',
+    'Enabling this option will show values and notes one step larger',
+    'largerDigits',
+  ),
+  flagRow(
+    'Colour-blind friendly colours',
+    'Enabling this option will draw the board in colours that stay apart for colour-blind players',
+    'colorBlindColors',
+  ),
 ];
 
 export const THEME_CHOICES: readonly { value: ThemeValue; title: string }[] = [
