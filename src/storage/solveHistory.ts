@@ -1,3 +1,4 @@
+import { BackoffRetry } from './backoffRetry';
 import { reportError } from './ErrorReporter';
 import { pendingWrites } from './keyQueue';
 import { keyValueStore } from './keyValueStore';
@@ -51,8 +52,7 @@ export const NOT_SOLVES_REASON = '[appendSolve] items of the solve history that 
 const waiting: SolveEntry[] = [];
 const listeners = new Set<() => void>();
 let writing: Promise<void> | null = null;
-let retryTimer: ReturnType<typeof setTimeout> | null = null;
-let retryDelay = FIRST_RETRY_MS;
+const retry = new BackoffRetry(() => void flushSolveHistory(), FIRST_RETRY_MS, LONGEST_RETRY_MS);
 
 let clock: () => Date = () => new Date();
 
@@ -202,16 +202,12 @@ async function writeWaiting(): Promise<void> {
             `solve(s) wait for the next try: ${error instanceof Error ? error.message : String(error)}`,
         ),
       );
-      scheduleRetry();
+      retry.schedule();
       return;
     }
     waiting.splice(0, batch.length);
     notify();
-    retryDelay = FIRST_RETRY_MS;
-    if (retryTimer !== null) {
-      clearTimeout(retryTimer);
-      retryTimer = null;
-    }
+    retry.reset();
   }
 }
 
@@ -295,18 +291,6 @@ function verifyLater(batch: readonly SolveEntry[]): void {
   (timer as { unref?: () => void }).unref?.();
 }
 
-function scheduleRetry(): void {
-  if (retryTimer !== null) return;
-  const delay = retryDelay;
-  retryDelay = Math.min(retryDelay * 2, LONGEST_RETRY_MS);
-  retryTimer = setTimeout(() => {
-    retryTimer = null;
-    void flushSolveHistory();
-  }, delay);
-  // In Node (tests, tools) a pending retry must not keep the process alive.
-  (retryTimer as { unref?: () => void }).unref?.();
-}
-
 /** The entries of this run still waiting to be written, oldest first. */
 export function waitingEntries(): SolveEntry[] {
   return waiting.slice();
@@ -320,8 +304,6 @@ export function waitingSolves(): number {
 /** Forgets the waiting entries and the planned retry: a fresh start, for tests. */
 export function resetSolveHistoryQueue(): void {
   waiting.length = 0;
-  retryDelay = FIRST_RETRY_MS;
-  if (retryTimer !== null) clearTimeout(retryTimer);
-  retryTimer = null;
+  retry.reset();
   notify();
 }

@@ -1,3 +1,4 @@
+import { BackoffRetry } from '../backoffRetry';
 import { reportError } from '../ErrorReporter';
 import { getStorageData, storeData } from '../Storage';
 import { StorageKeys } from '../StorageKeys';
@@ -15,8 +16,11 @@ const LONGEST_RETRY_MS = 5 * 60_000;
  */
 const waiting: { date: string; solve: DailySolve }[] = [];
 let writing: Promise<void> | null = null;
-let retryTimer: ReturnType<typeof setTimeout> | null = null;
-let retryDelay = FIRST_DAILY_RETRY_MS;
+const retry = new BackoffRetry(
+  () => void flushDailySolves(),
+  FIRST_DAILY_RETRY_MS,
+  LONGEST_RETRY_MS,
+);
 
 /** Adds the solve of `date` to the solves waiting to be written. */
 export function queueDailySolve(date: string, solve: DailySolve): void {
@@ -57,27 +61,12 @@ async function writeWaiting(): Promise<void> {
             `for the next try: ${error instanceof Error ? error.message : String(error)}`,
         ),
       );
-      scheduleRetry();
+      retry.schedule();
       return;
     }
     waiting.splice(0, batch.length);
-    retryDelay = FIRST_DAILY_RETRY_MS;
-    if (retryTimer !== null) {
-      clearTimeout(retryTimer);
-      retryTimer = null;
-    }
+    retry.reset();
   }
-}
-
-function scheduleRetry(): void {
-  if (retryTimer !== null) return;
-  const delay = retryDelay;
-  retryDelay = Math.min(retryDelay * 2, LONGEST_RETRY_MS);
-  retryTimer = setTimeout(() => {
-    retryTimer = null;
-    void flushDailySolves();
-  }, delay);
-  (retryTimer as { unref?: () => void }).unref?.();
 }
 
 /**
@@ -95,7 +84,5 @@ export async function readDailySolves(): Promise<Record<string, DailySolve>> {
 /** Forgets the waiting solves and the planned retry: a fresh start, for tests. */
 export function resetDailySolveQueue(): void {
   waiting.length = 0;
-  retryDelay = FIRST_DAILY_RETRY_MS;
-  if (retryTimer !== null) clearTimeout(retryTimer);
-  retryTimer = null;
+  retry.reset();
 }
